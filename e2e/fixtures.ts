@@ -1,0 +1,33 @@
+// Shared browser-test fixtures: a fresh stand-in for every test, and a page that fails the test on
+// any uncaught exception or console error.
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface AppFixtures {
+  app: Page
+  pageErrors: string[]
+}
+
+export const test = base.extend<AppFixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
+  pageErrors: async ({}, use) => {
+    await use([])
+  },
+  app: async ({ page, request, pageErrors }, use) => {
+    await request.post('/__standin/reset')
+    page.on('pageerror', (error) => pageErrors.push(`uncaught: ${error.message}`))
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`)
+    })
+    await use(page)
+    expect(pageErrors, 'uncaught exceptions and console errors').toEqual([])
+  },
+})
+
+export { expect }
+
+/** Waits until the top page of the stack is the given route and has rendered. */
+export async function expectTopPage(page: Page, route: string): Promise<void> {
+  const frame = page.locator(`.page-frame[data-route="${route}"]`)
+  await expect(frame).toBeVisible()
+  await expect(frame.locator('.page-frame__loading')).toHaveCount(0)
+}

@@ -1,0 +1,36 @@
+import { test, expect, expectTopPage } from './fixtures'
+import { ENTRY_PAGE, pageTable } from '../src/shell/pageTable'
+
+test('the app starts on the sign-in page and fills the start-up caches', async ({ app }) => {
+  await app.goto('/')
+  await expectTopPage(app, ENTRY_PAGE)
+  await expect(app.locator('#splash')).toHaveCount(0)
+  await expect
+    .poll(() => app.evaluate(() => JSON.parse(localStorage.getItem('cityList') ?? 'null')))
+    .toEqual(expect.arrayContaining([expect.objectContaining({ name: '石家庄', code: expect.any(String) })]))
+  const yearData = await app.evaluate(() => JSON.parse(localStorage.getItem('yearData') ?? '[]'))
+  expect(yearData).toHaveLength(30)
+  expect(yearData[29]).toEqual({ name: '30年', month: 360 })
+})
+
+test('without the city list the fallback cities are stored', async ({ app, request }) => {
+  await request.post('/__standin/faults', { data: { route: 'sysapp/city/list', kind: 'noReply' } })
+  await app.goto('/')
+  await expectTopPage(app, ENTRY_PAGE)
+  await expect
+    .poll(() => app.evaluate(() => JSON.parse(localStorage.getItem('cityList') ?? 'null')))
+    .toEqual([
+      { id: 1, name: '石家庄' },
+      { id: 2, name: '沧州' },
+      { id: 3, name: '承德' },
+    ])
+})
+
+test('a reload reopens the top page with its query', async ({ app }) => {
+  const second = pageTable[1].path
+  await app.goto('/')
+  await expectTopPage(app, ENTRY_PAGE)
+  await app.goto(`/?reload=1#/${second}?id=5`)
+  await expectTopPage(app, second)
+  await expect(app).toHaveURL(new RegExp(`#/${second}\\?id=5$`))
+})

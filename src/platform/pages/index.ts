@@ -1,0 +1,116 @@
+// The page framework: a stack of pages addressed by route path, played in the browser.
+import { pageStack, type OpenOptions, type PageEntry, type PageLoader, type PageRow } from './stack'
+import { bindBrowserHistory, readHashTarget } from './history'
+import { usePageEntry } from './lifecycle'
+
+export { buildUrl, parseUrl, readJsonQuery, resolvePath, type PageQuery } from './query'
+export {
+  onHide,
+  onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  usePageEntry,
+} from './lifecycle'
+export { pageStack, PageStack, PageEntry, type OpenOptions, type PageLoader, type PageRow } from './stack'
+export { default as PageHost } from './PageHost.vue'
+
+type Target = OpenOptions | string
+
+const asOptions = (target: Target): OpenOptions => (typeof target === 'string' ? { url: target } : target)
+
+function opened(ok: boolean, target: Target): boolean {
+  // A path that names no page opens nothing; say so to developers only.
+  if (!ok) console.warn('no page for', asOptions(target).url)
+  return ok
+}
+
+/** Pushes a page. Returns false (and opens nothing) when the path names no page. */
+export const navigateTo = (target: Target): boolean => opened(pageStack.navigateTo(asOptions(target)), target)
+/** Closes the current page and opens another in its place. */
+export const redirectTo = (target: Target): boolean => opened(pageStack.redirectTo(asOptions(target)), target)
+/** Closes every page and opens one. */
+export const reLaunch = (target: Target): boolean => opened(pageStack.reLaunch(asOptions(target)), target)
+/** Closes `delta` pages (1 by default); the bottom page stays. */
+export const navigateBack = (options: { delta?: number } = {}): number =>
+  pageStack.navigateBack(options.delta ?? 1)
+
+export interface PageHandle {
+  route: string
+  options: Record<string, string>
+  /** What the page exposes: pickers set its data keys or call its methods. */
+  exposed: Record<string, unknown>
+}
+
+const handleOf = (entry: PageEntry): PageHandle => ({
+  route: entry.route,
+  options: entry.options,
+  get exposed() {
+    return entry.exposed
+  },
+})
+
+/** The open pages, bottom first. */
+export function getCurrentPages(): PageHandle[] {
+  return pageStack.entries.map(handleOf)
+}
+
+/** The page under the current one, or null on the bottom page. */
+export function pageBelow(): PageHandle | null {
+  const entries = pageStack.entries
+  return entries.length > 1 ? handleOf(entries[entries.length - 2]) : null
+}
+
+/** Sets the system title of the calling page (the top page when called outside one). */
+export function setNavigationBarTitle(
+  options: { title: string },
+  entry = usePageEntry() ?? pageStack.top,
+): void {
+  if (entry) entry.title.value = options.title
+}
+
+/** Ends the pull-down refresh indicator of the top page. */
+export function stopPullDownRefresh(): void {
+  const top = pageStack.top
+  if (top) top.refreshing.value = false
+}
+
+/** Scrolls the top page to an offset. */
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  const el = pageStack.top?.scrollElement
+  if (el) el.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+}
+
+export interface PageFrameworkOptions {
+  rows: readonly PageRow[]
+  loaderFor: (path: string) => PageLoader
+  entryPage: string
+  /** Opening the key route loads every page whose path starts with the value ahead of use. */
+  prefetch?: Readonly<Record<string, string>>
+  /** Follow the browser's address and back button (off in unit tests). */
+  browser?: boolean
+}
+
+/** Installs the page table and opens the first page: the one in the address, else the entry page. */
+export function startPages(options: PageFrameworkOptions): void {
+  pageStack.install(options.rows, options.loaderFor)
+  const prefetched = new Set<string>()
+  if (options.prefetch) {
+    const prefetch = options.prefetch
+    pageStack.onOpened((route) => {
+      const prefix = prefetch[route]
+      if (!prefix || prefetched.has(prefix)) return
+      prefetched.add(prefix)
+      for (const row of pageStack.rowsUnder(prefix))
+        void pageStack
+          .loaderOf(row.path)?.()
+          .catch(() => undefined)
+    })
+  }
+  const fromHash = options.browser ? readHashTarget(window.location.hash) : null
+  const first = fromHash && pageStack.resolve(fromHash) ? fromHash : { url: `/${options.entryPage}` }
+  pageStack.reLaunch(first)
+  if (options.browser) bindBrowserHistory(pageStack)
+}

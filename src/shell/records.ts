@@ -1,0 +1,72 @@
+// Records of the app shell as the servers send them.
+
+export type WorkingMode = 'XF' | 'MM'
+
+export type CertificationStatus = '未登录' | '待认证' | '待审核' | '已认证' | '认证未通过'
+
+export type UserRole = 'gm' | 'dd' | 'dz' | 'dy' | 'zc'
+
+/** The mode XF user, stored whole under `curUser` beside its token `token`. */
+export interface UserProfile {
+  id: number
+  username: string
+  telephone: string
+  headImg: string
+  image?: string
+  status: CertificationStatus
+  sign: UserRole
+  companyId: number | null
+  companyName: string
+  deptId: number | null
+  deptName: string
+  cityId: number
+}
+
+/** The mode MM agent, stored whole under `curUserMM` beside its token `tokenMM`. */
+export interface AgentProfile {
+  id: number
+  username: string
+  telephone: string
+  cityId: number
+  cityName: string
+  /** null while the agent belongs to no company. */
+  companyId: number | null
+  companyName: string
+  status: string
+  headImg: string
+  image: string
+  introduce: string
+}
+
+/** The phone-number account of the SMS sign-in. */
+export interface AppAccount {
+  id: number
+  telephone: string
+  lastType: WorkingMode | null
+}
+
+export interface CityEntry {
+  id: number
+  name: string
+  /** Names the city's sub-domain of the H5 share site. */
+  code: string
+}
+
+export interface DistrictArea {
+  id: number
+  name: string
+  xzqId: number
+}
+
+export interface District {
+  id: number
+  name: string
+  districtList: DistrictArea[]
+}
+
+export type DistrictTree = District[]
+
+export interface LoanTerm {
+  name: string
+  month: number
+}

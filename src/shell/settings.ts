@@ -1,0 +1,34 @@
+// Deployment settings, read from Vite env (VITE_*). Without them the app talks to the stand-in
+// services that serve it, so every default is derived from the page's own loopback origin.
+
+const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin
+const env = import.meta.env
+
+function withSlash(value: string): string {
+  return value.endsWith('/') ? value : value + '/'
+}
+
+export const settings = {
+  /** Base of the new-house API; ends with "/". */
+  baseUrl: withSlash(env.VITE_BASE_URL || `${origin}/mobile/`),
+  /** Base of the mobile-agent API; ends with "/". */
+  mobileUrl: withSlash(env.VITE_MOBILE_URL || `${origin}/`),
+  /** The image host; an uploaded key is shown as this base followed by the key. */
+  imgBaseUrl: withSlash(env.VITE_IMG_BASE_URL || `${origin}/img/`),
+  /** The cloud-storage upload host, without a trailing "/". */
+  domin: (env.VITE_DOMIN || `${origin}/upload`).replace(/\/+$/, ''),
+  /** The chat socket server; the page appends "/WebSocket/" and the chat identity. */
+  chatSocketUrl: (env.VITE_CHAT_SOCKET_URL || origin.replace(/^http/, 'ws')).replace(/\/+$/, ''),
+  /** The call-recording download server, of the form of mobileUrl. */
+  recordingUrl: withSlash(env.VITE_RECORDING_URL || `${origin}/recording/`),
+  /** AMap SDK key: 32 hexadecimal digits. */
+  amapKey: env.VITE_AMAP_KEY || '0123456789abcdef0123456789abcdef',
+  placeSearchKey: env.VITE_PLACE_SEARCH_KEY || 'standin-place-search-key',
+  miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_standin00001',
+  hotline: env.VITE_HOTLINE || '400-000-0000',
+  /** The H5 share site; a city's pages live under its code as sub-domain ("{city}" is replaced). */
+  shareDomain: env.VITE_SHARE_DOMAIN || `${origin}/h5site/{city}/`,
+  watermarkUrl: env.VITE_WATERMARK_URL || `${origin}/img/static/watermark.png`,
+}
+
+export type Settings = typeof settings

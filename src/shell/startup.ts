@@ -1,0 +1,54 @@
+// The app's launch and show steps: they fill the start-up caches in local storage and refresh the
+// new-house user. The launch gate opens once the city list (fetched or fallback) is stored.
+import { storage } from '@/platform/storage'
+import { checkForUpdate } from '@/platform/appUpdate'
+import { post } from './request'
+import { $isResolve } from './launchGate'
+import type { CityEntry, DistrictTree, LoanTerm, UserProfile } from './records'
+
+/** Stored when the city list cannot be fetched. */
+export const FALLBACK_CITY_LIST: readonly Pick<CityEntry, 'id' | 'name'>[] = [
+  { id: 1, name: '石家庄' },
+  { id: 2, name: '沧州' },
+  { id: 3, name: '承德' },
+]
+
+export function loanTerms(): LoanTerm[] {
+  return Array.from({ length: 30 }, (_, i) => ({ name: `${i + 1}年`, month: 12 * (i + 1) }))
+}
+
+/** Once per process. */
+export function launchApp(): void {
+  void checkForUpdate()
+}
+
+/** Each time the app comes to the foreground. The requests run together; no step waits for another. */
+export function showApp(cityId: number): void {
+  post<{ user: UserProfile }>('login/refreshUserInfo', {}).then(
+    (reply) => {
+      if (reply.msg === '成功' && reply.data) storage.set('curUser', reply.data.user)
+      else storage.remove('curUser')
+    },
+    () => undefined, // no reply: keep the user as it was
+  )
+
+  post<DistrictTree>('dict/xzqDistrictTree', { cityId }).then(
+    (reply) => {
+      if (reply.data) storage.set('xzqList', reply.data)
+    },
+    () => undefined,
+  )
+
+  storage.set('yearData', loanTerms())
+
+  const storeFallback = (): void => {
+    storage.set('cityList', FALLBACK_CITY_LIST)
+    $isResolve()
+  }
+  post<CityEntry[]>('sysapp/city/list', {}).then((reply) => {
+    if (reply.data) {
+      storage.set('cityList', reply.data)
+      $isResolve()
+    } else storeFallback()
+  }, storeFallback)
+}
