@@ -1,0 +1,99 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { ok } from './envelope'
+import { cities } from './fixtures/cities'
+import { districtTrees } from './fixtures/districts'
+import { buildServer } from './server'
+import { call, postJson, sessionToken } from './testing'
+
+describe('stand-in server', () => {
+  let app: FastifyInstance
+
+  beforeEach(async () => {
+    app = await buildServer()
+  })
+  afterEach(() => app.close())
+
+  it('reset restores every record and forgets sessions and events', async () => {
+    const token = await sessionToken(app, 'XF', 1)
+    const { db } = app.standin
+    db.cities[0].name = '改名'
+    db.cities.push({ id: 9, name: '衡水', code: 'hs' })
+    db.districtTrees[1][0].districtList[0].name = '改名'
+    db.users[0].username = '改名'
+    app.standin.record('share', { relationId: 1 })
+
+    const reset = await app.inject({ method: 'POST', url: '/__standin/reset' })
+    expect(reset.statusCode).toBe(200)
+    expect(await call(app, '/sysapp/city/list')).toEqual(ok(cities))
+    expect(await call(app, '/mobile/dict/xzqDistrictTree', { cityId: 1 })).toEqual(ok(districtTrees[1]))
+    expect(app.standin.db.users[0].username).toBe('王磊')
+    expect(await call(app, '/mobile/login/refreshUserInfo', {}, token)).toMatchObject({ code: 401 })
+    expect((await app.inject({ method: 'GET', url: '/__standin/events' })).json()).toEqual([])
+  })
+
+  it('records events for tests, copied when recorded, filtered by kind', async () => {
+    const payload = { relationId: 7, type: 'MM' }
+    app.standin.record('share', payload)
+    app.standin.record('call', { telephone: '13803110001' })
+    payload.relationId = 8
+    const events = await app.inject({ method: 'GET', url: '/__standin/events?kind=share' })
+    expect(events.json()).toEqual([
+      { kind: 'share', payload: { relationId: 7, type: 'MM' }, at: expect.any(String) },
+    ])
+    expect((await app.inject({ method: 'GET', url: '/__standin/events' })).json()).toHaveLength(2)
+  })
+
+  it.each([
+    { name: 'an unknown mode', body: { mode: 'PHONE', userId: 11 }, status: 400 },
+    { name: 'no user id', body: { mode: 'XF' }, status: 400 },
+    { name: 'an unknown user', body: { mode: 'XF', userId: 101 }, status: 404 },
+    { name: 'an unknown agent', body: { mode: 'MM', userId: 1 }, status: 404 },
+  ])('hands out no session for $name', async ({ body, status }) => {
+    expect((await postJson(app, '/__standin/session', body)).statusCode).toBe(status)
+  })
+
+  it('answers unknown paths and unreadable bodies with an envelope', async () => {
+    const missing = await postJson(app, '/sysapp/nothing/here')
+    expect(missing.statusCode).toBe(404)
+    expect(missing.json()).toEqual({ code: 404, msg: '接口不存在', data: null })
+    const broken = await app.inject({
+      method: 'POST',
+      url: '/sysapp/city/list',
+      payload: '{not json',
+      headers: { 'content-type': 'application/json' },
+    })
+    expect(broken.json()).toEqual({ code: 400, msg: '请求参数错误', data: null })
+  })
+
+  it('serves no app without a built folder', async () => {
+    expect((await app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404)
+  })
+})
+
+describe('serving the built app', () => {
+  let dist: string
+  let app: FastifyInstance
+
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'standin-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+    app = await buildServer({ distDir: dist })
+  })
+  afterAll(async () => {
+    await app.close()
+    rmSync(dist, { recursive: true, force: true })
+  })
+
+  it('serves index.html at / beside the APIs', async () => {
+    const page = await app.inject({ method: 'GET', url: '/?reload=1' })
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-type']).toMatch(/text\/html/)
+    expect(page.body).toContain('<title>app</title>')
+    expect(await call(app, '/sysapp/city/list')).toMatchObject({ code: 200 })
+    expect((await app.inject({ method: 'GET', url: '/missing.js' })).json()).toMatchObject({ code: 404 })
+    expect((await app.inject({ method: 'GET', url: '/favicon.ico' })).statusCode).toBe(204)
+  })
+})

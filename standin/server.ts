@@ -1,0 +1,70 @@
+// The stand-in of the operator's services on one loopback port:
+//   /             the built app (when its folder exists)
+//   /mobile/...   the new-house API (the app's baseUrl)
+//   /sysapp/...   the mobile-agent API (mobileUrl is the root)
+//   /__standin/   test controls: faults, reset, recorded events, sessions
+// Every API reply is a ResponseEnvelope. Handlers answer HTTP 200 and let the envelope's code tell
+// the outcome, as the operator's servers do; unknown paths and unreadable bodies keep their HTTP
+// status (404, 400) beside an envelope. Faults are applied per route before any handler runs.
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { createContext, type RouteModule, type StandinContext } from './context'
+import { fail } from './envelope'
+import { installFaults } from './faults'
+import { cityRoutes } from './routes/cities'
+import { controlRoutes } from './routes/control'
+import { signinRoutes } from './routes/signin'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The stand-in's state, for tests that set up or inspect records directly. */
+    standin: StandinContext
+  }
+}
+
+export const DEFAULT_SMS_CODE = '123456'
+
+export interface StandinOptions {
+  smsCode?: string
+  /** The built app's folder; null or absent serves no app. */
+  distDir?: string | null
+  logger?: boolean
+}
+
+// Each area of the APIs is one module. The hosts still to come join here as their own modules:
+// the upload host (/upload, after @fastify/multipart), the image host (/img/, answering with CORS
+// headers because the app draws its images on canvases) and the chat socket (/WebSocket/<linToken>,
+// after @fastify/websocket, accepting the token as ACCESS_TOKEN or beside CHAT_PROTOCOL).
+const routeModules: RouteModule[] = [controlRoutes, signinRoutes, cityRoutes]
+
+export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false })
+  const ctx = createContext({ smsCode: options.smsCode ?? DEFAULT_SMS_CODE })
+  app.decorate('standin', ctx)
+
+  installFaults(app, ctx.faults)
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) return reply.code(status).send(fail('请求参数错误', null, status))
+    if (options.logger) request.log.error(error)
+    else console.error(error)
+    return reply.code(500).send(fail('服务异常'))
+  })
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('接口不存在', null, 404)))
+
+  // Plugins of the later hosts (websocket, multipart) register here, before the routes that use them.
+
+  for (const routes of routeModules) routes(app, ctx)
+
+  const root = options.distDir ? resolve(options.distDir) : null
+  if (root && existsSync(root)) {
+    await app.register(fastifyStatic, { root, prefix: '/' })
+    // Browsers ask for an icon on their own; an app without one gets an empty answer, not a 404.
+    if (!existsSync(join(root, 'favicon.ico')))
+      app.get('/favicon.ico', async (_request, reply) => reply.code(204).send())
+  } else if (root) app.log.warn(`no app is served: ${root} does not exist (run npm run build)`)
+
+  return app
+}
