@@ -5,6 +5,8 @@ import { test as base, expect, type Page } from '@playwright/test'
 export interface AppFixtures {
   app: Page
   pageErrors: string[]
+  /** Console errors a test expects, such as the browser's own report of a reply it made fail. */
+  allowedErrors: RegExp[]
 }
 
 export const test = base.extend<AppFixtures>({
@@ -12,14 +14,19 @@ export const test = base.extend<AppFixtures>({
   pageErrors: async ({}, use) => {
     await use([])
   },
-  app: async ({ page, request, pageErrors }, use) => {
+  // eslint-disable-next-line no-empty-pattern -- as above
+  allowedErrors: async ({}, use) => {
+    await use([])
+  },
+  app: async ({ page, request, pageErrors, allowedErrors }, use) => {
     await request.post('/__standin/reset')
     page.on('pageerror', (error) => pageErrors.push(`uncaught: ${error.message}`))
     page.on('console', (message) => {
       if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`)
     })
     await use(page)
-    expect(pageErrors, 'uncaught exceptions and console errors').toEqual([])
+    const unexpected = pageErrors.filter((text) => !allowedErrors.some((allowed) => allowed.test(text)))
+    expect(unexpected, 'uncaught exceptions and console errors').toEqual([])
   },
 })
 

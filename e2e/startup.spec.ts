@@ -13,7 +13,8 @@ test('the app starts on the sign-in page and fills the start-up caches', async (
   expect(yearData[29]).toEqual({ name: '30年', month: 360 })
 })
 
-test('without the city list the fallback cities are stored', async ({ app, request }) => {
+test('without the city list the fallback cities are stored', async ({ app, request, allowedErrors }) => {
+  allowedErrors.push(/Failed to load resource: net::ERR_EMPTY_RESPONSE/)
   await request.post('/__standin/faults', { data: { route: 'sysapp/city/list', kind: 'noReply' } })
   await app.goto('/')
   await expectTopPage(app, ENTRY_PAGE)

@@ -1,0 +1,30 @@
+import { ENTRY_PAGE, pageGroupPrefetch, pageTable } from './pageTable'
+import { builtPages, PLACEHOLDER_ROUTES } from './pageLoaders'
+
+describe('page table', () => {
+  it('holds 144 unique rows, the entry page first, with the flags the app relies on', () => {
+    const paths = pageTable.map((row) => row.path)
+    expect(paths).toHaveLength(144)
+    expect(new Set(paths).size).toBe(144)
+    expect(paths[0]).toBe(ENTRY_PAGE)
+    const rows: readonly { ownBar?: boolean; quit?: boolean; pullDownRefresh?: boolean; path: string }[] =
+      pageTable
+    expect(rows.filter((row) => row.ownBar)).toHaveLength(72)
+    expect(rows.filter((row) => row.quit).map((row) => row.path)).toEqual([ENTRY_PAGE])
+    expect(rows.filter((row) => row.pullDownRefresh).map((row) => row.path)).toEqual([
+      'pages/mine/index',
+      'mobileapp/bussiness/mmperson',
+      'mobileapp/zlperson/zlperson',
+    ])
+    for (const route of Object.keys(pageGroupPrefetch)) expect(paths).toContain(route)
+  })
+
+  it('binds every row either to a built page or to the placeholder, never both', () => {
+    const built = Object.keys(builtPages)
+    for (const row of pageTable) {
+      const placeholder = PLACEHOLDER_ROUTES.includes(row.path)
+      expect(placeholder !== built.includes(row.path), row.path).toBe(true)
+    }
+    expect(built.length + PLACEHOLDER_ROUTES.length).toBe(144)
+  })
+})
