@@ -1,0 +1,306 @@
+// Records of the agent's own listings as the mobile-agent server sends them, with the field names it
+// uses. Rental and shop pages build on ListingBase; the second-hand claim adds its own fields.
+
+/**
+ * A numeric field as it may travel: the forms send texts, the server may answer with numbers, and a
+ * value loaded from the server and left unchanged goes back as it came.
+ */
+export type NumericValue = number | string
+
+/** The code of a photo's category, as text. */
+export type PhotoCategoryCode = '1' | '2' | '3' | '4' | '5' | '6' | '99'
+
+export interface PhotoCategory {
+  code: PhotoCategoryCode
+  label: string
+}
+
+export const PHOTO_CATEGORIES: readonly PhotoCategory[] = [
+  { code: '1', label: '客厅' },
+  { code: '2', label: '卧室' },
+  { code: '3', label: '户型图' },
+  { code: '4', label: '卫生间' },
+  { code: '5', label: '阳台' },
+  { code: '6', label: '厨房' },
+  { code: '99', label: '其他' },
+]
+
+/** One photo of a listing; a listing keeps a JSON text of a list of these in `images`. */
+export interface ListingImage {
+  /** 1 for the cover, 0 otherwise; uploads start at 0. */
+  is_head: number
+  /** The image host setting followed by the upload key. */
+  image_url: string
+  /** The PhotoCategory code as the page gave it (stored records may hold it as a number). */
+  image_type: string
+}
+
+/** The estate facts that detail replies carry beside the listing; shown as they come. */
+export interface EstateFacts {
+  heatWay?: string | null
+  buildType?: string | null
+  buildStruct?: string | null
+  electricType?: string | null
+  waterType?: string | null
+  ifGas?: NumericValue | null
+  ifHotwater?: NumericValue | null
+  ifGarden?: NumericValue | null
+  parkingRatio?: string | null
+  propertyFee?: NumericValue | null
+  property?: string | null
+  zuodongNum?: NumericValue | null
+  fangjianNum?: NumericValue | null
+  greenRatio?: string | null
+  volumeRatio?: string | null
+  buildYear?: string | null
+  developer?: string | null
+}
+
+/** The fields the four listing records share (own and library, second-hand and rental). */
+export interface ListingBase extends EstateFacts {
+  /** On own listings the claim id: opens and operates the listing. */
+  id: number
+  /** The company library listing behind the claim; share links and updates carry it. */
+  fyId: number
+  xqId: NumericValue
+  zuodong: string
+  danyuan: string
+  fangjian: string
+  louceng: NumericValue
+  loucengTop: NumericValue
+  shi: NumericValue
+  ting: NumericValue
+  wei: NumericValue
+  chu: NumericValue
+  tai: NumericValue
+  /** Second-hand: units of 10,000 yuan; rental: yuan per month. */
+  price: NumericValue
+  /** m². */
+  buildArea: NumericValue
+  /** Option value of "房屋朝向". */
+  towards: string
+  /** Option value of "看房时间". */
+  lookDate: string
+  /** Option value of "装修". */
+  zhuangxiu: string
+  ti: NumericValue
+  hu: NumericValue
+  /** Option value of "房屋类型". */
+  purpose: string
+  huxingjiegou: string
+  title: string
+  description: string
+  hexinmaidian: string | null
+  traffic: string | null
+  introduce: string | null
+  /** Tag texts joined by ",". */
+  tags: string
+  /** JSON text of a list of ListingImage. */
+  images: string
+  /** The cover's address; null while no photo is the cover. */
+  headImg: string | null
+  cityId: number
+  companyId: number | null
+  // Set by the server.
+  inputDate?: string | null
+  remen?: NumericValue | null
+  xqName?: string
+  xqAddress?: string | null
+  xzqName?: string | null
+  districtName?: string | null
+}
+
+/** One of the agents who claimed a listing (shop-visitor details). */
+export interface ClaimUser {
+  id: number
+  username: string
+  headImg: string | null
+  telephone: string
+  companyId: number | null
+  claimId: number
+  fyId: number
+  cityId: number
+}
+
+/** The shelf state: 1 on the shelf, 0 off it. */
+export type ShelfStatus = 0 | 1
+
+/** 1 for a company listing ("中介担保", not editable), 0 for a personal one. */
+export type OwnershipKind = 0 | 1
+
+/** The agent's own second-hand listing: a claim on a company library listing. */
+export interface SecondHandListing extends ListingBase {
+  /** "1" (有) or "0" (无). */
+  ifKey: NumericValue
+  /** Option value of "交易权属". */
+  jyBelong: string
+  cqYear: string
+  taxationJiexi: string | null
+  yzStatus: OwnershipKind
+  status: ShelfStatus
+  /** The daily scheduled refresh: its id (empty when none) and time of day. */
+  foId: NumericValue | null
+  hours: NumericValue | null
+  minutes: NumericValue | null
+  // Rows of the lists add these.
+  upNum?: number
+  companyName?: string
+  fyOnline?: NumericValue | null
+  /** Shop-visitor details only. */
+  claimUsers?: ClaimUser[]
+}
+
+/** The fields an entry form writes (the body of personAdd, beside cityId and companyId). */
+export type SecondHandEntry = Pick<
+  SecondHandListing,
+  | 'xqId'
+  | 'zuodong'
+  | 'danyuan'
+  | 'fangjian'
+  | 'louceng'
+  | 'loucengTop'
+  | 'shi'
+  | 'ting'
+  | 'wei'
+  | 'chu'
+  | 'tai'
+  | 'price'
+  | 'buildArea'
+  | 'towards'
+  | 'lookDate'
+  | 'ifKey'
+  | 'zhuangxiu'
+  | 'ti'
+  | 'hu'
+  | 'purpose'
+  | 'huxingjiegou'
+  | 'jyBelong'
+  | 'cqYear'
+  | 'title'
+  | 'description'
+  | 'hexinmaidian'
+  | 'traffic'
+  | 'introduce'
+  | 'taxationJiexi'
+  | 'tags'
+  | 'images'
+  | 'headImg'
+>
+
+/** What every write adds from the stored AgentProfile at the moment of sending. */
+export interface AgentScope {
+  cityId: number
+  companyId: number | null
+}
+
+// The four edit pages each send one slice; the server keeps every field a slice leaves out.
+
+export const SECOND_HAND_SLICES = {
+  basic: [
+    'xqId',
+    'fyId',
+    'zuodong',
+    'danyuan',
+    'fangjian',
+    'louceng',
+    'loucengTop',
+    'shi',
+    'ting',
+    'wei',
+    'chu',
+    'tai',
+    'price',
+    'buildArea',
+    'towards',
+    'lookDate',
+    'ifKey',
+  ],
+  house: ['fyId', 'zhuangxiu', 'ti', 'hu', 'purpose', 'huxingjiegou', 'jyBelong', 'cqYear'],
+  texts: ['fyId', 'title', 'description', 'hexinmaidian', 'traffic', 'introduce', 'taxationJiexi', 'tags'],
+  photos: ['fyId', 'images', 'headImg'],
+} as const satisfies Record<string, readonly (keyof SecondHandListing)[]>
+
+export type SecondHandSliceName = keyof typeof SECOND_HAND_SLICES
+
+export type BasicInfoSlice = Pick<SecondHandListing, (typeof SECOND_HAND_SLICES.basic)[number]>
+export type HouseInfoSlice = Pick<SecondHandListing, (typeof SECOND_HAND_SLICES.house)[number]>
+export type DetailTextSlice = Pick<SecondHandListing, (typeof SECOND_HAND_SLICES.texts)[number]>
+export type PhotoSlice = Pick<SecondHandListing, (typeof SECOND_HAND_SLICES.photos)[number]>
+
+export type SecondHandSlice = BasicInfoSlice | HouseInfoSlice | DetailTextSlice | PhotoSlice
+
+/** The body of an update: the slice, the library id standing as `id`, and the agent's scope. */
+export type UpdateBody<S extends { fyId: number }> = S & AgentScope & { id: number }
+
+/** One page of a list. */
+export interface PageResult<T> {
+  records: T[]
+  pages: number
+  total: number
+}
+
+/** The own-listing lists read their page under `page`, beside the refreshes used today. */
+export interface OwnListingPage<T> {
+  page: PageResult<T>
+  refreshCount: number
+}
+
+/** Filter fields of a list request: an unset field is left out, an empty text is sent as empty. */
+export type ListingFilter = Record<string, string | number | null>
+
+export interface OwnListingPageQuery extends AgentScope {
+  pageNum: number
+  pageSize: number
+  keyword?: string
+  fyStatus?: string
+  orderColSearch?: string
+  orderSearch?: string
+  [filter: string]: string | number | null | undefined
+}
+
+export interface AgentStoreQuery {
+  pageNum: number
+  pageSize: number
+  /** The shop's agent, not the caller. */
+  userId: number
+  companyId: number | null
+  cityId: number
+  [filter: string]: string | number | null | undefined
+}
+
+/** A claim's two ids, which shelf, refresh and delete requests carry. */
+export interface ClaimIds {
+  id: number
+  fyId: number
+}
+
+/**
+ * The claim of a company library listing: fields copied by name from the library record, `fyId` being
+ * the library listing's `id`. A field the library record lacks is left out.
+ */
+export type ClaimBody = { fyId: number } & Partial<
+  Record<
+    | 'title'
+    | 'hexinmaidian'
+    | 'introduce'
+    | 'traffic'
+    | 'zhuangxiu'
+    | 'xuequ'
+    | 'peitao'
+    | 'headImg'
+    | 'fangwuStatus'
+    | 'taxationJiexi'
+    | 'huxingjiegou'
+    | 'purpose'
+    | 'innerArea'
+    | 'ti'
+    | 'hu'
+    | 'jyBelong'
+    | 'diya'
+    | 'ifOnly'
+    | 'chuzhengDate'
+    | 'cqYear'
+    | 'cqBelong',
+    NumericValue | null
+  >
+>
