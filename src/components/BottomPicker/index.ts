@@ -1,0 +1,2 @@
+export { default as BottomPicker } from './BottomPicker.vue'
+export * from './types'

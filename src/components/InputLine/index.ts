@@ -1,0 +1,2 @@
+export { default as InputLine } from './InputLine.vue'
+export * from './types'

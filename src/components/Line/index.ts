@@ -1,0 +1,2 @@
+export { default as Line } from './Line.vue'
+export * from './types'

@@ -1,0 +1,2 @@
+export { default as MutiplePicker } from './MutiplePicker.vue'
+export * from './types'
