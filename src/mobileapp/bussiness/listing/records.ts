@@ -189,7 +189,9 @@ export type SecondHandEntry = Pick<
 
 /** What every write adds from the stored AgentProfile at the moment of sending. */
 export interface AgentScope {
-  cityId: number
+  /** null only when no agent is stored. */
+  cityId: number | null
+  /** null while the agent belongs to no company. */
   companyId: number | null
 }
 
