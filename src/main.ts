@@ -4,6 +4,7 @@ import App from './App.vue'
 import { startPages } from '@/platform/pages'
 import { ENTRY_PAGE, pageGroupPrefetch, pageTable } from '@/shell/pageTable'
 import { loaderFor } from '@/shell/pageLoaders'
+import StatusBar from '@/components/StatusBar/StatusBar.vue'
 import './styles/base.css'
 
 function closeSplash(): void {
@@ -12,5 +13,9 @@ function closeSplash(): void {
 
 const app = createApp({ render: () => h(App, { onRendered: closeSplash }) })
 app.use(createPinia())
+// The status-bar strip under both of its app-wide names; a page's own NavBar import takes precedence.
+// eslint-disable-next-line vue/component-definition-name-casing -- the pages know it by this name
+app.component('statusBar', StatusBar)
+app.component('NavBar', StatusBar)
 startPages({ rows: pageTable, loaderFor, entryPage: ENTRY_PAGE, prefetch: pageGroupPrefetch, browser: true })
 app.mount('#app')
