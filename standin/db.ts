@@ -13,10 +13,17 @@ export interface Db {
   accounts: AppAccount[]
   users: UserProfile[]
   agents: AgentProfile[]
+  /** Sign-in state: the verify code last shown per telephone, and the telephones an SMS code went to. */
+  verifyCodes: Record<string, string>
+  smsSent: { account: string[]; xf: string[] }
 }
 
 export function createDb(): Db {
-  return structuredClone({ cities, districtTrees, accounts, users, agents })
+  return {
+    ...structuredClone({ cities, districtTrees, accounts, users, agents }),
+    verifyCodes: {},
+    smsSent: { account: [], xf: [] },
+  }
 }
 
 export function resetDb(db: Db): void {

@@ -45,6 +45,20 @@ export interface AppAccount {
   lastType: WorkingMode | null
 }
 
+/** The account as the SMS sign-in answers it: with its mode XF token and user. */
+export interface SignedInAccount extends AppAccount {
+  token: string
+  user: UserProfile
+  /** Shown by the older sign-in page when present. */
+  msg?: string
+}
+
+/** What a mode's sign-in or refresh answers: the mode's token and its user record. */
+export interface ModeSession<U> {
+  token: string
+  user: U
+}
+
 export interface CityEntry {
   id: number
   name: string
