@@ -1,9 +1,8 @@
 // The writes of an own second-hand listing. Each edit page sends only its slice; the server keeps
 // every field a slice leaves out and finds the listing by the library id, which stands as `id`.
 // Every write carries the agent's city and company, read from the stored agent at the moment of sending.
-import { storage } from '@/platform/storage'
 import type { ResponseEnvelope } from '@/shell/request'
-import type { AgentProfile } from '@/shell/records'
+import { readCurUserMM } from '@/shell/signIn'
 import { SecondHandListingApi, type ListingApi } from './api'
 import { serializeImages, headImgOf } from './photos'
 import {
@@ -29,8 +28,8 @@ export interface SliceOf {
 
 /** The city and company of the agent in storage `curUserMM`, as they stand now. */
 export function agentScope(): AgentScope {
-  const agent = storage.get<AgentProfile>('curUserMM')
-  if (!agent || typeof agent !== 'object') return { cityId: null, companyId: null }
+  const agent = readCurUserMM()
+  if (!agent) return { cityId: null, companyId: null }
   return { cityId: agent.cityId ?? null, companyId: agent.companyId ?? null }
 }
 
