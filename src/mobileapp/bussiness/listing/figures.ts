@@ -86,28 +86,32 @@ export interface SingleLoanRequest {
 }
 
 /** One month of a loan schedule. */
-export interface LoanMonth {
-  month: number
+export interface LoanScheduleRow {
+  curMonth: number
   monthPay: number
-  capital: number
-  interest: number
-  remain: number
+  benjinMoney: number
+  interestMoney: number
+  /** Principal still owed after this month. */
+  benjinRest: number
 }
 
-export interface LoanSchedule {
-  /** In the unit of loanMoney. */
+/** One repayment method's schedule; amounts in the unit of the request's loanMoney. */
+export interface RepaymentSchedule {
+  /** Equal instalments: the monthly payment; equal principal: the first month's. */
   monthPay: number
   loanMoney: number
   interestPrice: number
   loanYears: number
-  infoList: LoanMonth[]
+  /** Equal principal: by how much the payment falls each month. */
+  monthDecMoney?: number
+  infoList: LoanScheduleRow[]
 }
 
 export interface SingleLoanReply {
   /** Equal instalments. */
-  acpi: LoanSchedule
+  acpi: RepaymentSchedule
   /** Equal principal. */
-  averageCapital: LoanSchedule
+  averageCapital: RepaymentSchedule
 }
 
 /** The loan behind the hint: the whole price (not the part left after the down payment), 30 years. */
