@@ -1,0 +1,225 @@
+// Images as the phone shell offers them: choosing from the album or camera, reading an image's size,
+// compressing it on a canvas, and reading a local file. A local file is an object URL of a Blob.
+//
+// Test seam: useImageChooser(double) replaces the hidden file input, so tests hand in the Files a user
+// would pick. Everything after the pick (the image check, the local paths) runs as in the browser.
+import { downloadFile } from './http'
+
+// Types
+
+export interface ChooseImageOptions {
+  /** The most images taken from one pick; 9 when not given. */
+  count?: number
+}
+
+export interface ChosenImage {
+  /** The local path: an object URL of the file. */
+  path: string
+  file: File
+}
+
+export interface ChooseImageResult {
+  /** The images picked, in the order the chooser gave them; empty when the user cancelled. */
+  images: ChosenImage[]
+  /** How many picked files were refused because they are not images. */
+  refused: number
+}
+
+/** Asks the user for files; resolves with the files picked (none on cancel). */
+export type ImageChooser = (options: { count: number }) => Promise<File[]>
+
+export interface ImageInfo {
+  width: number
+  height: number
+  /** A local path of the image: the given one when it is local, else a downloaded copy. */
+  path: string
+}
+
+export interface CompressImageOptions {
+  src: string
+  /** 1 (smallest file) to 100 (best picture); 80 when not given. */
+  quality?: number
+  /** Target width in pixels; with only one of width and height the other keeps the proportions. */
+  width?: number
+  height?: number
+}
+
+export interface CompressImageResult {
+  tempFilePath: string
+}
+
+export const DEFAULT_CHOOSE_COUNT = 9
+export const DEFAULT_QUALITY = 80
+
+// Local files
+
+const localFiles = new Map<string, Blob>()
+
+/** Keeps a Blob as a local file and gives its path. The path lives as long as the page. */
+export function saveLocalFile(blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  localFiles.set(path, blob)
+  return path
+}
+
+function isLocalPath(path: string): boolean {
+  return localFiles.has(path) || path.startsWith('blob:') || path.startsWith('data:')
+}
+
+/** Fetches an address into a new local file. Rejects when no file came back. */
+async function download(url: string): Promise<{ path: string; blob: Blob }> {
+  const reply = await downloadFile({ url })
+  if (reply.statusCode < 200 || reply.statusCode >= 300) {
+    URL.revokeObjectURL(reply.tempFilePath)
+    throw new Error(`读取文件失败（${reply.statusCode}）`)
+  }
+  localFiles.set(reply.tempFilePath, reply.blob)
+  return { path: reply.tempFilePath, blob: reply.blob }
+}
+
+/** The bytes behind a local path, or of an address fetched now. */
+export async function readFile(path: string): Promise<Blob> {
+  return localFiles.get(path) ?? (await download(path)).blob
+}
+
+/** The size of a file in bytes. */
+export async function getFileSize(path: string): Promise<number> {
+  return (await readFile(path)).size
+}
+
+// The image check
+
+type ImageSignature = { offset: number; bytes: readonly number[] }
+
+const ascii = (text: string): number[] => Array.from(text, (c) => c.charCodeAt(0))
+
+// Each kind of picture is known by its first bytes; a kind is every signature of one row.
+const IMAGE_SIGNATURES: readonly (readonly ImageSignature[])[] = [
+  [{ offset: 0, bytes: [0xff, 0xd8, 0xff] }], // JPEG
+  [{ offset: 0, bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] }], // PNG
+  [{ offset: 0, bytes: ascii('GIF87a') }],
+  [{ offset: 0, bytes: ascii('GIF89a') }],
+  [
+    { offset: 0, bytes: ascii('RIFF') },
+    { offset: 8, bytes: ascii('WEBP') },
+  ],
+  [{ offset: 0, bytes: ascii('BM') }], // BMP
+  // HEIC, HEIF and AVIF photos of phone cameras: an ISO box "ftyp" with an image brand.
+  ...['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1', 'avif'].map((brand) => [
+    { offset: 4, bytes: ascii(`ftyp${brand}`) },
+  ]),
+]
+
+const SIGNATURE_LENGTH = 16
+
+/** Whether the first bytes of a file are those of a picture format a phone or browser shows. */
+export function hasImageSignature(head: Uint8Array): boolean {
+  return IMAGE_SIGNATURES.some((kind) =>
+    kind.every(({ offset, bytes }) => bytes.every((byte, i) => head[offset + i] === byte)),
+  )
+}
+
+/** A file is taken as an image only when both its type and its first bytes say so (SVG is refused). */
+export async function isImageFile(file: Blob): Promise<boolean> {
+  if (!file.type.startsWith('image/')) return false
+  const head = new Uint8Array(await file.slice(0, SIGNATURE_LENGTH).arrayBuffer())
+  return hasImageSignature(head)
+}
+
+// Choosing
+
+const fileInputChooser: ImageChooser = ({ count }) =>
+  new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    let settled = false
+    const settle = (files: File[]): void => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => settle(Array.from(input.files ?? [])))
+    // Browsers without the cancel event never settle a cancelled pick: nothing waits on it but the tap.
+    input.addEventListener('cancel', () => settle([]))
+    input.click()
+  })
+
+let chooser: ImageChooser = fileInputChooser
+
+/** Replaces the file input (tests pass a double); null restores it. Returns the previous chooser. */
+export function useImageChooser(next: ImageChooser | null): ImageChooser {
+  const previous = chooser
+  chooser = next ?? fileInputChooser
+  return previous
+}
+
+/**
+ * Lets the user pick images. Call it straight from a tap: the browser opens the file input only
+ * within the user's gesture. At most `count` files are taken; files that are not images are refused.
+ */
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, Math.floor(options.count ?? DEFAULT_CHOOSE_COUNT))
+  const picked = (await chooser({ count })).slice(0, count)
+  const checks = await Promise.all(picked.map((file) => isImageFile(file)))
+  const images = picked.filter((_file, i) => checks[i]).map((file) => ({ path: saveLocalFile(file), file }))
+  return { images, refused: picked.length - images.length }
+}
+
+// Image information and compression
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image()
+    // Images of the image host are drawn on canvases; without CORS a canvas could not be exported.
+    image.crossOrigin = 'anonymous'
+    image.onload = () => resolve(image)
+    image.onerror = () => reject(new Error('图片加载失败'))
+    image.src = src
+  })
+}
+
+export async function getImageInfo(src: string): Promise<ImageInfo> {
+  const path = isLocalPath(src) ? src : (await download(src)).path
+  const image = await loadImage(path)
+  return { width: image.naturalWidth, height: image.naturalHeight, path }
+}
+
+/** The size an image is drawn at: as asked, one side scaled with the other, or unchanged. */
+export function targetSize(
+  natural: { width: number; height: number },
+  wanted: { width?: number; height?: number },
+): { width: number; height: number } {
+  const ratio = natural.height > 0 ? natural.width / natural.height : 1
+  let { width, height } = wanted
+  if (width === undefined && height === undefined) ({ width, height } = natural)
+  else if (width === undefined) width = (height as number) * ratio
+  else if (height === undefined) height = width / ratio
+  return {
+    width: Math.max(1, Math.round(width as number)),
+    height: Math.max(1, Math.round(height as number)),
+  }
+}
+
+/** Redraws an image as a JPEG of the given quality and size; the result is a new local file. */
+export async function compressImage(options: CompressImageOptions): Promise<CompressImageResult> {
+  const image = await loadImage(options.src)
+  const size = targetSize({ width: image.naturalWidth, height: image.naturalHeight }, options)
+  const canvas = document.createElement('canvas')
+  canvas.width = size.width
+  canvas.height = size.height
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('图片压缩失败')
+  // JPEG has no transparency: transparent parts become white rather than black.
+  context.fillStyle = '#ffffff'
+  context.fillRect(0, 0, size.width, size.height)
+  context.drawImage(image, 0, 0, size.width, size.height)
+  const quality = Math.min(100, Math.max(1, options.quality ?? DEFAULT_QUALITY)) / 100
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+  if (!blob) throw new Error('图片压缩失败')
+  return { tempFilePath: saveLocalFile(blob) }
+}

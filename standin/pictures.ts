@@ -1,0 +1,161 @@
+// Pictures of the stand-in's own making, drawn in code and encoded as PNG, and the check that tells
+// an uploaded file's picture format from its first bytes.
+import { deflateSync } from 'node:zlib'
+
+// PNG encoding
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+/** An RGBA picture being drawn: 4 bytes a pixel, rows top to bottom. */
+export class Canvas {
+  readonly pixels: Uint8Array
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    background: Rgba = [0, 0, 0, 0],
+  ) {
+    this.pixels = new Uint8Array(width * height * 4)
+    this.fill(() => true, background)
+  }
+
+  /** Paints every pixel whose centre the shape contains. */
+  fill(contains: (x: number, y: number) => boolean, colour: Rgba): this {
+    for (let y = 0; y < this.height; y++)
+      for (let x = 0; x < this.width; x++) {
+        if (contains(x + 0.5, y + 0.5)) this.pixels.set(colour, (y * this.width + x) * 4)
+      }
+    return this
+  }
+
+  rect(left: number, top: number, width: number, height: number, colour: Rgba): this {
+    return this.fill((x, y) => x >= left && x < left + width && y >= top && y < top + height, colour)
+  }
+
+  triangle(a: Point, b: Point, c: Point, colour: Rgba): this {
+    const side = (p: Point, q: Point, x: number, y: number): number =>
+      (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0])
+    return this.fill((x, y) => {
+      const s1 = side(a, b, x, y)
+      const s2 = side(b, c, x, y)
+      const s3 = side(c, a, x, y)
+      return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0)
+    }, colour)
+  }
+
+  png(): Buffer {
+    const rows = Buffer.alloc((this.width * 4 + 1) * this.height)
+    for (let y = 0; y < this.height; y++) {
+      const start = y * (this.width * 4 + 1)
+      rows[start] = 0 // filter: none
+      rows.set(this.pixels.subarray(y * this.width * 4, (y + 1) * this.width * 4), start + 1)
+    }
+    const header = Buffer.alloc(13)
+    header.writeUInt32BE(this.width, 0)
+    header.writeUInt32BE(this.height, 4)
+    header.set([8, 6, 0, 0, 0], 8) // 8 bits, RGBA, deflate, no filter set, no interlace
+    return Buffer.concat([
+      PNG_SIGNATURE,
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(rows)),
+      chunk('IEND', Buffer.alloc(0)),
+    ])
+  }
+}
+
+export type Rgba = readonly [number, number, number, number]
+export type Point = readonly [number, number]
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+/** A house inside the given box: a roof over a body, its door in the door colour. */
+export function drawHouse(
+  canvas: Canvas,
+  box: { x: number; y: number; size: number },
+  colour: Rgba,
+  doorColour: Rgba,
+): Canvas {
+  const { x, y, size } = box
+  return canvas
+    .triangle([x, y + size * 0.45], [x + size / 2, y], [x + size, y + size * 0.45], colour)
+    .rect(x + size * 0.15, y + size * 0.45, size * 0.7, size * 0.55, colour)
+    .rect(x + size * 0.42, y + size * 0.7, size * 0.16, size * 0.3, doorColour)
+}
+
+// The fixed pictures of the image host
+
+const GREY_BACKGROUND: Rgba = [242, 243, 245, 255]
+const GREY_MARK: Rgba = [200, 201, 204, 255]
+const WHITE_MARK: Rgba = [255, 255, 255, 150]
+const TRANSPARENT: Rgba = [0, 0, 0, 0]
+
+function drawDefaultCover(): Buffer {
+  const canvas = new Canvas(400, 300, GREY_BACKGROUND)
+  return drawHouse(canvas, { x: 140, y: 80, size: 120 }, GREY_MARK, GREY_BACKGROUND).png()
+}
+
+function drawWatermark(): Buffer {
+  const canvas = new Canvas(160, 48)
+  return drawHouse(canvas, { x: 8, y: 6, size: 36 }, WHITE_MARK, TRANSPARENT)
+    .rect(54, 14, 98, 6, WHITE_MARK)
+    .rect(54, 28, 70, 6, WHITE_MARK)
+    .png()
+}
+
+/** The fixed pictures served under /img/static/, by file name. */
+export function fixedPictures(): Record<string, Buffer> {
+  return { 'defaultCover.png': drawDefaultCover(), 'watermark.png': drawWatermark() }
+}
+
+// Picture formats
+
+export interface PictureFormat {
+  mime: string
+  /** Whether a file's first bytes are of this format. */
+  matches(head: Buffer): boolean
+}
+
+const startsWith =
+  (offset: number, ...bytes: number[]) =>
+  (head: Buffer): boolean =>
+    bytes.every((byte, i) => head[offset + i] === byte)
+
+const text = (offset: number, value: string) => startsWith(offset, ...Buffer.from(value, 'ascii'))
+
+const FORMATS: PictureFormat[] = [
+  { mime: 'image/jpeg', matches: startsWith(0, 0xff, 0xd8, 0xff) },
+  { mime: 'image/png', matches: startsWith(0, ...PNG_SIGNATURE) },
+  { mime: 'image/gif', matches: (head) => text(0, 'GIF87a')(head) || text(0, 'GIF89a')(head) },
+  { mime: 'image/webp', matches: (head) => text(0, 'RIFF')(head) && text(8, 'WEBP')(head) },
+  { mime: 'image/bmp', matches: text(0, 'BM') },
+  {
+    mime: 'image/heic',
+    matches: (head) => ['heic', 'heix', 'hevc', 'heim', 'heis'].some((b) => text(4, `ftyp${b}`)(head)),
+  },
+  { mime: 'image/heif', matches: (head) => ['mif1', 'msf1'].some((b) => text(4, `ftyp${b}`)(head)) },
+  { mime: 'image/avif', matches: text(4, 'ftypavif') },
+]
+
+/** The MIME type of a picture, told from its bytes; null when the bytes are no picture. */
+export function pictureMimeOf(bytes: Buffer): string | null {
+  return FORMATS.find((format) => format.matches(bytes))?.mime ?? null
+}
