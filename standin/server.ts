@@ -15,6 +15,7 @@ import { fail } from './envelope'
 import { installFaults } from './faults'
 import { cityRoutes } from './routes/cities'
 import { controlRoutes } from './routes/control'
+import { shareRoutes } from './routes/share'
 import { signinRoutes } from './routes/signin'
 import { uploadRoutes } from './routes/upload'
 
@@ -38,7 +39,7 @@ export interface StandinOptions {
 // the upload host (/upload, after @fastify/multipart), the image host (/img/, answering with CORS
 // headers because the app draws its images on canvases) and the chat socket (/WebSocket/<linToken>,
 // after @fastify/websocket, accepting the token as ACCESS_TOKEN or beside CHAT_PROTOCOL).
-const routeModules: RouteModule[] = [controlRoutes, signinRoutes, cityRoutes, uploadRoutes]
+const routeModules: RouteModule[] = [controlRoutes, signinRoutes, cityRoutes, uploadRoutes, shareRoutes]
 
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false })

@@ -1,0 +1,43 @@
+// The city code that names a share link's sub-domain: the `code` of the city list entry of the
+// sharer's city. The start-up list in storage is read once the launch gate opens; when it has no
+// code for the city (the fallback list carries none) the server's list is asked once.
+import { storage } from '@/platform/storage'
+import { $onLaunched } from '@/shell/launchGate'
+import { post } from '@/shell/request'
+import type { AgentProfile, CityEntry } from '@/shell/records'
+
+type CityId = number | string | null | undefined
+
+/** The code of the entry whose id equals the city id (a number equals its digits); null when none. */
+export function cityCodeOf(list: unknown, cityId: CityId): string | null {
+  if (!Array.isArray(list) || cityId === null || cityId === undefined || cityId === '') return null
+  const entry = (list as Partial<CityEntry>[]).find(
+    (city) => city && city.id !== undefined && String(city.id) === String(cityId),
+  )
+  return typeof entry?.code === 'string' && entry.code !== '' ? entry.code : null
+}
+
+/** The stored agent's city, read afresh. */
+export function agentCityId(): number | null {
+  const agent = storage.get<AgentProfile>('curUserMM')
+  return agent && agent.cityId !== undefined ? agent.cityId : null
+}
+
+/**
+ * Resolves with the city's code, or null when neither the stored list nor the server's knows one.
+ * `listPath` is the city list of the sharer's API: "sysapp/city/list" in mode MM, "city/list" in XF.
+ */
+export async function resolveShareCityCode(
+  cityId: CityId,
+  listPath: 'sysapp/city/list' | 'city/list' = 'sysapp/city/list',
+): Promise<string | null> {
+  await $onLaunched
+  const stored = cityCodeOf(storage.get('cityList'), cityId)
+  if (stored) return stored
+  try {
+    const reply = await post<CityEntry[]>(listPath, {})
+    return cityCodeOf(reply.data, cityId)
+  } catch {
+    return null // no reply: the share entries that need a link stay unavailable
+  }
+}

@@ -1,0 +1,203 @@
+import { flushPromises } from '@vue/test-utils'
+import { navigateTo } from '@/platform/pages'
+import { useClipboardDouble, type ClipboardDouble } from '@/platform/clipboard'
+import { useWeChatDouble, type WeChatDouble } from '@/platform/share'
+import { useUiDouble, type UiDouble } from '@/platform/ui'
+import { settings } from '@/shell/settings'
+import type { CoverMedia } from './cardImage'
+import { ShareCounter } from './counter'
+import { listingShareSubject } from './links'
+import type { ShareEvent } from './types'
+import { SHARE_LOGO, useShareSheet, type ShareSheetOptions } from './useShareSheet'
+
+vi.mock('@/platform/pages', async (original) => ({
+  ...(await original<typeof import('@/platform/pages')>()),
+  navigateTo: vi.fn(() => true),
+}))
+
+const listing = { id: 41, fyId: 7, title: '裕华区精装两居', headImg: 'http://img.test/a.jpg' }
+const subject = listingShareSubject('secondHand', listing, 3)
+const card = 'house/erDetail/index?id=7&userId=3&shareMark=true'
+const h5 = `${settings.shareDomain.replace('{city}', 'sjz')}h5/${card}`
+
+let wechat: WeChatDouble
+let clipboard: ClipboardDouble
+let ui: UiDouble
+let log: string[]
+
+function media(size = 100, compress: 'ok' | 'fail' = 'ok'): CoverMedia {
+  return {
+    getImageInfo: async (src) => ({ path: `local:${src}`, width: 500, height: 500 }),
+    getFileSize: async () => size,
+    compressImage: async () => {
+      if (compress === 'fail') throw new Error('图片压缩失败')
+      return { tempFilePath: 'blob:small' }
+    },
+  }
+}
+
+function sheet(options: ShareSheetOptions = {}) {
+  const counter = new ShareCounter((event: ShareEvent) =>
+    log.push(`report ${event.type} ${event.relationId}`),
+  )
+  return useShareSheet({
+    cityCode: Promise.resolve('sjz'),
+    counter,
+    media: media(),
+    android: false,
+    ...options,
+  })
+}
+
+beforeEach(() => {
+  wechat = useWeChatDouble()
+  clipboard = useClipboardDouble()
+  ui = useUiDouble()
+  log = []
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  wechat.restore()
+  clipboard.restore()
+  ui.restore()
+})
+
+async function opened(options?: ShareSheetOptions) {
+  const share = sheet(options)
+  share.open(subject)
+  await flushPromises()
+  return share
+}
+
+describe('the share sheet waits for the city code', () => {
+  it('offers no link entry until the code is known, then builds the links with it', async () => {
+    let release: (code: string) => void = () => undefined
+    const share = sheet({ cityCode: new Promise((resolve) => (release = resolve)) })
+    share.open(subject)
+    await flushPromises()
+    expect(share.cityState.value).toBe('waiting')
+    expect(share.linkReady.value).toBe(false)
+    for (const entry of ['timeline', 'chat', 'copy'] as const) await share.select(entry)
+    expect([...log, ...wechat.shares, ...clipboard.written]).toEqual([])
+
+    release('sjz')
+    await flushPromises()
+    expect(share.links.value).toEqual({ h5, card })
+    await share.select('copy')
+    expect(clipboard.written).toEqual([h5])
+  })
+
+  it('stays without links when the city has no code', async () => {
+    const share = await opened({ cityCode: Promise.resolve(null) })
+    expect(share.cityState.value).toBe('missing')
+    await share.select('timeline')
+    expect([...log, ...wechat.shares]).toEqual([])
+  })
+})
+
+describe('timeline share', () => {
+  it('reports first, shares the H5 link with the logo, closes, and says "分享成功" 1000 ms after success', async () => {
+    const share = await opened()
+    await share.select('timeline')
+    expect(log).toEqual(['report MM 41'])
+    expect(wechat.shares).toEqual([
+      { kind: 'webpage', scene: 'timeline', href: h5, title: '裕华区精装两居', imageUrl: SHARE_LOGO },
+    ])
+    expect(share.visible.value).toBe(false)
+    vi.advanceTimersByTime(999)
+    expect(ui.toasts).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(ui.toasts).toEqual(['分享成功'])
+  })
+
+  it.each([
+    { outcome: { status: 'cancel' } as const, toasts: [] },
+    { outcome: { status: 'fail', message: 'no WeChat' } as const, toasts: ['分享失败'] },
+  ])('a $outcome.status is still reported and closes, but is no success', async ({ outcome, toasts }) => {
+    const share = await opened()
+    wechat.answer(outcome)
+    await share.select('timeline')
+    vi.advanceTimersByTime(2000)
+    expect(log).toEqual(['report MM 41'])
+    expect(share.visible.value).toBe(false)
+    expect(ui.toasts).toEqual(toasts)
+  })
+})
+
+describe('chat card', () => {
+  it('sends the mini-program card with the cover copy and the H5 fallback', async () => {
+    const share = await opened()
+    await share.select('chat')
+    expect(log).toEqual(['report MM 41'])
+    expect(wechat.shares).toEqual([
+      {
+        kind: 'miniProgram',
+        scene: 'session',
+        title: '裕华区精装两居',
+        imageUrl: 'local:http://img.test/a.jpg',
+        miniProgram: { id: settings.miniProgramId, path: card, type: 0, webUrl: h5 },
+      },
+    ])
+    vi.advanceTimersByTime(1000)
+    expect(ui.toasts).toEqual(['分享成功'])
+  })
+
+  it('sends a compressed image for a cover over 20480 bytes', async () => {
+    const share = await opened({ media: media(20481) })
+    await share.select('chat')
+    expect(wechat.shares[0]).toMatchObject({ imageUrl: 'blob:small' })
+  })
+
+  it('a failed compression shows its message without cancel, sends no card, and keeps the sheet', async () => {
+    const share = await opened({ media: media(30000, 'fail') })
+    await share.select('chat')
+    expect(log).toEqual(['report MM 41'])
+    expect(ui.modals).toEqual([{ content: '图片压缩失败', showCancel: false }])
+    expect(wechat.shares).toEqual([])
+    expect(share.visible.value).toBe(true)
+  })
+})
+
+describe('copy link', () => {
+  it('copies the H5 link, closes, and reports only the first copy of the page', async () => {
+    const share = await opened()
+    await share.select('copy')
+    expect(share.visible.value).toBe(false)
+    share.open(listingShareSubject('secondHand', { ...listing, id: 42, fyId: 8 }, 3))
+    await share.select('copy')
+    expect(clipboard.written).toHaveLength(2)
+    expect(log).toEqual(['report MM 41'])
+    await share.select('chat')
+    expect(log).toEqual(['report MM 41', 'report MM 42'])
+  })
+
+  it('a refused copy keeps the sheet open and reports nothing', async () => {
+    const share = await opened()
+    clipboard.refuse = true
+    await share.select('copy')
+    expect(share.visible.value).toBe(true)
+    expect(log).toEqual([])
+    clipboard.refuse = false
+    await share.select('copy')
+    expect(log).toEqual(['report MM 41'])
+  })
+})
+
+it('"海报" closes the sheet and opens the poster style picker for the claim', async () => {
+  const share = await opened({ posterType: 'bussiness', cityCode: new Promise(() => undefined) })
+  await share.select('poster')
+  expect(share.visible.value).toBe(false)
+  expect(navigateTo).toHaveBeenCalledWith({
+    url: '/mobileapp/zixun/selectPost',
+    query: { id: '41', postType: 'bussiness' },
+  })
+})
+
+it('ignores a second share while one is under way', async () => {
+  const share = await opened()
+  const first = share.select('timeline')
+  await share.select('chat')
+  await first
+  expect(log).toEqual(['report MM 41'])
+})

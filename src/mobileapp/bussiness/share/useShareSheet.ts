@@ -1,0 +1,170 @@
+// The share sheet's behaviour for one page (or list): the thing shared, its cover's local copy, the
+// city code of its links, the share counter, and the three shares of ShareCardBuilder. The entries
+// that need a link wait until the city code is known; without one they stay unavailable.
+import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
+import { navigateTo } from '@/platform/pages'
+import { setClipboardData } from '@/platform/clipboard'
+import { runsOnAndroid, shareToWeChat, type ShareOutcome } from '@/platform/share'
+import { showModal, showToast } from '@/platform/ui'
+import { settings } from '@/shell/settings'
+import { CardImageMaker, fetchCoverCopy, platformMedia, type CoverCopy, type CoverMedia } from './cardImage'
+import { agentCityId, resolveShareCityCode } from './cityCode'
+import { ShareCounter } from './counter'
+import { buildShareLinks } from './links'
+import logo from './logo.svg'
+import type { ShareEntry, ShareSubject } from './types'
+
+export const SHARE_SUCCESS_TEXT = '分享成功'
+export const SHARE_FAILURE_TEXT = '分享失败'
+/** Between the end of a successful share and its toast. */
+export const SHARE_TOAST_DELAY = 1000
+export const POSTER_PICKER = '/mobileapp/zixun/selectPost'
+
+/** The timeline thumbnail: the app's logo. */
+export const SHARE_LOGO: string = logo
+
+export type CityCodeState = 'waiting' | 'known' | 'missing'
+
+export interface ShareSheetOptions {
+  /** The city code of the links; by default that of the stored agent's city. */
+  cityCode?: Promise<string | null>
+  /** The poster picker's `postType` for the "海报" entry of the lists: "bussiness" or "zulin". */
+  posterType?: string
+  counter?: ShareCounter
+  media?: CoverMedia
+  android?: boolean
+}
+
+export function useShareSheet(options: ShareSheetOptions = {}) {
+  const counter = options.counter ?? new ShareCounter()
+  const media = options.media ?? platformMedia
+  const images = new CardImageMaker(media, options.android ?? runsOnAndroid())
+
+  const visible = ref(false)
+  const busy = ref(false)
+  const subject = shallowRef<ShareSubject | null>(null)
+  const cityCode = ref<string | null>(null)
+  const cityState = ref<CityCodeState>('waiting')
+  let coverCopy: Promise<CoverCopy> | null = null
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  void (options.cityCode ?? resolveShareCityCode(agentCityId())).then(
+    (code) => {
+      cityCode.value = code
+      cityState.value = code ? 'known' : 'missing'
+    },
+    () => (cityState.value = 'missing'),
+  )
+
+  const links = computed(() => (subject.value ? buildShareLinks(subject.value.page, cityCode.value) : null))
+  const linkReady = computed(() => links.value !== null)
+
+  if (getCurrentInstance())
+    onBeforeUnmount(() => {
+      for (const timer of timers) clearTimeout(timer)
+      timers.clear()
+    })
+
+  /** Makes a thing the shared one and starts fetching its cover's local copy. */
+  function setSubject(next: ShareSubject): void {
+    subject.value = next
+    coverCopy = fetchCoverCopy(next.cover, media)
+    coverCopy.catch(() => undefined) // a failed copy is reported when a card needs it
+  }
+
+  function open(next?: ShareSubject): void {
+    if (next) setSubject(next)
+    visible.value = true
+  }
+
+  function close(): void {
+    visible.value = false
+  }
+
+  function later(run: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, SHARE_TOAST_DELAY)
+    timers.add(timer)
+  }
+
+  /** Decision of the app: success is announced only after a share succeeded; a cancel says nothing. */
+  function announce(outcome: ShareOutcome): void {
+    close()
+    if (outcome.status === 'success') later(() => showToast(SHARE_SUCCESS_TEXT))
+    else if (outcome.status === 'fail') showToast(SHARE_FAILURE_TEXT)
+  }
+
+  async function shareTimeline(current: ShareSubject, h5: string): Promise<void> {
+    counter.beforeShare(current.event)
+    announce(
+      await shareToWeChat({
+        kind: 'webpage',
+        scene: 'timeline',
+        href: h5,
+        title: current.title,
+        imageUrl: SHARE_LOGO,
+      }),
+    )
+  }
+
+  async function shareChat(current: ShareSubject, h5: string, card: string): Promise<void> {
+    counter.beforeShare(current.event)
+    const image = await images.make(coverCopy ?? fetchCoverCopy(current.cover, media))
+    if (!image.ok) {
+      // The share is already reported; the sheet stays open.
+      await showModal({ content: image.message, showCancel: false })
+      return
+    }
+    announce(
+      await shareToWeChat({
+        kind: 'miniProgram',
+        scene: 'session',
+        title: current.title,
+        imageUrl: image.path,
+        miniProgram: { id: settings.miniProgramId, path: card, type: 0, webUrl: h5 },
+      }),
+    )
+  }
+
+  async function copyLink(current: ShareSubject, h5: string): Promise<void> {
+    try {
+      await setClipboardData(h5)
+    } catch {
+      return // nothing was copied: the sheet stays open and nothing is reported
+    }
+    close()
+    counter.afterCopy(current.event)
+  }
+
+  function openPosterPicker(current: ShareSubject): void {
+    close()
+    navigateTo({
+      url: POSTER_PICKER,
+      query: { id: String(current.event.relationId), postType: options.posterType ?? '' },
+    })
+  }
+
+  /** Runs a sheet entry. Taps while a share is under way are ignored. */
+  async function select(entry: ShareEntry): Promise<void> {
+    const current = subject.value
+    if (entry === 'cancel') return close()
+    if (!current || busy.value) return
+    if (entry === 'poster') return openPosterPicker(current)
+    const ready = links.value
+    if (!ready) return
+    busy.value = true
+    try {
+      if (entry === 'timeline') await shareTimeline(current, ready.h5)
+      else if (entry === 'chat') await shareChat(current, ready.h5, ready.card)
+      else await copyLink(current, ready.h5)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { visible, busy, subject, cityCode, cityState, links, linkReady, setSubject, open, close, select }
+}
+
+export type ShareSheetState = ReturnType<typeof useShareSheet>
