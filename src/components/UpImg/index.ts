@@ -1,0 +1,3 @@
+export { default as UpImg } from './UpImg.vue'
+export * from './types'
+export { imageAddressOf, useCloudImageUpload } from './cloudImageUpload'

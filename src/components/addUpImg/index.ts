@@ -1,0 +1,3 @@
+export { default as addUpImg } from './addUpImg.vue'
+export * from './types'
+export * from './uploadList'

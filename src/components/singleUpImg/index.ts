@@ -1,0 +1,2 @@
+export { default as singleUpImg } from './singleUpImg.vue'
+export * from './types'
