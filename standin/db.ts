@@ -1,9 +1,14 @@
 // The stand-in's records: deep copies of the fixture modules, so a test may change them freely and a
 // reset brings every record back. Route handlers read `ctx.db` at request time; a reset refills the
 // same object, so a reference to the db itself stays valid while references to its lists do not.
+import { baseSettings } from './fixtures/baseSettings'
 import { cities } from './fixtures/cities'
+import { companies, companyAgents } from './fixtures/companies'
 import { districtTrees } from './fixtures/districts'
+import { estates } from './fixtures/estates'
+import { secondHandClaims, secondHandLibrary } from './fixtures/listings'
 import { accounts, agents, users } from './fixtures/users'
+import type { BaseSetting, Company, Estate, LibraryListing, ListingClaim, RefreshEntry } from './listingTypes'
 import type { AgentProfile, AppAccount, CityEntry, DistrictTree, UserProfile } from './types'
 
 export interface Db {
@@ -16,6 +21,14 @@ export interface Db {
   /** Sign-in state: the verify code last shown per telephone, and the telephones an SMS code went to. */
   verifyCodes: Record<string, string>
   smsSent: { account: string[]; xf: string[] }
+  companies: Company[]
+  estates: Estate[]
+  /** The company listing library of second-hand listings, and the agents' claims on it. */
+  secondHandLibrary: LibraryListing[]
+  secondHandClaims: ListingClaim[]
+  /** Refreshes done, counted against each company's daily quota. */
+  refreshLog: RefreshEntry[]
+  baseSettings: BaseSetting[]
 }
 
 export function createDb(): Db {
@@ -23,6 +36,9 @@ export function createDb(): Db {
     ...structuredClone({ cities, districtTrees, accounts, users, agents }),
     verifyCodes: {},
     smsSent: { account: [], xf: [] },
+    ...structuredClone({ companies, estates, secondHandLibrary, secondHandClaims, baseSettings }),
+    agents: structuredClone([...agents, ...companyAgents]),
+    refreshLog: [],
   }
 }
 

@@ -13,8 +13,11 @@ import fastifyStatic from '@fastify/static'
 import { createContext, type RouteModule, type StandinContext } from './context'
 import { fail } from './envelope'
 import { installFaults } from './faults'
+import { baseSettingRoutes } from './routes/baseSettings'
 import { cityRoutes } from './routes/cities'
 import { controlRoutes } from './routes/control'
+import { listingRoutes } from './routes/listings'
+import { loanRoutes } from './routes/loans'
 import { shareRoutes } from './routes/share'
 import { signinRoutes } from './routes/signin'
 import { uploadRoutes } from './routes/upload'
@@ -39,7 +42,16 @@ export interface StandinOptions {
 // the upload host (/upload, after @fastify/multipart), the image host (/img/, answering with CORS
 // headers because the app draws its images on canvases) and the chat socket (/WebSocket/<linToken>,
 // after @fastify/websocket, accepting the token as ACCESS_TOKEN or beside CHAT_PROTOCOL).
-const routeModules: RouteModule[] = [controlRoutes, signinRoutes, cityRoutes, uploadRoutes, shareRoutes]
+const routeModules: RouteModule[] = [
+  controlRoutes,
+  signinRoutes,
+  cityRoutes,
+  uploadRoutes,
+  shareRoutes,
+  listingRoutes,
+  baseSettingRoutes,
+  loanRoutes,
+]
 
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false })

@@ -1,0 +1,537 @@
+// The agents' own listings on the mobile-agent API, and the company record that carries their quota.
+// One family of endpoints per listing kind, under its path prefix (sysapp/mmperson for second-hand
+// listings): entry, claim, the edit slices, detail, lists, shelf state, refresh and deletion.
+//
+// As a careful real server: the agent, its company and city come from ACCESS_TOKEN only, never from
+// the body. An agent reaches only its own claims; an update changes only the fields it sends, and
+// only on a personal listing (yzStatus 0) the caller has claimed; shelving up needs the company's
+// publishing port; refreshes stop at the company's daily quota.
+//
+// Listing pictures of the fixtures are drawn here and served at /img/listing/<photo category>.png.
+import type { FastifyReply } from 'fastify'
+import type { MmCaller, RouteModule, StandinContext } from '../context'
+import type { Db } from '../db'
+import { fail, ok, paginate } from '../envelope'
+import { bodyOf, toInt, type Fields } from '../input'
+import type { ClaimView, FieldValue, LibraryListing, ListingClaim } from '../listingTypes'
+import { Canvas, drawHouse, type Rgba } from '../pictures'
+
+// Families
+
+export interface ListingFamily {
+  /** The path prefix, without slashes around it. */
+  prefix: 'sysapp/mmperson' | 'sysapp/zlperson'
+  library(db: Db): LibraryListing[]
+  claims(db: Db): ListingClaim[]
+  /** The fields the forms write; an entry or update changes nothing else. */
+  writable: readonly string[]
+  /** Written fields that must be decimal numbers (digits, optionally a point and more digits). */
+  decimalFields: readonly string[]
+  /** Whether agents may enter new listings through `personAdd`. */
+  canEnter: boolean
+}
+
+export const SECOND_HAND_WRITABLE = [
+  'xqId',
+  'zuodong',
+  'danyuan',
+  'fangjian',
+  'louceng',
+  'loucengTop',
+  'shi',
+  'ting',
+  'wei',
+  'chu',
+  'tai',
+  'price',
+  'buildArea',
+  'towards',
+  'lookDate',
+  'ifKey',
+  'zhuangxiu',
+  'ti',
+  'hu',
+  'purpose',
+  'huxingjiegou',
+  'jyBelong',
+  'cqYear',
+  'title',
+  'description',
+  'hexinmaidian',
+  'traffic',
+  'introduce',
+  'taxationJiexi',
+  'tags',
+  'images',
+  'headImg',
+] as const
+
+export const secondHandFamily: ListingFamily = {
+  prefix: 'sysapp/mmperson',
+  library: (db) => db.secondHandLibrary,
+  claims: (db) => db.secondHandClaims,
+  writable: SECOND_HAND_WRITABLE,
+  decimalFields: ['price', 'buildArea'],
+  canEnter: true,
+}
+
+export const LISTING_MESSAGES = {
+  notFound: '房源不存在',
+  notYours: '无权操作该房源',
+  companyListing: '企业房源不能修改',
+  noCompany: '请先加入公司',
+  notBound: '公司未绑定端口，不能上架房源!',
+  notOnShelf: '房源未上架，不能刷新',
+  quotaUsed: '今日刷新次数已用完',
+  alreadyClaimed: '您已认领过该房源',
+  badParam: '参数错误',
+  noEstate: '小区不存在',
+  incomplete: '请完善房源信息',
+  companyNotYours: '无权查看该公司信息',
+} as const
+
+// Times: the operator's servers write local Beijing time without a zone.
+
+const BEIJING = new Intl.DateTimeFormat('sv-SE', {
+  timeZone: 'Asia/Shanghai',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+})
+
+/** "YYYY-MM-DD HH:mm:ss" in Beijing time. */
+export function beijingTime(date: Date = new Date()): string {
+  return BEIJING.format(date)
+}
+
+export const beijingDay = (date: Date = new Date()): string => beijingTime(date).slice(0, 10)
+
+// Records
+
+const nextId = (records: readonly { id: number }[], first: number): number =>
+  records.reduce((max, r) => Math.max(max, r.id + 1), first)
+
+/** The caller's own claim of the given id, or null. */
+export function ownClaim(
+  ctx: StandinContext,
+  family: ListingFamily,
+  caller: MmCaller,
+  claimId: unknown,
+): ListingClaim | null {
+  const id = toInt(claimId)
+  return family.claims(ctx.db).find((c) => c.id === id && c.userId === caller.agent.id) ?? null
+}
+
+/** Refreshes the agent has made today, of every listing kind: the company's quota is one. */
+export function refreshesToday(db: Db, userId: number): number {
+  const today = beijingDay()
+  return db.refreshLog.filter((r) => r.userId === userId && r.day === today).length
+}
+
+/** An own listing as the app reads it: the library listing with the claim's id, shelf and schedule. */
+export function claimView(
+  db: Db,
+  family: ListingFamily,
+  claim: ListingClaim,
+  listing: LibraryListing,
+): ClaimView {
+  const claims = family.claims(db).filter((c) => c.fyId === listing.id)
+  const { creatorId: _creator, ...fields } = listing
+  return {
+    ...fields,
+    id: claim.id,
+    fyId: listing.id,
+    userId: claim.userId,
+    status: claim.status,
+    fyOnline: claim.status,
+    foId: claim.foId,
+    hours: claim.hours,
+    minutes: claim.minutes,
+    claimDate: claim.claimDate,
+    upDate: claim.upDate,
+    refreshDate: claim.refreshDate,
+    claimNum: claims.length,
+    upNum: claims.filter((c) => c.status === 1).length,
+    companyName: db.companies.find((c) => c.id === listing.companyId)?.name ?? '',
+  }
+}
+
+// Written fields
+
+const DECIMAL = /^\d+(\.\d*)?$/
+const MAX_TEXT = 5000
+
+function isFieldValue(value: unknown): value is FieldValue {
+  return value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+}
+
+function isImageList(text: string): boolean {
+  try {
+    const list: unknown = JSON.parse(text)
+    return (
+      Array.isArray(list) &&
+      list.every(
+        (entry: unknown) =>
+          typeof entry === 'object' &&
+          entry !== null &&
+          typeof (entry as { image_url?: unknown }).image_url === 'string',
+      )
+    )
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The written fields the body sends, checked, with the estate's columns when it names an estate; or
+ * the refusal text. A field the body leaves out is not in the result, so it stays as it was.
+ */
+function writtenFields(
+  db: Db,
+  family: ListingFamily,
+  body: Fields,
+  cityId: number,
+): Record<string, FieldValue> | string {
+  const fields: Record<string, FieldValue> = {}
+  for (const name of family.writable) {
+    if (!Object.hasOwn(body, name) || body[name] === undefined) continue
+    const value = body[name]
+    if (!isFieldValue(value) || (typeof value === 'string' && value.length > MAX_TEXT))
+      return LISTING_MESSAGES.badParam
+    if (family.decimalFields.includes(name) && value !== null && !DECIMAL.test(String(value)))
+      return LISTING_MESSAGES.badParam
+    if (name === 'images' && value !== null && (typeof value !== 'string' || !isImageList(value)))
+      return LISTING_MESSAGES.badParam
+    fields[name] = value
+  }
+  if (Object.hasOwn(fields, 'xqId')) {
+    const estate = db.estates.find((e) => e.id === toInt(fields.xqId) && e.cityId === cityId)
+    if (!estate) return LISTING_MESSAGES.noEstate
+    const { id, cityId: _city, name, address, ...columns } = estate
+    Object.assign(fields, columns, { xqId: id, xqName: name, xqAddress: address })
+  }
+  return fields
+}
+
+// Lists
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
+const isSet = (value: unknown): boolean => text(value) !== ''
+const num = (value: unknown): number => (isSet(value) ? Number(text(value)) : Number.NaN)
+const same = (a: unknown, b: unknown): boolean => text(a) === text(b)
+
+/** The listing features of the filter bar and the tag each stands for. */
+const FEATURE_FIELDS = ['manwu', 'maner', 'manwuOnly', 'key'] as const
+
+/** Whether a row passes the list filters; an unset or empty field filters nothing. */
+export function matchesQuery(row: ClaimView, query: Fields): boolean {
+  const keyword = text(query.keyword)
+  if (keyword && !text(row.xqName).includes(keyword) && !text(row.title).includes(keyword)) return false
+  for (const field of ['xzqId', 'districtId', 'shi', 'status', 'yzStatus', 'towards', 'zhuangxiu'] as const) {
+    if (isSet(query[field]) && !same(row[field], query[field])) return false
+  }
+  if (isSet(query.shiLow) && !(num(row.shi) >= num(query.shiLow))) return false
+  if (isSet(query.fyStatus) && !same(row.fyStatus, query.fyStatus)) return false
+  if (isSet(query.priceLow) && !(num(row.price) >= num(query.priceLow))) return false
+  if (isSet(query.priceTop) && !(num(row.price) <= num(query.priceTop))) return false
+  if (isSet(query.buildAreaLow) && !(num(row.buildArea) >= num(query.buildAreaLow))) return false
+  if (isSet(query.buildAreaTop) && !(num(row.buildArea) <= num(query.buildAreaTop))) return false
+  if (isSet(query.isOrderRefresh) && isSet(row.foId) !== (text(query.isOrderRefresh) === '1')) return false
+  const tags = text(row.tags).split(',')
+  for (const field of FEATURE_FIELDS) {
+    const feature = text(query[field])
+    if (feature && !tags.includes(feature) && !(field === 'key' && same(row.ifKey, 1))) return false
+  }
+  return true
+}
+
+type SortKey = (row: ClaimView) => number | string
+
+const SORT_COLUMNS: Record<string, SortKey> = {
+  最新刷新: (row) => row.refreshDate ?? row.upDate ?? row.claimDate,
+  最新发布: (row) => row.upDate ?? '',
+  总价: (row) => num(row.price) || 0,
+  单价: (row) => num(row.price) / num(row.buildArea) || 0,
+  面积: (row) => num(row.buildArea) || 0,
+}
+
+/** Rows in the order the sort fields ask; without a sort column, the latest claim first. */
+export function sortRows(rows: ClaimView[], query: Fields): ClaimView[] {
+  const key = SORT_COLUMNS[text(query.orderColSearch)] ?? ((row: ClaimView) => row.claimDate)
+  const direction = text(query.orderSearch) === 'asc' ? 1 : -1
+  return [...rows].sort((a, b) => {
+    const ka = key(a)
+    const kb = key(b)
+    return (ka < kb ? -1 : ka > kb ? 1 : 0) * direction || b.id - a.id
+  })
+}
+
+// Listing pictures, one per photo category
+
+const CATEGORY_COLOURS: Record<string, Rgba> = {
+  '1': [236, 196, 140, 255],
+  '2': [164, 196, 232, 255],
+  '3': [180, 180, 188, 255],
+  '4': [150, 214, 206, 255],
+  '5': [196, 226, 160, 255],
+  '6': [238, 170, 150, 255],
+  '99': [206, 186, 226, 255],
+}
+
+function drawListingPictures(): Map<string, Buffer> {
+  const pictures = new Map<string, Buffer>()
+  for (const [code, colour] of Object.entries(CATEGORY_COLOURS)) {
+    const canvas = new Canvas(480, 360, colour)
+    pictures.set(
+      `${code}.png`,
+      drawHouse(canvas, { x: 170, y: 100, size: 140 }, [255, 255, 255, 230], colour).png(),
+    )
+  }
+  return pictures
+}
+
+// Endpoints
+
+export function listingFamilyRoutes(family: ListingFamily): RouteModule {
+  const path = (action: string) => `/${family.prefix}/${action}`
+
+  return (app, ctx) => {
+    const libraryListing = (id: number | null) => family.library(ctx.db).find((l) => l.id === id) ?? null
+
+    /** The caller's claim named by `id` with its library listing, or the refusal text. */
+    const claimOf = (
+      caller: MmCaller,
+      body: Fields,
+    ): { claim: ListingClaim; listing: LibraryListing } | string => {
+      const claim = ownClaim(ctx, family, caller, body.id)
+      const listing = claim ? libraryListing(claim.fyId) : null
+      if (!claim || !listing) return LISTING_MESSAGES.notFound
+      if (isSet(body.fyId) && toInt(body.fyId) !== claim.fyId) return LISTING_MESSAGES.badParam
+      return { claim, listing }
+    }
+
+    const handle = (
+      action: string,
+      handler: (caller: MmCaller, body: Fields, reply: FastifyReply) => unknown,
+    ): void => {
+      app.post(path(action), async (request, reply) => {
+        const caller = ctx.requireMm(request, reply)
+        if (!caller) return reply
+        return handler(caller, bodyOf(request), reply)
+      })
+    }
+
+    handle('personAdd', (caller, body) => {
+      const { agent } = caller
+      if (!family.canEnter) return fail(LISTING_MESSAGES.badParam)
+      if (agent.companyId === null) return fail(LISTING_MESSAGES.noCompany)
+      const fields = writtenFields(ctx.db, family, body, agent.cityId)
+      if (typeof fields === 'string') return fail(fields)
+      if (!['xqId', 'title', 'price', 'buildArea'].every((f) => isSet(fields[f])))
+        return fail(LISTING_MESSAGES.incomplete)
+      const library = family.library(ctx.db)
+      const claims = family.claims(ctx.db)
+      const now = beijingTime()
+      const listing = {
+        ...fields,
+        id: nextId(library, 9001),
+        cityId: agent.cityId,
+        companyId: agent.companyId,
+        yzStatus: 0,
+        creatorId: agent.id,
+        fyStatus: '有效',
+        inputDate: now,
+        remen: 0,
+      } as LibraryListing
+      library.push(listing)
+      claims.push({
+        id: nextId(claims, 501),
+        fyId: listing.id,
+        userId: agent.id,
+        status: 0,
+        claimDate: now,
+        upDate: null,
+        refreshDate: null,
+        foId: '',
+        hours: null,
+        minutes: null,
+      })
+      return ok(null)
+    })
+
+    // The listing is found by the library id, which the body carries as `id`.
+    handle('update', (caller, body) => {
+      const fyId = toInt(body.id)
+      if (fyId === null || (isSet(body.fyId) && toInt(body.fyId) !== fyId))
+        return fail(LISTING_MESSAGES.badParam)
+      const listing = libraryListing(fyId)
+      if (!listing) return fail(LISTING_MESSAGES.notFound)
+      const claimed = family.claims(ctx.db).some((c) => c.fyId === fyId && c.userId === caller.agent.id)
+      if (!claimed) return fail(LISTING_MESSAGES.notYours)
+      if (listing.yzStatus !== 0) return fail(LISTING_MESSAGES.companyListing)
+      const fields = writtenFields(ctx.db, family, body, listing.cityId)
+      if (typeof fields === 'string') return fail(fields)
+      Object.assign(listing, fields)
+      return ok(null)
+    })
+
+    handle('detail', (caller, body) => {
+      const found = claimOf(caller, { id: body.id })
+      return typeof found === 'string'
+        ? fail(found)
+        : ok(claimView(ctx.db, family, found.claim, found.listing))
+    })
+
+    handle('page', (caller, body) => {
+      const rows = family
+        .claims(ctx.db)
+        .filter((c) => c.userId === caller.agent.id)
+        .flatMap((claim) => {
+          const listing = libraryListing(claim.fyId)
+          return listing && listing.cityId === caller.agent.cityId
+            ? [claimView(ctx.db, family, claim, listing)]
+            : []
+        })
+        .filter((row) => matchesQuery(row, body))
+      return ok({
+        page: paginate(sortRows(rows, body), body.pageNum, body.pageSize),
+        refreshCount: refreshesToday(ctx.db, caller.agent.id),
+      })
+    })
+
+    handle('upstatus', (caller, body) => {
+      const found = claimOf(caller, body)
+      if (typeof found === 'string') return fail(found)
+      const status = toInt(body.status)
+      if (status !== 0 && status !== 1) return fail(LISTING_MESSAGES.badParam)
+      if (status === 1) {
+        const company = ctx.db.companies.find((c) => c.id === caller.agent.companyId)
+        if (!company?.isBinding) return fail(LISTING_MESSAGES.notBound)
+        found.claim.upDate = beijingTime()
+      }
+      found.claim.status = status
+      return ok(null)
+    })
+
+    handle('refresh', (caller, body) => {
+      const found = claimOf(caller, body)
+      if (typeof found === 'string') return fail(found)
+      if (found.claim.status !== 1) return fail(LISTING_MESSAGES.notOnShelf)
+      const quota = ctx.db.companies.find((c) => c.id === caller.agent.companyId)?.mmfresh ?? 0
+      const used = refreshesToday(ctx.db, caller.agent.id)
+      if (used >= quota) return fail(LISTING_MESSAGES.quotaUsed)
+      const now = new Date()
+      ctx.db.refreshLog.push({
+        userId: caller.agent.id,
+        claimId: found.claim.id,
+        family: family.prefix,
+        day: beijingDay(now),
+        at: beijingTime(now),
+      })
+      found.claim.refreshDate = beijingTime(now)
+      return ok(used + 1)
+    })
+
+    // Deleting gives up the claim; the library listing stays for the company.
+    handle('delete', (caller, body) => {
+      const found = claimOf(caller, body)
+      if (typeof found === 'string') return fail(found)
+      const claims = family.claims(ctx.db)
+      claims.splice(claims.indexOf(found.claim), 1)
+      return ok(null)
+    })
+
+    handle('getClaimIdByFyId', (caller, body) => {
+      const fyId = toInt(body.fyId)
+      const claim = family.claims(ctx.db).find((c) => c.fyId === fyId && c.userId === caller.agent.id)
+      return ok(claim ? claim.id : '')
+    })
+
+    // Claiming a library listing of the caller's own company; the copied fields are the library's own.
+    handle('add', (caller, body) => {
+      const listing = libraryListing(toInt(body.fyId))
+      if (!listing || listing.fyStatus !== '有效') return fail(LISTING_MESSAGES.notFound)
+      if (caller.agent.companyId === null || listing.companyId !== caller.agent.companyId)
+        return fail(LISTING_MESSAGES.notYours)
+      const claims = family.claims(ctx.db)
+      if (claims.some((c) => c.fyId === listing.id && c.userId === caller.agent.id))
+        return fail(LISTING_MESSAGES.alreadyClaimed)
+      claims.push({
+        id: nextId(claims, 501),
+        fyId: listing.id,
+        userId: caller.agent.id,
+        status: 0,
+        claimDate: beijingTime(),
+        upDate: null,
+        refreshDate: null,
+        foId: '',
+        hours: null,
+        minutes: null,
+      })
+      return ok(null)
+    })
+
+    // A public shop: the listings the shop's agent has on the shelf.
+    handle('agentstore', (_caller, body) => {
+      const agent = ctx.db.agents.find((a) => a.id === toInt(body.userId))
+      if (!agent) return fail(LISTING_MESSAGES.badParam)
+      const rows = family
+        .claims(ctx.db)
+        .filter((c) => c.userId === agent.id && c.status === 1)
+        .flatMap((claim) => {
+          const listing = libraryListing(claim.fyId)
+          return listing && listing.fyStatus === '有效' ? [claimView(ctx.db, family, claim, listing)] : []
+        })
+        .filter((row) => matchesQuery(row, body))
+      return ok(paginate(sortRows(rows, body), body.pageNum, body.pageSize))
+    })
+
+    // A shop visitor's view: a listing on the shelf (or the caller's own), with the agents who hold it.
+    handle('agentdetail', (caller, body) => {
+      const claims = family.claims(ctx.db)
+      const claim = claims.find((c) => c.id === toInt(body.id))
+      const listing = claim ? libraryListing(claim.fyId) : null
+      if (!claim || !listing || (claim.status !== 1 && claim.userId !== caller.agent.id))
+        return fail(LISTING_MESSAGES.notFound)
+      const holders = [
+        claim,
+        ...claims.filter((c) => c.fyId === claim.fyId && c.id !== claim.id && c.status === 1),
+      ]
+      const claimUsers = holders.flatMap((c) => {
+        const agent = ctx.db.agents.find((a) => a.id === c.userId)
+        if (!agent) return []
+        const { id, username, headImg, telephone, companyId, cityId } = agent
+        return [{ id, username, headImg, telephone, companyId, claimId: c.id, fyId: c.fyId, cityId }]
+      })
+      return ok({ ...claimView(ctx.db, family, claim, listing), claimUsers })
+    })
+  }
+}
+
+/** The second-hand family, the company record with its quota, and the fixtures' listing pictures. */
+export const listingRoutes: RouteModule = (app, ctx) => {
+  listingFamilyRoutes(secondHandFamily)(app, ctx)
+
+  // An agent reads its own company only.
+  app.post('/sysapp/company/detail', async (request, reply) => {
+    const caller = ctx.requireMm(request, reply)
+    if (!caller) return reply
+    const { companyId } = caller.agent
+    const company = ctx.db.companies.find((c) => c.id === companyId)
+    if (companyId === null || !company) return fail(LISTING_MESSAGES.noCompany)
+    if (toInt(bodyOf(request).id) !== companyId) return fail(LISTING_MESSAGES.companyNotYours)
+    return ok(company)
+  })
+
+  const pictures = drawListingPictures()
+  app.get<{ Params: { name: string } }>('/img/listing/:name', async (request, reply) => {
+    const picture = pictures.get(request.params.name)
+    void reply.header('Access-Control-Allow-Origin', '*')
+    if (!picture) return reply.code(404).send({ error: 'no such file' })
+    return reply.type('image/png').send(picture)
+  })
+}

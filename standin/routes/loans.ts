@@ -1,0 +1,128 @@
+// The single-loan schedule on both APIs: equal instalments (acpi) and equal principal
+// (averageCapital) of one loan, in the unit of the amount asked (yuan from the calculators, 10,000
+// yuan from the listing details). Computed in exact decimals; figures keep six decimal places.
+import Decimal from 'decimal.js'
+import type { RouteModule } from '../context'
+import { fail, ok } from '../envelope'
+import { bodyOf, toInt } from '../input'
+
+export interface ScheduleRow {
+  curMonth: number
+  monthPay: number
+  benjinMoney: number
+  interestMoney: number
+  benjinRest: number
+}
+
+export interface RepaymentSchedule {
+  loanMoney: number
+  interestPrice: number
+  loanYears: number
+  monthPay: number
+  monthDecMoney: number
+  infoList: ScheduleRow[]
+  zhInfoList: []
+}
+
+export interface LoanRequest {
+  /** Yearly rate as a fraction. */
+  rate: Decimal
+  loanMoney: Decimal
+  months: number
+}
+
+const PLACES = 6
+const figure = (value: Decimal): number => value.toDecimalPlaces(PLACES).toNumber()
+
+const DECIMAL = /^\d+(\.\d+)?$/
+
+function toDecimal(value: unknown): Decimal | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null
+  return typeof value === 'string' && DECIMAL.test(value.trim()) ? new Decimal(value.trim()) : null
+}
+
+/** The request's three figures, or null when one is missing or out of range. */
+export function readLoanRequest(body: Record<string, unknown>): LoanRequest | null {
+  const rate = toDecimal(body.rate)
+  const loanMoney = toDecimal(body.loanMoney)
+  const months = toInt(body.months)
+  if (!rate || rate.lte(0) || rate.gte(1)) return null
+  if (!loanMoney || loanMoney.lte(0)) return null
+  if (months === null || months < 1 || months > 360) return null
+  return { rate, loanMoney, months }
+}
+
+/** Equal instalments: P·r·(1+r)^n / ((1+r)^n − 1), r the monthly rate. */
+export function equalInstalments({ rate, loanMoney, months }: LoanRequest): RepaymentSchedule {
+  const r = rate.div(12)
+  const growth = r.plus(1).pow(months)
+  const monthPay = loanMoney.times(r).times(growth).div(growth.minus(1))
+  const infoList: ScheduleRow[] = []
+  let rest = loanMoney
+  for (let month = 1; month <= months; month++) {
+    const interest = rest.times(r)
+    // The last instalment clears what is left, so the rows add up to the amount lent.
+    const capital = month === months ? rest : monthPay.minus(interest)
+    rest = rest.minus(capital)
+    infoList.push({
+      curMonth: month,
+      monthPay: figure(capital.plus(interest)),
+      benjinMoney: figure(capital),
+      interestMoney: figure(interest),
+      benjinRest: figure(rest),
+    })
+  }
+  return {
+    loanMoney: figure(loanMoney),
+    interestPrice: figure(monthPay.times(months).minus(loanMoney)),
+    loanYears: figure(new Decimal(months).div(12)),
+    monthPay: figure(monthPay),
+    monthDecMoney: 0,
+    infoList,
+    zhInfoList: [],
+  }
+}
+
+/** Equal principal: the same principal each month, interest on what is still owed. */
+export function equalPrincipal({ rate, loanMoney, months }: LoanRequest): RepaymentSchedule {
+  const r = rate.div(12)
+  const capital = loanMoney.div(months)
+  const infoList: ScheduleRow[] = []
+  let rest = loanMoney
+  let interestTotal = new Decimal(0)
+  for (let month = 1; month <= months; month++) {
+    const interest = rest.times(r)
+    interestTotal = interestTotal.plus(interest)
+    rest = rest.minus(capital)
+    infoList.push({
+      curMonth: month,
+      monthPay: figure(capital.plus(interest)),
+      benjinMoney: figure(capital),
+      interestMoney: figure(interest),
+      benjinRest: figure(rest),
+    })
+  }
+  return {
+    loanMoney: figure(loanMoney),
+    interestPrice: figure(interestTotal),
+    loanYears: figure(new Decimal(months).div(12)),
+    monthPay: figure(capital.plus(loanMoney.times(r))),
+    monthDecMoney: figure(capital.times(r)),
+    infoList,
+    zhInfoList: [],
+  }
+}
+
+export const loanRoutes: RouteModule = (app, ctx) => {
+  for (const [path, mode] of [
+    ['/sysapp/houseloan/singleloan', 'MM'],
+    ['/mobile/houseloan/singleloan', 'XF'],
+  ] as const) {
+    app.post(path, async (request, reply) => {
+      if (!ctx.requireCaller(request, reply, mode)) return reply
+      const loan = readLoanRequest(bodyOf(request))
+      if (!loan) return fail('贷款参数错误')
+      return ok({ acpi: equalInstalments(loan), averageCapital: equalPrincipal(loan) })
+    })
+  }
+}
