@@ -7,13 +7,18 @@ import type { RoutePath } from './pageTable'
 const placeholder: PageLoader = () => import('./PlaceholderPage.vue')
 
 /** Pages that are built, by route. */
-export const builtPages: Partial<Record<RoutePath, PageLoader>> = {}
+export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
+  'pages/newLogin/index': () => import('@/pages/newLogin/index.vue'),
+  'pages/login/index': () => import('@/pages/login/index.vue'),
+  'pages/aboutUs/index': () => import('@/pages/aboutUs/index.vue'),
+  'mobileapp/mine/chooseType': () => import('@/mobileapp/mine/chooseType.vue'),
+  'mobileapp/mine/change': () => import('@/mobileapp/mine/change.vue'),
+  'mine/login/index': () => import('@/mine/login/index.vue'),
+  'mine/modeSele': () => import('@/mine/modeSele.vue'),
+}
 
 /** Rows still drawn by the placeholder page. */
 export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
-  'pages/newLogin/index',
-  'pages/login/index',
-  'pages/aboutUs/index',
   'pages/index/index',
   'pages/build/index',
   'pages/client/index',
@@ -30,7 +35,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/pages/news/index',
   'mobileapp/pages/newMine/index',
   'mobileapp/info/index',
-  'mobileapp/mine/chooseType',
   'mobileapp/mine/tool',
   'mobileapp/mine/qualification',
   'mobileapp/mine/compute',
@@ -40,7 +44,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/mine/assess/components/indexes',
   'mobileapp/mine/assess/components/xqIndex',
   'mobileapp/mine/nickName',
-  'mobileapp/mine/change',
   'mobileapp/mine/aboutUs',
   'mobileapp/mine/person',
   'mobileapp/mine/cityCom',
@@ -118,7 +121,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'client/hetongDetail/index',
   'client/luruLoupan/index',
   'client/luruRe/index',
-  'mine/login/index',
   'mine/company/index',
   'mine/companyShow/index',
   'mine/identify/index',
@@ -132,7 +134,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mine/addAccount/index',
   'mine/uploadHeader/index',
   'mine/service/index',
-  'mine/modeSele',
   'mine/uploadHeader/nickName',
   'mine/set/index',
   'tool/calculate/index',

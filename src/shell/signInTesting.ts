@@ -76,8 +76,14 @@ export interface SignInHarness {
   restore(): void
 }
 
-/** Installs the doubles; the stack starts on `first` (the entry page when not given). */
-export function signInHarness(first = `/${pageTable[0].path}`): SignInHarness {
+/**
+ * Installs the doubles; the stack starts on `first` (the entry page when not given). Routes in
+ * `pages` are drawn by the given components, every other one by a blank page.
+ */
+export function signInHarness(
+  first = `/${pageTable[0].path}`,
+  pages: Record<string, PageLoader> = {},
+): SignInHarness {
   const journal: string[] = []
   const requests: SentRequest[] = []
   const plans = new Map<string, Plan[]>()
@@ -103,7 +109,7 @@ export function signInHarness(first = `/${pageTable[0].path}`): SignInHarness {
     return answer(plan, sent)
   })
 
-  pageStack.install(pageTable, () => blankPage)
+  pageStack.install(pageTable, (path) => pages[path] ?? blankPage)
   pageStack.reLaunch({ url: first })
   const stopMoves = pageStack.onMove((move) => void journal.push(`${move} ${pageStack.top?.route}`))
 
