@@ -1,0 +1,82 @@
+import { signInHarness, type SignInHarness } from './signInTesting'
+import {
+  accountProof,
+  exitMm,
+  logOutXf,
+  readCurUser,
+  readCurUserMM,
+  readTelephoneId,
+  readToken,
+  readType,
+} from './signIn'
+
+const SIGNED_IN = {
+  token: 'xf',
+  tokenMM: 'mm',
+  curUser: { id: 1, telephone: '13803110001' },
+  curUserMM: { id: 101, telephone: '13803110001' },
+  type: 'MM',
+  telephoneId: 11,
+  OldKeys: ['万科'],
+  OldHouseKeys: ['长安'],
+  storeCityId: 1,
+  cityList: [{ id: 1, name: '石家庄' }],
+}
+
+let h: SignInHarness
+beforeEach(() => {
+  h = signInHarness('/mine/set/index')
+  h.seed(SIGNED_IN)
+})
+afterEach(() => h.restore())
+
+describe('reading the sign-in state', () => {
+  it.each([
+    { key: 'type', value: 'XF', read: readType, expected: 'XF' },
+    { key: 'type', value: 'xf', read: readType, expected: null },
+    { key: 'telephoneId', value: '12', read: readTelephoneId, expected: 12 },
+    { key: 'telephoneId', value: 'abc', read: readTelephoneId, expected: null },
+    { key: 'token', value: 42, read: readToken, expected: '' },
+    { key: 'curUser', value: {}, read: readCurUser, expected: null },
+    { key: 'curUser', value: [1], read: readCurUser, expected: null },
+    { key: 'curUserMM', value: {}, read: readCurUserMM, expected: null },
+  ])('$key stored as $value reads as $expected', ({ key, value, read, expected }) => {
+    h.seed({ [key]: value })
+    expect(read()).toEqual(expected)
+  })
+
+  it('proves the account with the mode XF token, else the mode MM token', () => {
+    expect(accountProof()).toBe('xf')
+    h.seed({ token: '' })
+    expect(accountProof()).toBe('mm')
+  })
+})
+
+describe('log-outs', () => {
+  it('the mode XF log-out removes the sign-in keys, telephoneId included, and the XF caches', () => {
+    logOutXf()
+    for (const key of [
+      'token',
+      'tokenMM',
+      'curUser',
+      'type',
+      'telephoneId',
+      'OldKeys',
+      'OldHouseKeys',
+      'storeCityId',
+    ])
+      expect(h.stored(key), key).toBeUndefined()
+    expect(h.stored('curUserMM')).toEqual(SIGNED_IN.curUserMM)
+    expect(h.stored('cityList')).toEqual(SIGNED_IN.cityList)
+    expect(h.journal.at(-1)).toBe('redirect pages/newLogin/index')
+  })
+
+  it('the mode MM exit empties the agent, blanks its token and removes token, type and telephoneId', () => {
+    exitMm()
+    expect([h.stored('curUserMM'), h.stored('tokenMM')]).toEqual([{}, ''])
+    for (const key of ['token', 'type', 'telephoneId']) expect(h.stored(key), key).toBeUndefined()
+    expect(h.stored('curUser')).toEqual(SIGNED_IN.curUser)
+    expect(readCurUserMM()).toBeNull()
+    expect(h.journal.at(-1)).toBe('redirect pages/newLogin/index')
+  })
+})
