@@ -1,9 +1,26 @@
 // The cloud image store as the browser meets it: an upload token from the new-house API, two photos
-// posted to the upload host as the app's upload client posts them, both shown from the image host
-// with processing suffixes, and drawn on a canvas from another origin (CORS). The uploaders' list
-// handling (delete, cover, order) is covered by their component tests.
-import { test, expect, expectTopPage } from './fixtures'
+// posted to the upload host, both shown from the image host with processing suffixes and drawn on a
+// canvas from another origin (CORS); then the app's own image chooser, upload client and canvas
+// compression, bundled into the page. The uploaders' list handling (delete, cover, order) is covered
+// by their component tests.
+import type { APIRequestContext } from '@playwright/test'
+import type { ChooseImageResult } from '../src/platform/media'
 import { ENTRY_PAGE } from '../src/shell/pageTable'
+import { Canvas } from '../standin/pictures'
+import { test, expect, expectTopPage } from './fixtures'
+import { platformBundle, type PlatformUnderTest } from './platformBundle'
+
+declare global {
+  interface Window {
+    platform: PlatformUnderTest
+    picked?: Promise<ChooseImageResult>
+  }
+}
+
+async function signedInToken(request: APIRequestContext): Promise<string> {
+  const session = await request.post('/__standin/session', { data: { mode: 'XF', userId: 1 } })
+  return ((await session.json()) as { token: string }).token
+}
 
 test('two photos upload to the store and show from the image host', async ({
   app,
@@ -13,8 +30,7 @@ test('two photos upload to the store and show from the image host', async ({
   allowedErrors.push(/Failed to load resource: the server responded with a status of 403/)
   await app.goto('/')
   await expectTopPage(app, ENTRY_PAGE)
-  const session = await request.post('/__standin/session', { data: { mode: 'XF', userId: 1 } })
-  const { token } = (await session.json()) as { token: string }
+  const token = await signedInToken(request)
 
   const result = await app.evaluate(async (accessToken) => {
     const login = await fetch('/mobile/picture/login', {
@@ -106,4 +122,76 @@ test('the fixed pictures and the missing-image picture are served', async ({ app
     )
   })
   expect(sizes.every((width) => width > 0)).toBe(true)
+})
+
+test('the app picks images through its file input, uploads them and compresses one on a canvas', async ({
+  app,
+  request,
+}) => {
+  await app.goto('/')
+  await expectTopPage(app, ENTRY_PAGE)
+  await app.addScriptTag({ content: await platformBundle() })
+  const login = await request.post('/mobile/picture/login', {
+    headers: { ACCESS_TOKEN: await signedInToken(request) },
+  })
+  const uptoken = ((await login.json()) as { data: string }).data
+
+  // The chooser opens only within a tap, as on the uploaders' add tiles.
+  await app.evaluate(() => {
+    const button = document.createElement('button')
+    button.id = 'pick'
+    button.textContent = 'pick'
+    button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999;width:80px;height:40px'
+    button.onclick = () => (window.picked = window.platform.media.chooseImage({ count: 3 }))
+    document.body.appendChild(button)
+  })
+  const opening = app.waitForEvent('filechooser')
+  await app.locator('#pick').tap()
+  const chooser = await opening
+  expect(chooser.isMultiple()).toBe(true)
+  await chooser.setFiles([
+    { name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+    { name: 'living.png', mimeType: 'image/png', buffer: new Canvas(200, 100, [41, 133, 255, 255]).png() },
+    { name: 'bedroom.png', mimeType: 'image/png', buffer: new Canvas(50, 60, [255, 87, 65, 255]).png() },
+  ])
+
+  const result = await app.evaluate(async (token) => {
+    const { media, cloudUpload } = window.platform
+    const { images, refused } = await (window.picked as Promise<ChooseImageResult>)
+    cloudUpload.setupCloudUpload({
+      region: 'NCN',
+      uptoken: token,
+      shouldUseQiniuFileName: true,
+      domin: `${location.origin}/upload`,
+    })
+    const keys: string[] = []
+    for (const image of images) keys.push((await cloudUpload.upload(image.path)).key)
+    // The image host from another origin: the local copy comes through CORS.
+    const foreign = `http://localhost:${location.port}/img/${keys[0]}?imageView2/0/format/jpg/interlace/1/q/68|imageslim`
+    const info = await media.getImageInfo(foreign)
+    const compressed = await media.compressImage({
+      src: info.path,
+      quality: 1,
+      width: Math.round(info.width * 0.4),
+      height: Math.round(info.height * 0.4),
+    })
+    const compressedInfo = await media.getImageInfo(compressed.tempFilePath)
+    const compressedFile = await media.readFile(compressed.tempFilePath)
+    return {
+      picked: images.map((image) => image.file.name),
+      refused,
+      keys,
+      info: [info.width, info.height, info.path.startsWith('blob:')],
+      compressed: [compressedInfo.width, compressedInfo.height, compressedFile.type],
+      compressedBytes: await media.getFileSize(compressed.tempFilePath),
+    }
+  }, uptoken)
+
+  expect(result.picked).toEqual(['living.png', 'bedroom.png'])
+  expect(result.refused).toBe(1)
+  expect(result.keys).toHaveLength(2)
+  expect(result.keys[0]).not.toBe(result.keys[1])
+  expect(result.info).toEqual([200, 100, true])
+  expect(result.compressed).toEqual([80, 40, 'image/jpeg'])
+  expect(result.compressedBytes).toBeGreaterThan(0)
 })

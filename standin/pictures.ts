@@ -121,9 +121,13 @@ function drawWatermark(): Buffer {
     .png()
 }
 
-/** The fixed pictures served under /img/static/, by file name. */
+/**
+ * The fixed pictures served under /img/static/, by path. All are PNG, also the share cover whose
+ * address the app's share module names with ".jpg": browsers go by the content type.
+ */
 export function fixedPictures(): Record<string, Buffer> {
-  return { 'defaultCover.png': drawDefaultCover(), 'watermark.png': drawWatermark() }
+  const cover = drawDefaultCover()
+  return { 'defaultCover.png': cover, 'share/default-cover.jpg': cover, 'watermark.png': drawWatermark() }
 }
 
 // Picture formats

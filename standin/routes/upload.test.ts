@@ -170,14 +170,17 @@ describe('cloud image store', () => {
       expect(reply.rawPayload.equals(bytes)).toBe(true)
     })
 
-    it.each(['defaultCover.png', 'watermark.png'])('serves the fixed picture %s', async (name) => {
-      const reply = await app.inject({ method: 'GET', url: `/img/static/${name}` })
-      expect(reply.statusCode).toBe(200)
-      expect(reply.headers['access-control-allow-origin']).toBe('*')
-      expect(pictureMimeOf(reply.rawPayload)).toBe('image/png')
-    })
+    it.each(['defaultCover.png', 'share/default-cover.jpg', 'watermark.png'])(
+      'serves the fixed picture %s',
+      async (name) => {
+        const reply = await app.inject({ method: 'GET', url: `/img/static/${name}` })
+        expect(reply.statusCode).toBe(200)
+        expect(reply.headers['access-control-allow-origin']).toBe('*')
+        expect(pictureMimeOf(reply.rawPayload)).toBe('image/png')
+      },
+    )
 
-    it.each(['/img/Fnothing', '/img/static/nothing.png', '/img/static/toString'])(
+    it.each(['/img/Fnothing', '/img/static/nothing.png', '/img/static/toString', '/img/static/share/x.jpg'])(
       'answers 404 for %s',
       async (url) => {
         expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)

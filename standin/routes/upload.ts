@@ -4,7 +4,7 @@
 //   POST /mobile/picture/login   a short-lived upload token, for any signed-in caller of either mode
 //   POST /upload                 the store's form upload: multipart fields token and file -> {key, hash}
 //   GET  /img/<key>              a stored picture; processing suffixes in the query are ignored
-//   GET  /img/static/<name>      the fixed pictures (default cover, watermark)
+//   GET  /img/static/<path>      the fixed pictures (default cover, share cover, watermark)
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
@@ -108,8 +108,9 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
     return reply.type(picture.mime).send(picture.bytes)
   }
 
-  app.get<{ Params: { name: string } }>('/img/static/:name', async (request, reply) => {
-    const bytes = Object.hasOwn(fixed, request.params.name) ? fixed[request.params.name] : undefined
+  app.get<{ Params: { '*': string } }>('/img/static/*', async (request, reply) => {
+    const name = request.params['*']
+    const bytes = Object.hasOwn(fixed, name) ? fixed[name] : undefined
     return servePicture(reply, bytes ? { bytes, mime: 'image/png' } : undefined)
   })
 
