@@ -82,7 +82,7 @@ describe('show steps', () => {
   it.each([
     ['成功 stores the user', ok({ user: USER }), USER],
     ['a refusal removes the user', { body: { code: 401, msg: '请先登录', data: null } }, ''],
-    ['a refusal with data removes nothing', { body: { code: 500, msg: 'x', data: {} } }, 'kept'],
+    ['a refusal with data removes the user', { body: { code: 500, msg: 'x', data: {} } }, ''],
     ['no reply keeps the user', 'no reply' as const, 'kept'],
   ])('user refresh: %s', async (_, reply, expected) => {
     storage.set('curUser', { id: 1, username: '旧用户' })

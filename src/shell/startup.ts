@@ -2,7 +2,7 @@
 // new-house user. The launch gate opens once the city list (fetched or fallback) is stored.
 import { storage } from '@/platform/storage'
 import { checkForUpdate } from '@/platform/appUpdate'
-import { post } from './request'
+import { post, type RequestFailure } from './request'
 import { $isResolve } from './launchGate'
 import type { CityEntry, DistrictTree, LoanTerm, UserProfile } from './records'
 
@@ -29,7 +29,10 @@ export function showApp(cityId: number): void {
       if (reply.msg === '成功' && reply.data) storage.set('curUser', reply.data.user)
       else storage.remove('curUser')
     },
-    () => undefined, // no reply: keep the user as it was
+    (failure: RequestFailure) => {
+      // A refusal that carried data is still a reply that was not "成功"; only silence keeps the user.
+      if (failure.status === 1) storage.remove('curUser')
+    },
   )
 
   post<DistrictTree>('dict/xzqDistrictTree', { cityId }).then(
