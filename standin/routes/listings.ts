@@ -282,16 +282,20 @@ const CATEGORY_COLOURS: Record<string, Rgba> = {
   '99': [206, 186, 226, 255],
 }
 
-function drawListingPictures(): Map<string, Buffer> {
-  const pictures = new Map<string, Buffer>()
-  for (const [code, colour] of Object.entries(CATEGORY_COLOURS)) {
+// Drawn when first asked for and kept: the pictures never change, and drawing takes a while.
+const listingPictures = new Map<string, Buffer>()
+
+function listingPicture(name: string): Buffer | undefined {
+  const code = /^(\d+)\.png$/.exec(name)?.[1]
+  const colour = code === undefined ? undefined : CATEGORY_COLOURS[code]
+  if (!colour) return undefined
+  let picture = listingPictures.get(name)
+  if (!picture) {
     const canvas = new Canvas(480, 360, colour)
-    pictures.set(
-      `${code}.png`,
-      drawHouse(canvas, { x: 170, y: 100, size: 140 }, [255, 255, 255, 230], colour).png(),
-    )
+    picture = drawHouse(canvas, { x: 170, y: 100, size: 140 }, [255, 255, 255, 230], colour).png()
+    listingPictures.set(name, picture)
   }
-  return pictures
+  return picture
 }
 
 // Endpoints
@@ -527,9 +531,8 @@ export const listingRoutes: RouteModule = (app, ctx) => {
     return ok(company)
   })
 
-  const pictures = drawListingPictures()
   app.get<{ Params: { name: string } }>('/img/listing/:name', async (request, reply) => {
-    const picture = pictures.get(request.params.name)
+    const picture = listingPicture(request.params.name)
     void reply.header('Access-Control-Allow-Origin', '*')
     if (!picture) return reply.code(404).send({ error: 'no such file' })
     return reply.type('image/png').send(picture)
