@@ -18,6 +18,7 @@ import { cityRoutes } from './routes/cities'
 import { controlRoutes } from './routes/control'
 import { listingRoutes } from './routes/listings'
 import { loanRoutes } from './routes/loans'
+import { orderRefreshRoutes } from './routes/orderRefresh'
 import { shareRoutes } from './routes/share'
 import { signinRoutes } from './routes/signin'
 import { uploadRoutes } from './routes/upload'
@@ -51,6 +52,7 @@ const routeModules: RouteModule[] = [
   listingRoutes,
   baseSettingRoutes,
   loanRoutes,
+  orderRefreshRoutes,
 ]
 
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {

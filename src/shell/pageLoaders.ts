@@ -15,6 +15,7 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/mine/change': () => import('@/mobileapp/mine/change.vue'),
   'mine/login/index': () => import('@/mine/login/index.vue'),
   'mine/modeSele': () => import('@/mine/modeSele.vue'),
+  'mobileapp/orderRefresh/index': () => import('@/mobileapp/orderRefresh/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -83,7 +84,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/zixun/cehuaList/index',
   'mobileapp/superScreen/index',
   'mobileapp/superScreen/bpShare',
-  'mobileapp/orderRefresh/index',
   'mobileapp/companyHouse/index',
   'mobileapp/companyHouse/ershoufang',
   'mobileapp/companyHouse/zulin',
