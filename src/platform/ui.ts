@@ -24,6 +24,9 @@ export interface ModalOptions {
   confirmText?: string
   /** "取消" when not given. */
   cancelText?: string
+  /** CSS colours of the two buttons; the kit's own when not given. */
+  confirmColor?: string
+  cancelColor?: string
 }
 
 export interface ModalResult {
@@ -72,6 +75,8 @@ function vantModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText || '确定',
       cancelButtonText: options.cancelText || '取消',
+      confirmButtonColor: options.confirmColor,
+      cancelButtonColor: options.cancelColor,
     }).then(
       () => settle(CONFIRMED),
       () => settle(CANCELLED),

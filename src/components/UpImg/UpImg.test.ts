@@ -118,7 +118,9 @@ describe('UpImg', () => {
       const wrapper = start({ value: [address('Fa'), address('Fb'), address('Fc')] })
       await wrapper.findAll('[aria-label="删除"]')[1].trigger('click')
       await flushPromises()
-      expect(kit.ui.modals).toEqual([{ title: '提示', content: '确定要删除该图片吗？' }])
+      expect(kit.ui.modals).toEqual([
+        { title: '提示', content: '确定要删除该图片吗？', cancelColor: '#ff5741', confirmColor: '#999999' },
+      ])
       expect(emitted(wrapper)).toEqual([[address('Fa'), address('Fc')]])
     })
 

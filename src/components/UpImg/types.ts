@@ -21,5 +21,21 @@ export interface UpImgEmits {
 export const DELETE_TITLE = '提示'
 export const DELETE_QUESTION = '确定要删除该图片吗？'
 
+/** The delete dialog of the photo list. */
+export const LIST_DELETE_DIALOG = {
+  title: DELETE_TITLE,
+  content: DELETE_QUESTION,
+  cancelColor: '#ff5741',
+  confirmColor: '#999999',
+} as const
+
+/** The delete dialog of the one-photo and listing-photo uploaders. */
+export const PHOTO_DELETE_DIALOG = {
+  title: DELETE_TITLE,
+  content: DELETE_QUESTION,
+  cancelColor: '#A6A9B5',
+  confirmColor: '#007AFF',
+} as const
+
 /** "最多上传3张图片" */
 export const tooManyText = (max: number): string => `最多上传${max}张图片`

@@ -106,7 +106,9 @@ describe('addUpImg', () => {
       start(listing(), '1')
       await wrapper.findAll('[aria-label="删除"]')[1].trigger('click')
       await flushPromises()
-      expect(kit.ui.modals).toEqual([{ title: '提示', content: '确定要删除该图片吗？' }])
+      expect(kit.ui.modals).toEqual([
+        { title: '提示', content: '确定要删除该图片吗？', cancelColor: '#A6A9B5', confirmColor: '#007AFF' },
+      ])
       expect(keysOf(lastList())).toEqual(['living1', 'bed1', 'plan1'])
       await pickAndUpload(1)
       await kit.pending[0].finish('Fnew')

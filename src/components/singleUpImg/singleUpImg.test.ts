@@ -45,7 +45,9 @@ describe('singleUpImg', () => {
     expect(wrapper.findAll('[aria-label="删除"]')).toHaveLength(2)
     expect(addTile().exists()).toBe(false)
     await deleteShown(0)
-    expect(kit.ui.modals).toEqual([{ title: '提示', content: '确定要删除该图片吗？' }])
+    expect(kit.ui.modals).toEqual([
+      { title: '提示', content: '确定要删除该图片吗？', cancelColor: '#A6A9B5', confirmColor: '#007AFF' },
+    ])
     expect(emitted()).toEqual([[address('Fb')]])
     expect(photos()).toEqual([address('Fb')])
     expect(addTile().exists()).toBe(false)
