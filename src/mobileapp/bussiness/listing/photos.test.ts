@@ -1,4 +1,4 @@
-import { coverOf, headImgOf, parseImages, photoRefusal, photosOfCategory, withCover } from './photos'
+import { coverOf, headImgOf, parseImages, photoRefusal, withCover } from './photos'
 import type { ListingImage } from './records'
 
 const photo = (url: string, type: string | number = '1', head = 0) =>
@@ -33,12 +33,6 @@ describe('cover', () => {
       ['c', 0],
     ])
     expect(images[0].is_head).toBe(1)
-  })
-
-  it('filters a category, a stored number matching its code', () => {
-    expect(
-      photosOfCategory([photo('a', 1), photo('b', '2'), photo('c', '1')], '1').map((i) => i.image_url),
-    ).toEqual(['a', 'c'])
   })
 })
 

@@ -1,34 +1,18 @@
 // A listing's photos: the JSON text of a list of ListingImage in `images`, and the cover's address
 // repeated in `headImg`. The order is the order in which uploads finished; nothing here reorders it.
+// The list operations themselves belong to the photo uploader; these are the record's side of them.
+import { coverUrlOf, isCover, parseListingImages, setCover } from '@/components/addUpImg/uploadList'
 import type { ListingImage } from './records'
 
 /** The photos a form must have before it may send a listing. */
 export const MIN_PHOTOS = 4
 
-function isListingImage(value: unknown): value is ListingImage {
-  if (typeof value !== 'object' || value === null) return false
-  const { image_url } = value as Record<string, unknown>
-  return typeof image_url === 'string'
-}
-
 /** The photos of an `images` text; a missing or unreadable text, or one that is no list, holds none. */
-export function parseImages(text: string | null | undefined): ListingImage[] {
-  if (typeof text !== 'string' || text === '') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return []
-  }
-  return Array.isArray(parsed) ? parsed.filter(isListingImage) : []
-}
+export const parseImages: (text: string | null | undefined) => ListingImage[] = parseListingImages
 
 export function serializeImages(images: readonly ListingImage[]): string {
   return JSON.stringify(images)
 }
-
-// Stored records may hold is_head as text.
-const isCover = (image: ListingImage) => Number(image.is_head) === 1
 
 /** The cover: the first photo marked as head, so a record with several marks still has one cover. */
 export function coverOf(images: readonly ListingImage[]): ListingImage | null {
@@ -36,18 +20,11 @@ export function coverOf(images: readonly ListingImage[]): ListingImage | null {
 }
 
 /** What `headImg` must hold for these photos: the cover's address, or null without a cover. */
-export function headImgOf(images: readonly ListingImage[]): string | null {
-  return coverOf(images)?.image_url ?? null
-}
+export const headImgOf: (images: readonly ListingImage[]) => string | null = coverUrlOf
 
 /** The photos with the one at `index` as the only cover. */
 export function withCover(images: readonly ListingImage[], index: number): ListingImage[] {
-  return images.map((image, i) => ({ ...image, is_head: i === index ? 1 : 0 }))
-}
-
-/** The photos of one category; a stored number 1 matches the code "1". */
-export function photosOfCategory(images: readonly ListingImage[], code: string): ListingImage[] {
-  return images.filter((image) => String(image.image_type) === code)
+  return [...setCover(images, index, images[index])]
 }
 
 /**

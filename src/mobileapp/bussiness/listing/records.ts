@@ -7,33 +7,9 @@
  */
 export type NumericValue = number | string
 
-/** The code of a photo's category, as text. */
-export type PhotoCategoryCode = '1' | '2' | '3' | '4' | '5' | '6' | '99'
-
-export interface PhotoCategory {
-  code: PhotoCategoryCode
-  label: string
-}
-
-export const PHOTO_CATEGORIES: readonly PhotoCategory[] = [
-  { code: '1', label: '客厅' },
-  { code: '2', label: '卧室' },
-  { code: '3', label: '户型图' },
-  { code: '4', label: '卫生间' },
-  { code: '5', label: '阳台' },
-  { code: '6', label: '厨房' },
-  { code: '99', label: '其他' },
-]
-
-/** One photo of a listing; a listing keeps a JSON text of a list of these in `images`. */
-export interface ListingImage {
-  /** 1 for the cover, 0 otherwise; uploads start at 0. */
-  is_head: number
-  /** The image host setting followed by the upload key. */
-  image_url: string
-  /** The PhotoCategory code as the page gave it (stored records may hold it as a number). */
-  image_type: string
-}
+// The photo records belong to the photo uploader, which edits them.
+export type { ListingImage, PhotoCategory, PhotoCategoryCode } from '@/components/addUpImg/uploadList'
+export { PHOTO_CATEGORIES } from '@/components/addUpImg/uploadList'
 
 /** The estate facts that detail replies carry beside the listing; shown as they come. */
 export interface EstateFacts {
