@@ -39,10 +39,9 @@ export interface StandinOptions {
   logger?: boolean
 }
 
-// Each area of the APIs is one module. The hosts still to come join here as their own modules:
-// the upload host (/upload, after @fastify/multipart), the image host (/img/, answering with CORS
-// headers because the app draws its images on canvases) and the chat socket (/WebSocket/<linToken>,
-// after @fastify/websocket, accepting the token as ACCESS_TOKEN or beside CHAT_PROTOCOL).
+// Each area of the APIs is one module, the upload and image hosts included. The chat socket
+// (/WebSocket/<linToken>, after @fastify/websocket, accepting the token as ACCESS_TOKEN or beside
+// CHAT_PROTOCOL) will join the same way.
 const routeModules: RouteModule[] = [
   controlRoutes,
   signinRoutes,
@@ -70,7 +69,7 @@ export async function buildServer(options: StandinOptions = {}): Promise<Fastify
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('接口不存在', null, 404)))
 
-  // Plugins of the later hosts (websocket, multipart) register here, before the routes that use them.
+  // A plugin a route module needs (websocket later) registers here, before the routes that use it.
 
   for (const routes of routeModules) routes(app, ctx)
 
