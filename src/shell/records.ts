@@ -4,6 +4,7 @@ export type WorkingMode = 'XF' | 'MM'
 
 export type CertificationStatus = '未登录' | '待认证' | '待审核' | '已认证' | '认证未通过'
 
+/** Scope of a new-house user's lists: all companies, own company, own shop, own records (dy, zc). */
 export type UserRole = 'gm' | 'dd' | 'dz' | 'dy' | 'zc'
 
 /** The mode XF user, stored whole under `curUser` beside its token `token`. */
@@ -32,13 +33,14 @@ export interface AgentProfile {
   /** null while the agent belongs to no company. */
   companyId: number | null
   companyName: string
+  /** "在职" while the agent works for the company. */
   status: string
   headImg: string
   image: string
   introduce: string
 }
 
-/** The phone-number account of the SMS sign-in. */
+/** The phone-number account of the SMS sign-in; one account opens both working modes. */
 export interface AppAccount {
   id: number
   telephone: string
@@ -66,6 +68,7 @@ export interface CityEntry {
   code: string
 }
 
+/** An area (商圈/片区) of a district; `xzqId` is the district's id. */
 export interface DistrictArea {
   id: number
   name: string
