@@ -2,6 +2,13 @@
 // library and the agents' claims on it. An own listing, as the app sees it, is a claim joined with
 // its library listing: the claim gives `id` (the claim id), the shelf state and the daily scheduled
 // refresh; the library listing gives `fyId` and every written field.
+//
+// Where the app reads a record as the stand-in sends it, the record is the app's own (type-only
+// imports, so nothing of the app runs here).
+import type { EstateFacts as AppEstateFacts } from '../src/mobileapp/bussiness/listing/records'
+
+export type { BaseSetting } from '../src/mobileapp/bussiness/baseSettings'
+export type { ClaimUser, SecondHandEntry } from '../src/mobileapp/bussiness/listing/records'
 
 /** A value of a written listing field as it travels: text from the forms, numbers from the server. */
 export type FieldValue = string | number | null
@@ -19,26 +26,8 @@ export interface Company {
   address: string
 }
 
-/** The facts of an estate that listing details show beside the listing. */
-export interface EstateFacts {
-  heatWay: string
-  buildType: string
-  buildStruct: string
-  electricType: string
-  waterType: string
-  ifGas: number
-  ifHotwater: number
-  ifGarden: number
-  parkingRatio: string
-  propertyFee: string
-  property: string
-  zuodongNum: number
-  fangjianNum: number
-  greenRatio: string
-  volumeRatio: string
-  buildYear: string
-  developer: string
-}
+/** The facts of an estate that listing details show beside the listing: every one the app reads, present. */
+export type EstateFacts = { [K in keyof AppEstateFacts]-?: NonNullable<AppEstateFacts[K]> }
 
 /** An estate (小区) of a city; listings name it by `xqId`. */
 export interface Estate extends EstateFacts {
@@ -130,10 +119,4 @@ export interface RefreshEntry {
   /** The day in Beijing time, "YYYY-MM-DD". */
   day: string
   at: string
-}
-
-/** A code table of the base settings: `value` is JSON text of a list of {label, value}. */
-export interface BaseSetting {
-  name: string
-  value: string
 }

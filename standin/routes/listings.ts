@@ -13,7 +13,14 @@ import type { MmCaller, RouteModule, StandinContext } from '../context'
 import type { Db } from '../db'
 import { fail, ok, paginate } from '../envelope'
 import { bodyOf, toInt, type Fields } from '../input'
-import type { ClaimView, FieldValue, LibraryListing, ListingClaim } from '../listingTypes'
+import type {
+  ClaimUser,
+  ClaimView,
+  FieldValue,
+  LibraryListing,
+  ListingClaim,
+  SecondHandEntry,
+} from '../listingTypes'
 import { Canvas, drawHouse, type Rgba } from '../pictures'
 
 // Families
@@ -64,7 +71,12 @@ export const SECOND_HAND_WRITABLE = [
   'tags',
   'images',
   'headImg',
-] as const
+] as const satisfies readonly (keyof SecondHandEntry)[]
+
+// The server keeps its own allow-list; this fails the type check when the app's entry form writes a
+// field the list lacks.
+type UnwritableEntryField = Exclude<keyof SecondHandEntry, (typeof SECOND_HAND_WRITABLE)[number]>
+const _everyEntryFieldWritable: [UnwritableEntryField] extends [never] ? true : UnwritableEntryField = true
 
 export const secondHandFamily: ListingFamily = {
   prefix: 'sysapp/mmperson',
@@ -505,7 +517,7 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
         claim,
         ...claims.filter((c) => c.fyId === claim.fyId && c.id !== claim.id && c.status === 1),
       ]
-      const claimUsers = holders.flatMap((c) => {
+      const claimUsers = holders.flatMap((c): ClaimUser[] => {
         const agent = ctx.db.agents.find((a) => a.id === c.userId)
         if (!agent) return []
         const { id, username, headImg, telephone, companyId, cityId } = agent

@@ -126,43 +126,6 @@ export interface SecondHandListing extends ListingBase {
   claimUsers?: ClaimUser[]
 }
 
-/** The fields an entry form writes (the body of personAdd, beside cityId and companyId). */
-export type SecondHandEntry = Pick<
-  SecondHandListing,
-  | 'xqId'
-  | 'zuodong'
-  | 'danyuan'
-  | 'fangjian'
-  | 'louceng'
-  | 'loucengTop'
-  | 'shi'
-  | 'ting'
-  | 'wei'
-  | 'chu'
-  | 'tai'
-  | 'price'
-  | 'buildArea'
-  | 'towards'
-  | 'lookDate'
-  | 'ifKey'
-  | 'zhuangxiu'
-  | 'ti'
-  | 'hu'
-  | 'purpose'
-  | 'huxingjiegou'
-  | 'jyBelong'
-  | 'cqYear'
-  | 'title'
-  | 'description'
-  | 'hexinmaidian'
-  | 'traffic'
-  | 'introduce'
-  | 'taxationJiexi'
-  | 'tags'
-  | 'images'
-  | 'headImg'
->
-
 /** What every write adds from the stored AgentProfile at the moment of sending. */
 export interface AgentScope {
   /** null only when no agent is stored. */
@@ -206,6 +169,12 @@ export type DetailTextSlice = Pick<SecondHandListing, (typeof SECOND_HAND_SLICES
 export type PhotoSlice = Pick<SecondHandListing, (typeof SECOND_HAND_SLICES.photos)[number]>
 
 export type SecondHandSlice = BasicInfoSlice | HouseInfoSlice | DetailTextSlice | PhotoSlice
+
+/** The fields an entry form writes (the body of personAdd, beside cityId and companyId): every slice's. */
+export type SecondHandEntry = Pick<
+  SecondHandListing,
+  Exclude<(typeof SECOND_HAND_SLICES)[SecondHandSliceName][number], 'fyId'>
+>
 
 /** The body of an update: the slice, the library id standing as `id`, and the agent's scope. */
 export type UpdateBody<S extends { fyId: number }> = S & AgentScope & { id: number }
