@@ -5,24 +5,13 @@ import Decimal from 'decimal.js'
 import type { RouteModule } from '../context'
 import { fail, ok } from '../envelope'
 import { bodyOf, toInt } from '../input'
+import type {
+  LoanScheduleRow,
+  RepaymentSchedule as AppRepaymentSchedule,
+} from '../../src/mobileapp/bussiness/listing/figures'
 
-export interface ScheduleRow {
-  curMonth: number
-  monthPay: number
-  benjinMoney: number
-  interestMoney: number
-  benjinRest: number
-}
-
-export interface RepaymentSchedule {
-  loanMoney: number
-  interestPrice: number
-  loanYears: number
-  monthPay: number
-  monthDecMoney: number
-  infoList: ScheduleRow[]
-  zhInfoList: []
-}
+/** What the stand-in answers: every field of the app's schedule record, and an empty combined-loan list. */
+export type RepaymentSchedule = Required<AppRepaymentSchedule> & { zhInfoList: [] }
 
 export interface LoanRequest {
   /** Yearly rate as a fraction. */
@@ -57,7 +46,7 @@ export function equalInstalments({ rate, loanMoney, months }: LoanRequest): Repa
   const r = rate.div(12)
   const growth = r.plus(1).pow(months)
   const monthPay = loanMoney.times(r).times(growth).div(growth.minus(1))
-  const infoList: ScheduleRow[] = []
+  const infoList: LoanScheduleRow[] = []
   let rest = loanMoney
   for (let month = 1; month <= months; month++) {
     const interest = rest.times(r)
@@ -87,7 +76,7 @@ export function equalInstalments({ rate, loanMoney, months }: LoanRequest): Repa
 export function equalPrincipal({ rate, loanMoney, months }: LoanRequest): RepaymentSchedule {
   const r = rate.div(12)
   const capital = loanMoney.div(months)
-  const infoList: ScheduleRow[] = []
+  const infoList: LoanScheduleRow[] = []
   let rest = loanMoney
   let interestTotal = new Decimal(0)
   for (let month = 1; month <= months; month++) {
