@@ -3,6 +3,7 @@ import type { ResponseEnvelope } from '../envelope'
 import type { ClaimView, Company } from '../listingTypes'
 import { buildServer } from '../server'
 import { call, postJson, sessionToken } from '../testing'
+import { sampleEntry } from '../../src/mobileapp/bussiness/listing/testListing'
 import { beijingDay, LISTING_MESSAGES as M } from './listings'
 
 type Page = { page: { records: ClaimView[]; pages: number; total: number }; refreshCount: number }
@@ -251,40 +252,8 @@ describe('own second-hand listings', () => {
   })
 
   describe('entry', () => {
-    const entry = {
-      xqId: 308,
-      zuodong: '2',
-      danyuan: '1',
-      fangjian: '1203',
-      louceng: '12',
-      loucengTop: '30',
-      shi: 2,
-      ting: 1,
-      wei: 1,
-      chu: 1,
-      tai: 1,
-      price: '99.9',
-      buildArea: '88',
-      towards: '2',
-      lookDate: '提前预约',
-      ifKey: '0',
-      zhuangxiu: '3',
-      ti: '2',
-      hu: '4',
-      purpose: '1',
-      huxingjiegou: '高层',
-      jyBelong: '1',
-      cqYear: '70年',
-      title: '天山海世界 两居 次新房',
-      description: '业主换房，诚心出售',
-      hexinmaidian: null,
-      traffic: null,
-      introduce: null,
-      taxationJiexi: null,
-      tags: '满二,精装修',
-      images: JSON.stringify([{ is_head: 1, image_url: '/img/listing/1.png', image_type: '1' }]),
-      headImg: '/img/listing/1.png',
-    }
+    // Estate 308 (天山海世界) lies in the callers' city.
+    const entry = sampleEntry({ xqId: 308 })
 
     it("creates a personal listing of the caller's company with a claim off the shelf", async () => {
       expect(await as(101, 'personAdd', { ...entry, cityId: 2, companyId: 2, yzStatus: 1 })).toMatchObject({

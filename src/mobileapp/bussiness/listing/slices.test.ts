@@ -1,7 +1,7 @@
 import { storage } from '@/platform/storage'
 import { agentScope, entryBody, photoSlice, saveSlice, sliceOf, updateBody } from './slices'
 import { sampleListing } from './testListing'
-import type { SecondHandSliceName } from './records'
+import type { SecondHandListing, SecondHandSliceName } from './records'
 
 const agent = { id: 7, username: '李娜', cityId: 1, companyId: 11, telephone: '13800000001' }
 
@@ -9,59 +9,18 @@ describe('update slices', () => {
   const listing = sampleListing()
   const scope = { cityId: 1, companyId: 11 }
 
-  it.each<[SecondHandSliceName, Record<string, unknown>]>([
+  it.each<[SecondHandSliceName, string]>([
     [
       'basic',
-      {
-        xqId: 301,
-        fyId: 9001,
-        zuodong: '3',
-        danyuan: '2',
-        fangjian: '1602',
-        louceng: '16',
-        loucengTop: '26',
-        shi: 3,
-        ting: 2,
-        wei: 1,
-        chu: 1,
-        tai: 1,
-        price: '135.5',
-        buildArea: '118.6',
-        towards: '1',
-        lookDate: '随时看房',
-        ifKey: '1',
-      },
+      'xqId fyId zuodong danyuan fangjian louceng loucengTop shi ting wei chu tai price buildArea towards lookDate ifKey',
     ],
-    [
-      'house',
-      {
-        fyId: 9001,
-        zhuangxiu: '2',
-        ti: '2',
-        hu: '4',
-        purpose: '1',
-        huxingjiegou: '高层',
-        jyBelong: '1',
-        cqYear: '70年',
-      },
-    ],
-    [
-      'texts',
-      {
-        fyId: 9001,
-        title: '万达广场旁 南北通透三居',
-        description: '业主诚心出售',
-        hexinmaidian: '近学区，满五唯一',
-        traffic: '地铁1号线',
-        introduce: null,
-        taxationJiexi: null,
-        tags: '满五唯一,临地铁',
-      },
-    ],
-    ['photos', { fyId: 9001, images: listing.images, headImg: 'http://127.0.0.1/img/a.jpg' }],
+    ['house', 'fyId zhuangxiu ti hu purpose huxingjiegou jyBelong cqYear'],
+    ['texts', 'fyId title description hexinmaidian traffic introduce taxationJiexi tags'],
+    ['photos', 'fyId images headImg'],
   ])('the %s slice sends its own fields, the library id as id, and the agent scope', (name, fields) => {
+    const own = fields.split(' ') as (keyof SecondHandListing)[]
     expect(updateBody(sliceOf(listing, name), scope)).toEqual({
-      ...fields,
+      ...Object.fromEntries(own.map((field) => [field, listing[field]])),
       id: 9001,
       cityId: 1,
       companyId: 11,

@@ -1,10 +1,9 @@
-// A complete own second-hand listing as the detail request returns it, for tests.
-import type { SecondHandListing } from './records'
+// Sample second-hand records for tests: what an entry form writes, and a complete own listing as the
+// detail request returns it. The stand-in's tests send the same entry.
+import type { SecondHandEntry, SecondHandListing } from './records'
 
-export function sampleListing(overrides: Partial<SecondHandListing> = {}): SecondHandListing {
+export function sampleEntry(overrides: Partial<SecondHandEntry> = {}): SecondHandEntry {
   return {
-    id: 501,
-    fyId: 9001,
     xqId: 301,
     zuodong: '3',
     danyuan: '2',
@@ -40,6 +39,15 @@ export function sampleListing(overrides: Partial<SecondHandListing> = {}): Secon
       { is_head: 0, image_url: 'http://127.0.0.1/img/b.jpg', image_type: '2' },
     ]),
     headImg: 'http://127.0.0.1/img/a.jpg',
+    ...overrides,
+  }
+}
+
+export function sampleListing(overrides: Partial<SecondHandListing> = {}): SecondHandListing {
+  return {
+    ...sampleEntry(),
+    id: 501,
+    fyId: 9001,
     cityId: 1,
     companyId: 11,
     yzStatus: 0,
