@@ -5,6 +5,8 @@ test('the app starts on the sign-in page and fills the start-up caches', async (
   await app.goto('/')
   await expectTopPage(app, ENTRY_PAGE)
   await expect(app.locator('#splash')).toHaveCount(0)
+  // The entry page draws its own bar: the shell shows none.
+  await expect(app.locator('.page-frame__bar')).toHaveCount(0)
   await expect
     .poll(() => app.evaluate(() => JSON.parse(localStorage.getItem('cityList') ?? 'null')))
     .toEqual(expect.arrayContaining([expect.objectContaining({ name: '石家庄', code: expect.any(String) })]))

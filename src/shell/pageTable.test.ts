@@ -27,4 +27,19 @@ describe('page table', () => {
     }
     expect(built.length + PLACEHOLDER_ROUTES.length).toBe(144)
   })
+
+  it.each([
+    ['pages/index/index', true],
+    ['pages/build/index', true],
+    ['pages/client/index', true],
+    ['pages/mine/index', true],
+    ['mobileapp/pages/newIndex/index', true],
+    ['mobileapp/pages/clue/index', true],
+    ['mobileapp/pages/news/index', false],
+    ['mobileapp/pages/newMine/index', true],
+  ])('tab page %s draws its own bar: %s', (path, ownBar) => {
+    const row = pageTable.find((r) => r.path === path) as { ownBar?: boolean; title: string }
+    expect(Boolean(row.ownBar)).toBe(ownBar)
+    if (!ownBar) expect(row.title).toBe('消息')
+  })
 })

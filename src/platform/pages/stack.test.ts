@@ -143,3 +143,17 @@ describe('page stack without rendering', () => {
     expect(calls).toEqual([])
   })
 })
+
+describe('first render', () => {
+  it('is announced even when the first page cannot load, so its retry is not hidden', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    pageStack.install(rows, () => () => Promise.reject(new Error('offline')))
+    pageStack.reLaunch({ url: '/a/index' })
+    const wrapper = mount(PageHost)
+    await settle()
+    expect(wrapper.emitted('rendered')).toHaveLength(1)
+    expect(wrapper.text()).toContain('点击重新加载')
+    wrapper.unmount()
+    vi.restoreAllMocks()
+  })
+})
