@@ -13,6 +13,16 @@ export const upImgProps = {
 
 export type UpImgProps = ExtractPropTypes<typeof upImgProps>
 
+/**
+ * The props of UpImg that the one-photo and listing-photo uploaders accept too, without effect: the
+ * delete mark shows regardless, and neither has a limit to set.
+ */
+export const inertUploaderProps = {
+  hasDel: { type: Boolean, required: true },
+  single: Boolean,
+  count: Number,
+} as const
+
 export interface UpImgEmits {
   /** After every upload and deletion: the page's list of full photo addresses as it now stands. */
   images: [photos: string[]]

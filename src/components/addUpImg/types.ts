@@ -1,4 +1,5 @@
 import type { ExtractPropTypes, PropType } from 'vue'
+import { inertUploaderProps } from '../UpImg/types'
 import type { ListingImage } from './uploadList'
 
 export const addUpImgProps = {
@@ -6,12 +7,7 @@ export const addUpImgProps = {
   value: { type: Array as PropType<readonly ListingImage[]>, required: true },
   /** The PhotoCategory code of the category shown and given to new photos. */
   imgType: String,
-  /** Accepted; the delete mark shows regardless. */
-  hasDel: { type: Boolean, required: true },
-  /** Accepted and without effect. */
-  single: Boolean,
-  /** Accepted and without effect: there is no limit on the number of photos. */
-  count: Number,
+  ...inertUploaderProps,
 } as const
 
 export type AddUpImgProps = ExtractPropTypes<typeof addUpImgProps>

@@ -1,14 +1,10 @@
 import type { ExtractPropTypes, PropType } from 'vue'
+import { inertUploaderProps } from '../UpImg/types'
 
 export const singleUpImgProps = {
   /** The page's photo addresses (an avatar, a certificate). */
   value: { type: Array as PropType<readonly string[]>, required: true },
-  /** Accepted; the delete mark shows regardless. */
-  hasDel: { type: Boolean, required: true },
-  /** Accepted and without effect. */
-  single: Boolean,
-  /** Accepted and without effect. */
-  count: Number,
+  ...inertUploaderProps,
 } as const
 
 export type SingleUpImgProps = ExtractPropTypes<typeof singleUpImgProps>
