@@ -41,46 +41,21 @@ export function readLoanRequest(body: Record<string, unknown>): LoanRequest | nu
   return { rate, loanMoney, months }
 }
 
-/** Equal instalments: P·r·(1+r)^n / ((1+r)^n − 1), r the monthly rate. */
-export function equalInstalments({ rate, loanMoney, months }: LoanRequest): RepaymentSchedule {
+/**
+ * The months of a loan, each with its interest on what is still owed and the principal `capitalOf`
+ * gives for it, and the interest of all months.
+ */
+function repayments(
+  { rate, loanMoney, months }: LoanRequest,
+  capitalOf: (month: number, rest: Decimal, interest: Decimal) => Decimal,
+): { infoList: LoanScheduleRow[]; interestTotal: Decimal } {
   const r = rate.div(12)
-  const growth = r.plus(1).pow(months)
-  const monthPay = loanMoney.times(r).times(growth).div(growth.minus(1))
-  const infoList: LoanScheduleRow[] = []
-  let rest = loanMoney
-  for (let month = 1; month <= months; month++) {
-    const interest = rest.times(r)
-    // The last instalment clears what is left, so the rows add up to the amount lent.
-    const capital = month === months ? rest : monthPay.minus(interest)
-    rest = rest.minus(capital)
-    infoList.push({
-      curMonth: month,
-      monthPay: figure(capital.plus(interest)),
-      benjinMoney: figure(capital),
-      interestMoney: figure(interest),
-      benjinRest: figure(rest),
-    })
-  }
-  return {
-    loanMoney: figure(loanMoney),
-    interestPrice: figure(monthPay.times(months).minus(loanMoney)),
-    loanYears: figure(new Decimal(months).div(12)),
-    monthPay: figure(monthPay),
-    monthDecMoney: 0,
-    infoList,
-    zhInfoList: [],
-  }
-}
-
-/** Equal principal: the same principal each month, interest on what is still owed. */
-export function equalPrincipal({ rate, loanMoney, months }: LoanRequest): RepaymentSchedule {
-  const r = rate.div(12)
-  const capital = loanMoney.div(months)
   const infoList: LoanScheduleRow[] = []
   let rest = loanMoney
   let interestTotal = new Decimal(0)
   for (let month = 1; month <= months; month++) {
     const interest = rest.times(r)
+    const capital = capitalOf(month, rest, interest)
     interestTotal = interestTotal.plus(interest)
     rest = rest.minus(capital)
     infoList.push({
@@ -91,15 +66,54 @@ export function equalPrincipal({ rate, loanMoney, months }: LoanRequest): Repaym
       benjinRest: figure(rest),
     })
   }
+  return { infoList, interestTotal }
+}
+
+/** A schedule of the loan: its rows and its summary figures, each cut to the figures' places. */
+function schedule(
+  { loanMoney, months }: LoanRequest,
+  infoList: LoanScheduleRow[],
+  totals: { interestPrice: Decimal; monthPay: Decimal; monthDecMoney: Decimal },
+): RepaymentSchedule {
   return {
     loanMoney: figure(loanMoney),
-    interestPrice: figure(interestTotal),
+    interestPrice: figure(totals.interestPrice),
     loanYears: figure(new Decimal(months).div(12)),
-    monthPay: figure(capital.plus(loanMoney.times(r))),
-    monthDecMoney: figure(capital.times(r)),
+    monthPay: figure(totals.monthPay),
+    monthDecMoney: figure(totals.monthDecMoney),
     infoList,
     zhInfoList: [],
   }
+}
+
+/** Equal instalments: P·r·(1+r)^n / ((1+r)^n − 1), r the monthly rate. */
+export function equalInstalments(loan: LoanRequest): RepaymentSchedule {
+  const { rate, loanMoney, months } = loan
+  const r = rate.div(12)
+  const growth = r.plus(1).pow(months)
+  const monthPay = loanMoney.times(r).times(growth).div(growth.minus(1))
+  // The last instalment clears what is left, so the rows add up to the amount lent.
+  const { infoList } = repayments(loan, (month, rest, interest) =>
+    month === months ? rest : monthPay.minus(interest),
+  )
+  return schedule(loan, infoList, {
+    interestPrice: monthPay.times(months).minus(loanMoney),
+    monthPay,
+    monthDecMoney: new Decimal(0),
+  })
+}
+
+/** Equal principal: the same principal each month, interest on what is still owed. */
+export function equalPrincipal(loan: LoanRequest): RepaymentSchedule {
+  const { rate, loanMoney, months } = loan
+  const r = rate.div(12)
+  const capital = loanMoney.div(months)
+  const { infoList, interestTotal } = repayments(loan, () => capital)
+  return schedule(loan, infoList, {
+    interestPrice: interestTotal,
+    monthPay: capital.plus(loanMoney.times(r)),
+    monthDecMoney: capital.times(r),
+  })
 }
 
 export const loanRoutes: RouteModule = (app, ctx) => {
