@@ -127,6 +127,22 @@ export const beijingDay = (date: Date = new Date()): string => beijingTime(date)
 const nextId = (records: readonly { id: number }[], first: number): number =>
   records.reduce((max, r) => Math.max(max, r.id + 1), first)
 
+/** A new claim of the agent on a library listing: off the shelf, never refreshed, no schedule. */
+function addClaim(claims: ListingClaim[], fyId: number, userId: number, claimDate: string): void {
+  claims.push({
+    id: nextId(claims, 501),
+    fyId,
+    userId,
+    status: 0,
+    claimDate,
+    upDate: null,
+    refreshDate: null,
+    foId: '',
+    hours: null,
+    minutes: null,
+  })
+}
+
 /** The caller's own claim of the given id, or null. */
 export function ownClaim(
   ctx: StandinContext,
@@ -364,18 +380,7 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
         remen: 0,
       } as LibraryListing
       library.push(listing)
-      claims.push({
-        id: nextId(claims, 501),
-        fyId: listing.id,
-        userId: agent.id,
-        status: 0,
-        claimDate: now,
-        upDate: null,
-        refreshDate: null,
-        foId: '',
-        hours: null,
-        minutes: null,
-      })
+      addClaim(claims, listing.id, agent.id, now)
       return ok(null)
     })
 
@@ -476,18 +481,7 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       const claims = family.claims(ctx.db)
       if (claims.some((c) => c.fyId === listing.id && c.userId === caller.agent.id))
         return fail(LISTING_MESSAGES.alreadyClaimed)
-      claims.push({
-        id: nextId(claims, 501),
-        fyId: listing.id,
-        userId: caller.agent.id,
-        status: 0,
-        claimDate: beijingTime(),
-        upDate: null,
-        refreshDate: null,
-        foId: '',
-        hours: null,
-        minutes: null,
-      })
+      addClaim(claims, listing.id, caller.agent.id, beijingTime())
       return ok(null)
     })
 
