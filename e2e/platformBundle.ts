@@ -1,27 +1,68 @@
-// The app's platform modules bundled for a browser page, so browser tests can drive them where no
-// page of the app uses them yet. The bundle sets window.platform to the exports of platformEntry.ts.
+// App code bundled by Vite for a browser page, so browser tests can drive code that no page of the app
+// uses yet. Each bundle is an IIFE that sets one window global to the exports of its entry:
+//   platformBundle()         window.platform: the platform modules of platformEntry.ts
+//   uploaderHarnessBundle()  window.harness: the uploader controls of harness/uploaders.ts, with Vue,
+//                            Vant and the styles they bring
+// Nothing here takes part in the app's own build.
 import { fileURLToPath } from 'node:url'
-import { build, type Rollup } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Components from 'unplugin-vue-components/vite'
+import { build, type InlineConfig, type Rollup } from 'vite'
+import appConfig from '../vite.config'
 
 export type PlatformUnderTest = typeof import('./platformEntry')
+export type UploaderHarness = typeof import('./harness/uploaders')
 
-export async function platformBundle(): Promise<string> {
+export interface Bundle {
+  code: string
+  /** Every style sheet the bundled code imports (empty when it imports none). */
+  css: string
+}
+
+async function bundle(entry: string, name: string, config: InlineConfig = {}): Promise<Bundle> {
   const result = await build({
     configFile: false,
     publicDir: false,
     logLevel: 'silent',
+    mode: 'production',
+    // The app's alias, defines and rpx conversion, so components look and behave as in the app.
+    resolve: appConfig.resolve,
+    css: appConfig.css,
+    // Library builds leave process.env alone; Vue reads it to choose its production build.
+    define: { ...appConfig.define, 'process.env.NODE_ENV': JSON.stringify('production') },
+    ...config,
     build: {
       write: false,
       minify: false,
       lib: {
-        entry: fileURLToPath(new URL('./platformEntry.ts', import.meta.url)),
+        entry: fileURLToPath(new URL(entry, import.meta.url)),
         formats: ['iife'],
-        name: 'platform',
+        name,
       },
     },
   })
   const output = (Array.isArray(result) ? result[0] : result) as Rollup.RollupOutput
   const chunk = output.output.find((file): file is Rollup.OutputChunk => file.type === 'chunk')
-  if (!chunk) throw new Error('the platform bundle has no code')
-  return chunk.code
+  if (!chunk) throw new Error(`the ${name} bundle has no code`)
+  const css = output.output
+    .filter((file): file is Rollup.OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'))
+    .map((file) => String(file.source))
+    .join('\n')
+  return { code: chunk.code, css }
+}
+
+export async function platformBundle(): Promise<string> {
+  return (await bundle('./platformEntry.ts', 'platform')).code
+}
+
+let uploaderHarness: Promise<Bundle> | null = null
+
+/** Built once per test worker: every test of the uploaders mounts the same build. */
+export function uploaderHarnessBundle(): Promise<Bundle> {
+  uploaderHarness ??= bundle('./harness/uploaders.ts', 'harness', {
+    // The app's own component plugins, without writing the app's component declarations.
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  })
+  return uploaderHarness
 }

@@ -1,13 +1,15 @@
 // The cloud image store as the browser meets it: an upload token from the new-house API, two photos
 // posted to the upload host, both shown from the image host with processing suffixes and drawn on a
 // canvas from another origin (CORS); then the app's own image chooser, upload client and canvas
-// compression, bundled into the page. The uploaders' list handling (delete, cover, order) is covered
-// by their component tests.
-import type { APIRequestContext } from '@playwright/test'
+// compression, bundled into the page; then the uploader controls themselves, mounted on a harness
+// page: photos chosen through the file chooser, shown from the image host, deleted through the dialog.
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import type { ChooseImageResult } from '../src/platform/media'
 import { ENTRY_PAGE } from '../src/shell/pageTable'
 import { Canvas } from '../standin/pictures'
 import { test, expect, expectTopPage } from './fixtures'
+import { openUploaderHarness } from './harness/harnessPage'
+import type { HarnessControl } from './harness/uploaders'
 import { platformBundle, type PlatformUnderTest } from './platformBundle'
 
 declare global {
@@ -194,4 +196,171 @@ test('the app picks images through its file input, uploads them and compresses o
   expect(result.info).toEqual([200, 100, true])
   expect(result.compressed).toEqual([80, 40, 'image/jpeg'])
   expect(result.compressedBytes).toBeGreaterThan(0)
+})
+
+test.describe('the uploader controls on the harness page', () => {
+  type PickedFile = { name: string; mimeType: string; buffer: Buffer }
+  const png = (
+    name: string,
+    width: number,
+    height: number,
+    colour: [number, number, number],
+  ): PickedFile => ({
+    name,
+    mimeType: 'image/png',
+    buffer: new Canvas(width, height, [...colour, 255]).png(),
+  })
+  const LIVING = png('living.png', 200, 100, [41, 133, 255])
+  const BEDROOM = png('bedroom.png', 50, 60, [255, 87, 65])
+  const BEDROOM_2 = png('bedroom-2.png', 90, 70, [52, 199, 89])
+
+  interface Thumbnail {
+    src: string
+    /** 0 until the picture has loaded. */
+    width: number
+    height: number
+  }
+
+  const thumbnailsOf = (photos: Locator): Promise<Thumbnail[]> =>
+    photos.evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((image) => ({
+        src: image.src,
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+      })),
+    )
+
+  /** Where the image host serves a key, as the app's settings derive it from the page's origin. */
+  const imageHostOf = (page: Page): string => new URL('/img/', page.url()).href
+
+  /** Mounts the control signed in, and waits until it has its upload token. */
+  async function mountSignedIn(
+    app: Page,
+    request: APIRequestContext,
+    control: HarnessControl,
+  ): Promise<void> {
+    const tokenIssued = app.waitForResponse((reply) => reply.url().endsWith('/mobile/picture/login'))
+    await openUploaderHarness(app, { control, token: await signedInToken(request) })
+    const reply = (await (await tokenIssued).json()) as { code: number; data: unknown }
+    expect(reply.code).toBe(200)
+    expect(typeof reply.data).toBe('string')
+  }
+
+  /** Taps the add tile and picks the file in the browser's file chooser; `key` is the store's answer. */
+  async function choose(page: Page, addTile: Locator, file: PickedFile): Promise<{ key: Promise<string> }> {
+    const opening = page.waitForEvent('filechooser')
+    const stored = page.waitForResponse(
+      (reply) => new URL(reply.url()).pathname === '/upload' && reply.request().method() === 'POST',
+    )
+    await addTile.tap()
+    await (await opening).setFiles(file)
+    const key = stored.then(async (reply) => {
+      expect(reply.status()).toBe(200)
+      return ((await reply.json()) as { key: string }).key
+    })
+    return { key }
+  }
+
+  const upload = async (page: Page, addTile: Locator, file: PickedFile): Promise<string> =>
+    (await choose(page, addTile, file)).key
+
+  /** Holds the uploads sent from now on until release() lets them through to the store. */
+  async function holdUploads(page: Page): Promise<{ release(): void }> {
+    let release = (): void => undefined
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(
+      (url) => url.pathname === '/upload',
+      async (route) => {
+        await released
+        await route.continue()
+      },
+    )
+    return { release: () => release() }
+  }
+
+  async function confirmDelete(page: Page): Promise<void> {
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('提示')
+    await expect(dialog).toContainText('确定要删除该图片吗？')
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect(dialog).toBeHidden()
+  }
+
+  test('UpImg: two chosen photos load from the image host; deleting one hands back the other', async ({
+    app,
+    request,
+  }) => {
+    await mountSignedIn(app, request, 'UpImg')
+    const control = app.locator('.up-img')
+    const addTile = control.getByRole('button', { name: '添加图片' })
+    const photos = control.locator('.up-img__photo')
+    const handBack = app.locator('.harness__images')
+    const host = imageHostOf(app)
+
+    const living = await upload(app, addTile, LIVING)
+    const bedroom = await upload(app, addTile, BEDROOM)
+    expect(living).not.toBe(bedroom)
+    await expect
+      .poll(() => thumbnailsOf(photos))
+      .toEqual([
+        { src: host + living, width: 200, height: 100 },
+        { src: host + bedroom, width: 50, height: 60 },
+      ])
+    await expect(handBack).toHaveText(JSON.stringify([host + living, host + bedroom]))
+
+    await control.getByRole('button', { name: '删除' }).first().tap()
+    await confirmDelete(app)
+    await expect.poll(() => thumbnailsOf(photos)).toEqual([{ src: host + bedroom, width: 50, height: 60 }])
+    await expect(handBack).toHaveText(JSON.stringify([host + bedroom]))
+    // One hand-back per upload and one for the deletion.
+    await expect(handBack).toHaveAttribute('data-hand-backs', '3')
+  })
+
+  test('addUpImg: a photo deleted in its category view goes, and an upload finishing later does not bring it back', async ({
+    app,
+    request,
+  }) => {
+    await mountSignedIn(app, request, 'addUpImg')
+    const control = app.locator('.add-up-img')
+    const addTile = control.getByRole('button', { name: '添加图片' })
+    const photos = control.locator('.add-up-img__photo')
+    const handBack = app.locator('.harness__images')
+    const tab = (name: string): Locator => app.getByRole('tab', { name })
+    const host = imageHostOf(app)
+    const entry = (key: string, imageType: string) => ({
+      is_head: 0,
+      image_url: host + key,
+      image_type: imageType,
+    })
+
+    await expect(tab('客厅')).toHaveAttribute('aria-selected', 'true')
+    const living = await upload(app, addTile, LIVING)
+    await expect.poll(() => thumbnailsOf(photos)).toEqual([{ src: host + living, width: 200, height: 100 }])
+    await tab('卧室').tap()
+    await expect(photos).toHaveCount(0)
+    const bedroom = await upload(app, addTile, BEDROOM)
+    await expect.poll(() => thumbnailsOf(photos)).toEqual([{ src: host + bedroom, width: 50, height: 60 }])
+    await expect(handBack).toHaveText(JSON.stringify([entry(living, '1'), entry(bedroom, '2')]))
+
+    // A second bedroom photo is on its way to the store while the first is deleted. The first is the
+    // only photo of the bedroom view but the second of the whole list.
+    const held = await holdUploads(app)
+    const sent = app.waitForRequest((sending) => new URL(sending.url()).pathname === '/upload')
+    const pending = await choose(app, addTile, BEDROOM_2)
+    await sent
+    await expect(control).toHaveAttribute('aria-busy', 'true')
+    await control.getByRole('button', { name: '删除' }).tap()
+    await confirmDelete(app)
+    await expect(handBack).toHaveText(JSON.stringify([entry(living, '1')]))
+    await expect(photos).toHaveCount(0)
+
+    held.release()
+    const bedroom2 = await pending.key
+    await expect(control).toHaveAttribute('aria-busy', 'false')
+    await expect(handBack).toHaveText(JSON.stringify([entry(living, '1'), entry(bedroom2, '2')]))
+    await expect.poll(() => thumbnailsOf(photos)).toEqual([{ src: host + bedroom2, width: 90, height: 70 }])
+    await tab('客厅').tap()
+    await expect.poll(() => thumbnailsOf(photos)).toEqual([{ src: host + living, width: 200, height: 100 }])
+    await expect(handBack).toHaveAttribute('data-hand-backs', '4')
+  })
 })
