@@ -1,24 +1,12 @@
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import { call, sessionToken } from '../testing'
+import { useSignedInStandin } from '../testing'
 
 describe('share reports', () => {
-  let app: FastifyInstance
-  let token: string
-
-  beforeAll(async () => {
-    app = await buildServer()
-  })
-  afterAll(() => app.close())
-  beforeEach(async () => {
-    app.standin.reset()
-    token = await sessionToken(app, 'MM', 101)
-  })
+  const server = useSignedInStandin('MM', 101)
 
   it('records the report with the sharer taken from the token, not the body', async () => {
-    const reply = await call(app, '/sysapp/share/add', { relationId: 41, type: 'MM', userId: 102 }, token)
+    const reply = await server.call('/sysapp/share/add', { relationId: 41, type: 'MM', userId: 102 })
     expect(reply).toMatchObject({ code: 200 })
-    const listed = await app.inject({ method: 'GET', url: '/__standin/events?kind=share' })
+    const listed = await server.app.inject({ method: 'GET', url: '/__standin/events?kind=share' })
     expect(listed.json()).toEqual([
       expect.objectContaining({ payload: { relationId: 41, type: 'MM', userId: 101 } }),
     ])
@@ -29,7 +17,7 @@ describe('share reports', () => {
     { case: 'an unknown type', body: { relationId: 41, type: 'XX' }, signed: true, code: 500 },
     { case: 'no relation', body: { type: 'ZL' }, signed: true, code: 500 },
   ])('refuses $case and records nothing', async ({ body, signed, code }) => {
-    expect(await call(app, '/sysapp/share/add', body, signed ? token : undefined)).toMatchObject({ code })
-    expect(app.standin.events).toEqual([])
+    expect(await server.call('/sysapp/share/add', body, signed)).toMatchObject({ code })
+    expect(server.app.standin.events).toEqual([])
   })
 })
