@@ -3,7 +3,7 @@
 // mode's token and user, tells the server the new mode and opens the mode's home.
 import { navigateTo, redirectTo } from '@/platform/pages'
 import type { AccountItem } from '@/pages/newLogin/signInFlow'
-import { COMPANY_CHOICE, MM_HOME, XF_HOME, saveMode } from '@/pages/newLogin/signInFlow'
+import { COMPANY_CHOICE, MM_HOME, XF_HOME, keepMmSession, keepXfSession } from '@/pages/newLogin/signInFlow'
 import {
   readCurUser,
   readCurUserMM,
@@ -15,7 +15,6 @@ import {
 } from '@/shell/signIn'
 import { isRequestFailure } from '@/shell/request'
 import { agentSessionApi, appUserApi, sessionOf, userSessionApi } from '@/shell/signInApi'
-import { useGlobalStore } from '@/shell/store'
 
 const ignore = (): void => undefined
 
@@ -75,9 +74,7 @@ export function firstModeChoice(item: AccountItem) {
 export async function switchToMm(): Promise<void> {
   const session = await modeSession(agentSessionApi.login(readCurUser()?.telephone ?? ''))
   if (!session) return
-  storeCurUserMM(session.user)
-  storeTokenMM(session.token)
-  saveMode('MM')
+  keepMmSession(session)
   redirectTo(MM_HOME)
 }
 
@@ -85,9 +82,6 @@ export async function switchToMm(): Promise<void> {
 export async function switchToXf(): Promise<void> {
   const session = await modeSession(userSessionApi.loginByTel(readCurUserMM()?.telephone ?? ''))
   if (!session) return
-  useGlobalStore().logged('change')
-  storeToken(session.token)
-  storeCurUser(session.user)
-  saveMode('XF')
+  keepXfSession(session, 'change')
   redirectTo(XF_HOME)
 }

@@ -4,7 +4,14 @@
 import { buildUrl, redirectTo, reLaunch } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
 import { isRequestFailure } from '@/shell/request'
-import type { AppAccount, SignedInAccount, UserProfile, WorkingMode } from '@/shell/records'
+import type {
+  AgentProfile,
+  AppAccount,
+  ModeSession,
+  SignedInAccount,
+  UserProfile,
+  WorkingMode,
+} from '@/shell/records'
 import {
   readType,
   readTelephoneId,
@@ -122,6 +129,21 @@ export function saveMode(mode: WorkingMode): void {
   )
 }
 
+/** Keeps a mode MM sign-in: the agent and its token, then saves the mode. */
+export function keepMmSession(session: ModeSession<AgentProfile>): void {
+  storeCurUserMM(session.user)
+  storeTokenMM(session.token)
+  saveMode('MM')
+}
+
+/** Keeps a mode XF sign-in: the sign-in mark (`how` names the sign-in), token and user; saves the mode. */
+export function keepXfSession(session: ModeSession<UserProfile>, how: 'login' | 'change'): void {
+  useGlobalStore().logged(how)
+  storeToken(session.token)
+  storeCurUser(session.user)
+  saveMode('XF')
+}
+
 /** The silent sign-in of mode MM with the stored `tokenMM`; true when it relaunched into the home. */
 export async function signInSilentlyMm(isOpen: () => boolean): Promise<boolean> {
   const reply = await agentSessionApi.refreshUser().catch(() => null)
@@ -165,9 +187,7 @@ async function enterMm(telephone: string): Promise<void> {
   }
   const session = sessionOf(reply.data)
   if (!session) return
-  storeCurUserMM(session.user)
-  storeTokenMM(session.token)
-  saveMode('MM')
+  keepMmSession(session)
   redirectTo(session.user.companyId === null ? COMPANY_CHOICE : MM_HOME)
 }
 
@@ -181,10 +201,7 @@ async function enterXf(telephone: string): Promise<void> {
   }
   const session = sessionOf(reply.data)
   if (!session) return
-  useGlobalStore().logged('login')
-  storeToken(session.token)
-  storeCurUser(session.user)
-  saveMode('XF')
+  keepXfSession(session, 'login')
   redirectTo(XF_HOME)
 }
 
