@@ -165,6 +165,15 @@ describe('settlement', () => {
     await expect(settled).resolves.toBe(outcome)
   })
 
+  it('a silent request resolves a refusal without data but shows no toast', async () => {
+    reply = answer({ code: 401, msg: '请先登录', data: null })
+    await expect(post('sysapp/share/add', {}, { silent: true })).resolves.toMatchObject({
+      code: 401,
+      data: null,
+    })
+    expect(ui.toasts).toEqual([])
+  })
+
   it('rejects with status 0 and shows nothing when no reply came', async () => {
     reply = () => Promise.reject(new Error('connection refused'))
     await expect(post('city/list')).rejects.toEqual({ status: 0, message: '网络错误' })

@@ -33,6 +33,8 @@ export interface RequestFailure {
 export interface RequestConfig {
   method?: HttpMethod
   header?: Record<string, string>
+  /** Shows no toast for a refusal: for background reports whose failures the user must not see. */
+  silent?: boolean
 }
 
 const noReply = (): RequestFailure => ({ status: 0, message: '网络错误' })
@@ -112,7 +114,7 @@ export function sendRequest<T = unknown>(
       const body = toIncoming(reply.data)
       if (body.code === 200) return body as unknown as ResponseEnvelope<T>
       if (body.data !== null && body.data !== undefined) return Promise.reject(refusedWithData())
-      showToast(messageOf(body))
+      if (!config.silent) showToast(messageOf(body))
       return toEnvelope<T>(body)
     },
     () => Promise.reject(noReply()),

@@ -38,6 +38,8 @@ export interface ListingBase extends EstateFacts {
   id: number
   /** The company library listing behind the claim; share links and updates carry it. */
   fyId: number
+  /** Keys with the agent ("1" or "0"): set on second-hand listings only. */
+  ifKey?: NumericValue
   xqId: NumericValue
   zuodong: string
   danyuan: string

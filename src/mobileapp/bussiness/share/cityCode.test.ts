@@ -1,7 +1,5 @@
-import { flushPromises } from '@vue/test-utils'
 import { useHttpBackend } from '@/platform/http'
 import { storage } from '@/platform/storage'
-import { $isResolve } from '@/shell/launchGate'
 import { cityCodeOf, resolveShareCityCode } from './cityCode'
 
 const cities = [
@@ -40,24 +38,14 @@ describe('resolveShareCityCode', () => {
     serverList = cities
   })
 
-  // The launch gate opens once per process, so the waiting case runs first.
-  it('waits for the launch gate, then reads the stored list without asking the server', async () => {
-    storage.set('cityList', cities)
-    let code: string | null | undefined
-    void resolveShareCityCode(2).then((c) => (code = c))
-    await flushPromises()
-    expect(code).toBeUndefined()
-    $isResolve()
-    await flushPromises()
-    expect(code).toBe('cz')
-    expect(asked).toEqual([])
-  })
-
-  it('asks the server once when the stored list has no code (the fallback list)', async () => {
-    storage.set('cityList', [{ id: 1, name: '石家庄' }])
-    expect(await resolveShareCityCode(1)).toBe('sjz')
+  it.each([
+    ['sysapp/city/list', /\/sysapp\/city\/list$/],
+    ['city/list', /\/mobile\/city\/list$/],
+  ] as const)('asks %s once, whatever list start-up stored', async (path, url) => {
+    storage.set('cityList', [{ id: 2, name: '沧州', code: 'other-server' }])
+    expect(await resolveShareCityCode(2, path)).toBe('cz')
     expect(asked).toHaveLength(1)
-    expect(asked[0]).toMatch(/\/sysapp\/city\/list$/)
+    expect(asked[0]).toMatch(url)
   })
 
   it.each([

@@ -1,8 +1,7 @@
 // The city code that names a share link's sub-domain: the `code` of the city list entry of the
-// sharer's city. The start-up list in storage is read once the launch gate opens; when it has no
-// code for the city (the fallback list carries none) the server's list is asked once.
+// sharer's city, from the city list of the sharer's own API. The stored start-up list is not used:
+// the new-house home rewrites it from the other server, so it may not be this mode's list.
 import { storage } from '@/platform/storage'
-import { $onLaunched } from '@/shell/launchGate'
 import { post } from '@/shell/request'
 import type { AgentProfile, CityEntry } from '@/shell/records'
 
@@ -24,16 +23,13 @@ export function agentCityId(): number | null {
 }
 
 /**
- * Resolves with the city's code, or null when neither the stored list nor the server's knows one.
+ * Asks the city list once and resolves with the city's code, or null when it knows none.
  * `listPath` is the city list of the sharer's API: "sysapp/city/list" in mode MM, "city/list" in XF.
  */
 export async function resolveShareCityCode(
   cityId: CityId,
   listPath: 'sysapp/city/list' | 'city/list' = 'sysapp/city/list',
 ): Promise<string | null> {
-  await $onLaunched
-  const stored = cityCodeOf(storage.get('cityList'), cityId)
-  if (stored) return stored
   try {
     const reply = await post<CityEntry[]>(listPath, {})
     return cityCodeOf(reply.data, cityId)

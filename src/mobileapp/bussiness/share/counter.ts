@@ -8,7 +8,7 @@ export type ShareReporter = (event: ShareEvent) => void
 
 /** Posts the report; the reply is not read and a failure is not shown. */
 export const reportShare: ShareReporter = (event) => {
-  post('sysapp/share/add', { relationId: event.relationId, type: event.type }).catch(
+  post('sysapp/share/add', { relationId: event.relationId, type: event.type }, { silent: true }).catch(
     () => undefined, // a lost report must not stand in the way of the share itself
   )
 }

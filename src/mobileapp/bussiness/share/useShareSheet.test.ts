@@ -194,6 +194,20 @@ it('"海报" closes the sheet and opens the poster style picker for the claim', 
   })
 })
 
+it.each([
+  ['secondHand', 'bussiness'],
+  ['rental', 'zulin'],
+] as const)('without a poster type, a %s share opens the picker with postType %s', async (kind, postType) => {
+  const share = sheet()
+  share.open(listingShareSubject(kind, listing, 3))
+  await flushPromises()
+  await share.select('poster')
+  expect(navigateTo).toHaveBeenLastCalledWith({
+    url: '/mobileapp/zixun/selectPost',
+    query: { id: '41', postType },
+  })
+})
+
 it('ignores a second share while one is under way', async () => {
   const share = await opened()
   const first = share.select('timeline')

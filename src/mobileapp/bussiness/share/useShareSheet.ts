@@ -11,8 +11,8 @@ import { CardImageMaker, fetchCoverCopy, platformMedia, type CoverCopy, type Cov
 import { agentCityId, resolveShareCityCode } from './cityCode'
 import { ShareCounter } from './counter'
 import { buildShareLinks } from './links'
-import logo from './logo.svg'
-import type { ShareEntry, ShareSubject } from './types'
+import logo from '@/static/images/logo.png'
+import type { ShareEntry, ShareSubject, ShareType } from './types'
 
 export const SHARE_SUCCESS_TEXT = '分享成功'
 export const SHARE_FAILURE_TEXT = '分享失败'
@@ -25,10 +25,15 @@ export const SHARE_LOGO: string = logo
 
 export type CityCodeState = 'waiting' | 'known' | 'missing'
 
+/** The poster picker draws own second-hand listings as "bussiness" and own rentals as "zulin". */
+export function posterTypeOf(type: ShareType): string {
+  return type === 'ZL' ? 'zulin' : 'bussiness'
+}
+
 export interface ShareSheetOptions {
   /** The city code of the links; by default that of the stored agent's city. */
   cityCode?: Promise<string | null>
-  /** The poster picker's `postType` for the "海报" entry of the lists: "bussiness" or "zulin". */
+  /** The poster picker's `postType` for the "海报" entry of the lists; by default that of the share type. */
   posterType?: string
   counter?: ShareCounter
   media?: CoverMedia
@@ -142,7 +147,10 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
     close()
     navigateTo({
       url: POSTER_PICKER,
-      query: { id: String(current.event.relationId), postType: options.posterType ?? '' },
+      query: {
+        id: String(current.event.relationId),
+        postType: options.posterType ?? posterTypeOf(current.event.type),
+      },
     })
   }
 
