@@ -171,7 +171,8 @@ export const signinRoutes: RouteModule = (app, ctx) => {
     const account = accountFor(ctx, telephone)
     const user = userFor(ctx, telephone)
     const token = ctx.issueToken({ mode: 'XF', userId: user.id })
-    return ok({ ...account, token, user })
+    // The older sign-in page shows this message from inside the account record.
+    return ok({ ...account, token, user, msg: '登录成功' })
   })
 
   app.post('/sysapp/appuser/update', async (request) => {

@@ -48,3 +48,12 @@ it.each(['', 'item=%7B%22id%22%3A', 'item=%5B1%5D'])(
     expect(h.top()?.route).toBe('mobileapp/mine/chooseType')
   },
 )
+
+it('a double tap on the new-house tile opens the new-house home once', async () => {
+  await open(buildUrl('/mobileapp/mine/chooseType', { item: JSON.stringify(ITEM) }))
+  const tile = wrapper.findAll('button').find((b) => b.text() === '进入新房模式')
+  await Promise.all([tile?.trigger('click'), tile?.trigger('click')])
+  await h.settle()
+  await flushPromises()
+  expect(h.journal.filter((step) => String(step).includes('pages/index/index'))).toHaveLength(1)
+})
