@@ -208,6 +208,15 @@ it.each([
   })
 })
 
+it.each(['timeline', 'chat'] as const)('reports a %s share before the share is made', async (entry) => {
+  const sharesAtReport: number[] = []
+  const share = await opened({ counter: new ShareCounter(() => sharesAtReport.push(wechat.shares.length)) })
+  await share.select(entry)
+  await vi.runAllTimersAsync()
+  expect(sharesAtReport).toEqual([0])
+  expect(wechat.shares).toHaveLength(1)
+})
+
 it('ignores a second share while one is under way', async () => {
   const share = await opened()
   const first = share.select('timeline')
