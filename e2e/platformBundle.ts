@@ -3,6 +3,8 @@
 //   platformBundle()         window.platform: the platform modules of platformEntry.ts
 //   uploaderHarnessBundle()  window.harness: the uploader controls of harness/uploaders.ts, with Vue,
 //                            Vant and the styles they bring
+//   tabHarnessBundle()       window.tabHarness: the page framework with the tab bar on stand-in tab
+//                            pages, from harness/tabs.ts, likewise with Vue, Vant and their styles
 // Nothing here takes part in the app's own build.
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
@@ -13,11 +15,14 @@ import appConfig from '../vite.config'
 
 export type PlatformUnderTest = typeof import('./platformEntry')
 export type UploaderHarness = typeof import('./harness/uploaders')
+export type TabHarness = typeof import('./harness/tabs')
 
 export interface Bundle {
   code: string
   /** Every style sheet the bundled code imports (empty when it imports none). */
   css: string
+  /** Files the code and styles address beside the bundle (pictures kept as files), by file name. */
+  assets: Record<string, Uint8Array>
 }
 
 async function bundle(entry: string, name: string, config: InlineConfig = {}): Promise<Bundle> {
@@ -26,6 +31,8 @@ async function bundle(entry: string, name: string, config: InlineConfig = {}): P
     publicDir: false,
     logLevel: 'silent',
     mode: 'production',
+    // As in the app: the code addresses its files relative to where it is served.
+    base: appConfig.base,
     // The app's alias, defines and rpx conversion, so components look and behave as in the app.
     resolve: appConfig.resolve,
     css: appConfig.css,
@@ -49,20 +56,36 @@ async function bundle(entry: string, name: string, config: InlineConfig = {}): P
     .filter((file): file is Rollup.OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'))
     .map((file) => String(file.source))
     .join('\n')
-  return { code: chunk.code, css }
+  const assets = Object.fromEntries(
+    output.output
+      .filter((file): file is Rollup.OutputAsset => file.type === 'asset' && !file.fileName.endsWith('.css'))
+      .map((file) => [
+        file.fileName,
+        typeof file.source === 'string' ? new TextEncoder().encode(file.source) : file.source,
+      ]),
+  )
+  return { code: chunk.code, css, assets }
 }
 
 export async function platformBundle(): Promise<string> {
   return (await bundle('./platformEntry.ts', 'platform')).code
 }
 
-let uploaderHarness: Promise<Bundle> | null = null
+const harnessBuilds = new Map<string, Promise<Bundle>>()
 
-/** Built once per test worker: every test of the uploaders mounts the same build. */
-export function uploaderHarnessBundle(): Promise<Bundle> {
-  uploaderHarness ??= bundle('./harness/uploaders.ts', 'harness', {
-    // The app's own component plugins, without writing the app's component declarations.
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-  })
-  return uploaderHarness
+/** Built once per test worker and entry: every test of a harness mounts the same build. */
+function harnessBundle(entry: string, name: string): Promise<Bundle> {
+  let built = harnessBuilds.get(entry)
+  if (!built) {
+    built = bundle(entry, name, {
+      // The app's own component plugins, without writing the app's component declarations.
+      plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    })
+    harnessBuilds.set(entry, built)
+  }
+  return built
 }
+
+export const uploaderHarnessBundle = (): Promise<Bundle> => harnessBundle('./harness/uploaders.ts', 'harness')
+
+export const tabHarnessBundle = (): Promise<Bundle> => harnessBundle('./harness/tabs.ts', 'tabHarness')
