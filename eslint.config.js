@@ -21,5 +21,23 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
+  {
+    // The shipped app never reaches into the stand-in or the test kits.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@test/*', '**/test/*', '**/standin/*'],
+              message: 'App code must not import test kits or the stand-in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

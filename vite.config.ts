@@ -21,7 +21,12 @@ export default defineConfig({
     },
   ],
   define: { __BUILD_ID__: JSON.stringify(buildId) },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@test': fileURLToPath(new URL('./test', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
   css: {
     postcss: {
       // Layout lengths are written in rpx: 750rpx is the screen width.

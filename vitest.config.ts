@@ -16,7 +16,7 @@ export default mergeConfig(
             name: 'app',
             environment: 'happy-dom',
             include: ['src/**/*.test.ts'],
-            setupFiles: ['src/test/setup.ts'],
+            setupFiles: ['test/setup.ts'],
           },
         },
         { extends: true, test: { name: 'standin', environment: 'node', include: ['standin/**/*.test.ts'] } },

@@ -6,7 +6,7 @@ import { settings } from '@/shell/settings'
 import { UpImg } from './UpImg'
 import { singleUpImg } from './singleUpImg'
 import { PHOTO_CATEGORIES, addUpImg, coverUrlOf, type ListingImage } from './addUpImg'
-import { pngFile, useUploaderKit, type UploaderKit } from './UpImg/uploaderTestKit'
+import { pngFile, useUploaderKit, type UploaderKit } from '@test/uploader'
 
 const DemoForm = defineComponent({
   setup(_props, { expose }) {

@@ -1,4 +1,4 @@
-import { signInHarness, type SignInHarness } from './signInTesting'
+import { signInHarness, type SignInHarness } from '@test/signIn'
 import {
   accountProof,
   exitMm,

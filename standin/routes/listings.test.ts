@@ -3,7 +3,7 @@ import type { ResponseEnvelope } from '../envelope'
 import type { ClaimView, Company } from '../listingTypes'
 import { buildServer } from '../server'
 import { call, postJson, sessionToken } from '../testing'
-import { sampleEntry } from '../../src/mobileapp/bussiness/listing/testListing'
+import { sampleEntry } from '../../test/listing'
 import { beijingDay, LISTING_MESSAGES as M } from './listings'
 
 type Page = { page: { records: ClaimView[]; pages: number; total: number }; refreshCount: number }

@@ -3,7 +3,7 @@ import { cloudUploadSetup } from '@/platform/cloudUpload'
 import { settings } from '@/shell/settings'
 import UpImg from './UpImg.vue'
 import { NOT_AN_IMAGE_TEXT, UPLOAD_FAILED_TEXT } from './cloudImageUpload'
-import { pngFile, useUploaderKit, type UploaderKit, type UploaderKitOptions } from './uploaderTestKit'
+import { pngFile, useUploaderKit, type UploaderKit, type UploaderKitOptions } from '@test/uploader'
 
 const address = (key: string): string => settings.imgBaseUrl + key
 

@@ -3,7 +3,7 @@ import { settings } from '@/shell/settings'
 import addUpImg from './addUpImg.vue'
 import type { ListingImage } from './uploadList'
 import { UPLOAD_FAILED_TEXT } from '../UpImg/cloudImageUpload'
-import { pngFile, useUploaderKit, type UploaderKit } from '../UpImg/uploaderTestKit'
+import { pngFile, useUploaderKit, type UploaderKit } from '@test/uploader'
 
 const address = (key: string): string => settings.imgBaseUrl + key
 const photo = (key: string, type: string | number, head = 0): ListingImage => ({

@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/shell/settings'
 import singleUpImg from './singleUpImg.vue'
 import { UPLOAD_FAILED_TEXT } from '../UpImg/cloudImageUpload'
-import { pngFile, useUploaderKit, type UploaderKit } from '../UpImg/uploaderTestKit'
+import { pngFile, useUploaderKit, type UploaderKit } from '@test/uploader'
 
 const address = (key: string): string => settings.imgBaseUrl + key
 

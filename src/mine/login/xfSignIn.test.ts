@@ -1,4 +1,4 @@
-import { ok, refused, signInHarness, type SignInHarness } from '@/shell/signInTesting'
+import { ok, refused, signInHarness, type SignInHarness } from '@test/signIn'
 import { useGlobalStore } from '@/shell/store'
 import { signInToXf } from './xfSignIn'
 

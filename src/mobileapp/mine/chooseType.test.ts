@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PageHost, buildUrl } from '@/platform/pages'
-import { ok, signInHarness, type SignInHarness } from '@/shell/signInTesting'
+import { ok, signInHarness, type SignInHarness } from '@test/signIn'
 
 let h: SignInHarness
 let wrapper: VueWrapper

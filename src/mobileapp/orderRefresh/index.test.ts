@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { navigateBack, navigateTo, pageStack, PageHost, reLaunch, type PageRow } from '@/platform/pages'
 import { useUiDouble, type UiDouble } from '@/platform/ui'
-import { startStandin, type StandinHarness } from '@/mobileapp/bussiness/shelf/testing'
+import { startStandin, type StandinHarness } from '@test/standin'
 import OrderRefreshPage from './index.vue'
 
 const ROUTE = 'mobileapp/orderRefresh/index'

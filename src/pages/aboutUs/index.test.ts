@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { PageHost, pageStack } from '@/platform/pages'
-import { signInHarness, type SignInHarness } from '@/shell/signInTesting'
+import { signInHarness, type SignInHarness } from '@test/signIn'
 
 let h: SignInHarness
 let wrapper: VueWrapper

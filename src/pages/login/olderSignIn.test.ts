@@ -1,4 +1,4 @@
-import { ok, refused, signInHarness, type SignInHarness } from '@/shell/signInTesting'
+import { ok, refused, signInHarness, type SignInHarness } from '@test/signIn'
 import { restoreStoredMode, signInToAccount } from './olderSignIn'
 
 const PHONE = '13803110001'

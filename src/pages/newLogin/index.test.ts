@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PageHost, reLaunch } from '@/platform/pages'
-import { ok, signInHarness, type SignInHarness } from '@/shell/signInTesting'
+import { ok, signInHarness, type SignInHarness } from '@test/signIn'
 
 const PHONE = '13803110001'
 

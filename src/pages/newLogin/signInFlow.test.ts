@@ -1,4 +1,4 @@
-import { ok, refused, signInHarness, type SignInHarness } from '@/shell/signInTesting'
+import { ok, refused, signInHarness, type SignInHarness } from '@test/signIn'
 import { userSessionApi } from '@/shell/signInApi'
 import { useGlobalStore } from '@/shell/store'
 import {

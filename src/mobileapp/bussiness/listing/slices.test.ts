@@ -1,6 +1,6 @@
 import { storage } from '@/platform/storage'
 import { agentScope, entryBody, photoSlice, saveSlice, sliceOf, updateBody } from './slices'
-import { sampleListing } from './testListing'
+import { sampleListing } from '@test/listing'
 import type { SecondHandListing, SecondHandSliceName } from './records'
 
 const agent = { id: 7, username: '李娜', cityId: 1, companyId: 11, telephone: '13800000001' }

@@ -1,7 +1,7 @@
 // The listing layer against the stand-in services in-process: slices, figures and base settings as
 // the pages will send and read them.
 import { fetchBaseSettings, optionLabel } from '../baseSettings'
-import { startStandin, type StandinHarness } from '../shelf/testing'
+import { startStandin, type StandinHarness } from '@test/standin'
 import { SecondHandListingApi } from './api'
 import { fetchMonthlyPayment, mortgageHintText, downPayment, unitPriceDetail, unitPriceList } from './figures'
 import { parseImages, withCover } from './photos'

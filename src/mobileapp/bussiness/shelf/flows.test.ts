@@ -3,7 +3,7 @@ import { useUiDouble, type UiDouble } from '@/platform/ui'
 import { SecondHandListingApi } from '../listing/api'
 import { refreshListing, toggleShelf } from './actions'
 import { useCompanyQuota } from './quota'
-import { startStandin, type StandinHarness } from './testing'
+import { startStandin, type StandinHarness } from '@test/standin'
 
 let standin: StandinHarness
 let ui: UiDouble

@@ -4,8 +4,8 @@ import { useHttpBackend, type HttpBackend, type HttpResponse } from '@/platform/
 import { storage } from '@/platform/storage'
 import type { AgentProfile } from '@/shell/records'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../../../standin/server'
-import { sessionToken } from '../../../../standin/testing'
+import { buildServer } from '../standin/server'
+import { sessionToken } from '../standin/testing'
 
 export interface StandinHarness {
   app: FastifyInstance

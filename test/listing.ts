@@ -1,6 +1,6 @@
 // Sample second-hand records for tests: what an entry form writes, and a complete own listing as the
 // detail request returns it. The stand-in's tests send the same entry.
-import type { SecondHandEntry, SecondHandListing } from './records'
+import type { SecondHandEntry, SecondHandListing } from '@/mobileapp/bussiness/listing/records'
 
 export function sampleEntry(overrides: Partial<SecondHandEntry> = {}): SecondHandEntry {
   return {

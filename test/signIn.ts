@@ -5,9 +5,9 @@ import { HttpError, useHttpBackend, type HttpResponse, type HttpSendRequest } fr
 import { pageStack, type PageLoader } from '@/platform/pages'
 import { MemoryBackend, useStorageBackend, type StorageBackend } from '@/platform/storage'
 import { useUiDouble, type UiDouble } from '@/platform/ui'
-import { pageTable } from './pageTable'
-import { settings } from './settings'
-import { useGlobalStore } from './store'
+import { pageTable } from '@/shell/pageTable'
+import { settings } from '@/shell/settings'
+import { useGlobalStore } from '@/shell/store'
 
 /** A reply body as the server would send it. */
 export interface ReplyBody {

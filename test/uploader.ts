@@ -5,7 +5,7 @@ import { resetCloudUpload, useUploadTransport, type UploadReply } from '@/platfo
 import { useHttpBackend } from '@/platform/http'
 import { useImageChooser } from '@/platform/media'
 import { useUiDouble, type UiDouble } from '@/platform/ui'
-import { UPLOAD_TOKEN_PATH } from './cloudImageUpload'
+import { UPLOAD_TOKEN_PATH } from '@/components/UpImg/cloudImageUpload'
 
 export interface PendingUpload {
   file: File
