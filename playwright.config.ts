@@ -1,8 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
 
-const PORT = Number(process.env.E2E_PORT || 8091)
-export const E2E_SMS_CODE = '246810'
+// Each worker runs its own stand-in (see e2e/fixtures.ts), so workers never share state.
+const WORKERS = Number(process.env.E2E_WORKERS || 4)
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -19,12 +19,11 @@ function chromiumPath(): string | undefined {
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${PORT}/`,
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -43,12 +42,5 @@ export default defineConfig({
       ],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: 'npx tsx standin/main.ts',
-    env: { PORT: String(PORT), SMS_CODE: E2E_SMS_CODE, DIST_DIR: 'dist' },
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 })

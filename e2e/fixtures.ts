@@ -1,6 +1,7 @@
-// Shared browser-test fixtures: a fresh stand-in for every test, and a page that fails the test on
-// any uncaught exception or console error.
+// Shared browser-test fixtures: one stand-in per worker, reset for every test, and a page that fails
+// the test on any uncaught exception or console error.
 import { test as base, expect, type Page } from '@playwright/test'
+import { buildServer } from '../standin/server'
 
 export interface AppFixtures {
   app: Page
@@ -9,7 +10,30 @@ export interface AppFixtures {
   allowedErrors: RegExp[]
 }
 
-export const test = base.extend<AppFixtures>({
+/** The SMS code the browser tests' stand-ins accept. */
+export const E2E_SMS_CODE = '246810'
+
+interface WorkerFixtures {
+  /** The address of this worker's stand-in, which also serves the built app. */
+  standinUrl: string
+}
+
+export const test = base.extend<AppFixtures, WorkerFixtures>({
+  standinUrl: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
+    async ({}, use) => {
+      const server = await buildServer({ smsCode: E2E_SMS_CODE, distDir: 'dist' })
+      await server.listen({ port: 0, host: '127.0.0.1' })
+      const address = server.server.address()
+      if (!address || typeof address !== 'object') throw new Error('the stand-in has no port')
+      await use(`http://127.0.0.1:${address.port}/`)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standinUrl }, use) => {
+    await use(standinUrl)
+  },
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
   pageErrors: async ({}, use) => {
     await use([])

@@ -1,9 +1,8 @@
 // Signing in by SMS code against the stand-in, into each working mode, and switching between them.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, expectTopPage } from './fixtures'
+import { E2E_SMS_CODE, test, expect, expectTopPage } from './fixtures'
 
 /** The stand-in's SMS code in browser tests (its SMS_CODE setting, see playwright.config.ts). */
-const E2E_SMS_CODE = '246810'
 
 const ENTRY = 'pages/newLogin/index'
 const XF_HOME = 'pages/index/index'
