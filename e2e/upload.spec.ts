@@ -2,7 +2,8 @@
 // posted to the upload host, both shown from the image host with processing suffixes and drawn on a
 // canvas from another origin (CORS); then the app's own image chooser, upload client and canvas
 // compression, bundled into the page; then the uploader controls themselves, mounted on a harness
-// page: photos chosen through the file chooser, shown from the image host, deleted through the dialog.
+// page: photos chosen through the file chooser, shown from the image host, deleted through the dialog,
+// and uploaded still when the store has expired the control's token or its first token fetch failed.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import type { ChooseImageResult } from '../src/platform/media'
 import { ENTRY_PAGE } from '../src/shell/pageTable'
@@ -362,5 +363,77 @@ test.describe('the uploader controls on the harness page', () => {
     await tab('客厅').tap()
     await expect.poll(() => thumbnailsOf(photos)).toEqual([{ src: host + living, width: 200, height: 100 }])
     await expect(handBack).toHaveAttribute('data-hand-backs', '4')
+  })
+
+  const uploadAnswer = (page: Page, status: number) =>
+    page.waitForResponse((reply) => new URL(reply.url()).pathname === '/upload' && reply.status() === status)
+
+  test('UpImg: after the store has expired the token, the photo picked is uploaded with a new one', async ({
+    app,
+    request,
+    allowedErrors,
+  }) => {
+    allowedErrors.push(/Failed to load resource: the server responded with a status of 401/)
+    await mountSignedIn(app, request, 'UpImg')
+    const control = app.locator('.up-img')
+    const addTile = control.getByRole('button', { name: '添加图片' })
+    const photos = control.locator('.up-img__photo')
+    const host = imageHostOf(app)
+    const living = await upload(app, addTile, LIVING)
+
+    const expired = await request.post('/__standin/upload-tokens/expire', { data: {} })
+    expect(await expired.json()).toEqual({ expired: 1 })
+    const statuses: number[] = []
+    app.on('response', (reply) => {
+      if (new URL(reply.url()).pathname === '/upload') statuses.push(reply.status())
+    })
+    const refused = uploadAnswer(app, 401)
+    const renewed = app.waitForResponse((reply) => reply.url().endsWith('/mobile/picture/login'))
+    const stored = uploadAnswer(app, 200)
+    const opening = app.waitForEvent('filechooser')
+    await addTile.tap()
+    await (await opening).setFiles(BEDROOM)
+    expect(await (await refused).json()).toEqual({ error: 'expired token' })
+    await renewed
+    const bedroom = ((await (await stored).json()) as { key: string }).key
+
+    await expect
+      .poll(() => thumbnailsOf(photos))
+      .toEqual([
+        { src: host + living, width: 200, height: 100 },
+        { src: host + bedroom, width: 50, height: 60 },
+      ])
+    await expect(app.locator('.harness__images')).toHaveText(JSON.stringify([host + living, host + bedroom]))
+    expect(statuses).toEqual([401, 200])
+    await expect(app.locator('.van-toast')).toBeHidden()
+  })
+
+  test('UpImg: a token request the server refused is told when a photo waits for it, and the next pick uploads', async ({
+    app,
+    request,
+  }) => {
+    // The fetch on mount and the one the first pick makes are refused without a token.
+    await request.post('/__standin/faults', { data: { route: 'picture/login', kind: 'error', times: 2 } })
+    const firstRefused = app.waitForResponse((reply) => reply.url().endsWith('/mobile/picture/login'))
+    await openUploaderHarness(app, { control: 'UpImg', token: await signedInToken(request) })
+    expect(await (await firstRefused).json()).toMatchObject({ code: 500, data: null })
+    const control = app.locator('.up-img')
+    const addTile = control.getByRole('button', { name: '添加图片' })
+    const photos = control.locator('.up-img__photo')
+    const toast = app.locator('.van-toast').filter({ hasText: '服务异常' })
+    // Nothing was asked of the user yet: the failure on mount is not shown.
+    await expect(app.locator('.van-toast')).toBeHidden()
+
+    const opening = app.waitForEvent('filechooser')
+    await addTile.tap()
+    await (await opening).setFiles(LIVING)
+    await expect(toast).toBeVisible()
+    await expect(photos).toHaveCount(0)
+    await expect(app.locator('.harness__images')).toHaveAttribute('data-hand-backs', '0')
+
+    const living = await upload(app, addTile, LIVING)
+    await expect
+      .poll(() => thumbnailsOf(photos))
+      .toEqual([{ src: imageHostOf(app) + living, width: 200, height: 100 }])
   })
 })

@@ -1,5 +1,7 @@
-// Test harness: the stand-in services in-process, reached through the HTTP seam, so the request
-// layer, the tokens and the server's rules run as in the browser. Used by tests only.
+// Test harness: the stand-in services in-process, reached through the HTTP seam and the cloud upload
+// client's seam, so the request layer, the tokens, the uploads and the server's rules run as in the
+// browser. Used by tests only.
+import { useUploadTransport, type UploadTransport } from '@/platform/cloudUpload'
 import { useHttpBackend, type HttpBackend, type HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import type { AgentProfile } from '@/shell/records'
@@ -11,11 +13,42 @@ export interface StandinHarness {
   app: FastifyInstance
   /** The API paths asked, in order. */
   paths: string[]
+  /** The uploads sent to the store, in order, with the token they carried and the store's HTTP status. */
+  uploads: { token: string; statusCode: number }[]
+  /** Signs a fixture user of mode XF in: `token` as the sign-in leaves it. */
+  signInXf(userId: number): Promise<void>
   /** Signs a fixture agent in: `tokenMM` and `curUserMM` as the sign-in leaves them. */
   signInMm(agentId: number): Promise<AgentProfile>
   /** Events the stand-in recorded, of one kind. */
   events<T = unknown>(kind: string): T[]
   close(): Promise<void>
+}
+
+/** The form as a browser encodes it, for the in-process server. */
+async function multipartOf(form: FormData): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const boundary = `----standin${Math.random().toString(36).slice(2)}`
+  const parts: Buffer[] = []
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') {
+      parts.push(
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+      )
+    } else {
+      parts.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.name}"\r\n` +
+            `Content-Type: ${value.type || 'application/octet-stream'}\r\n\r\n`,
+        ),
+        Buffer.from(await value.arrayBuffer()),
+        Buffer.from('\r\n'),
+      )
+    }
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`))
+  return {
+    payload: Buffer.concat(parts),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
 }
 
 export async function startStandin(): Promise<StandinHarness> {
@@ -40,10 +73,25 @@ export async function startStandin(): Promise<StandinHarness> {
     for (const [name, value] of Object.entries(reply.headers)) header[name.toLowerCase()] = String(value)
     return { statusCode: reply.statusCode, data, header } satisfies HttpResponse
   }
+  const uploads: StandinHarness['uploads'] = []
+  const transport: UploadTransport = async ({ url, body }) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: new URL(url).pathname,
+      ...(await multipartOf(body)),
+    })
+    uploads.push({ token: String(body.get('token')), statusCode: reply.statusCode })
+    return { statusCode: reply.statusCode, text: reply.body }
+  }
   const previous = useHttpBackend(backend)
+  const previousTransport = useUploadTransport(transport)
   return {
     app,
     paths,
+    uploads,
+    async signInXf(userId) {
+      storage.set('token', await sessionToken(app, 'XF', userId))
+    },
     async signInMm(agentId) {
       const agent = app.standin.db.agents.find((a) => a.id === agentId)
       if (!agent) throw new Error(`no agent ${agentId}`)
@@ -54,6 +102,7 @@ export async function startStandin(): Promise<StandinHarness> {
     events: <T>(kind: string) => app.standin.events.filter((e) => e.kind === kind).map((e) => e.payload as T),
     async close() {
       useHttpBackend(previous)
+      useUploadTransport(previousTransport)
       await app.close()
     },
   }

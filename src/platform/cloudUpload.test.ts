@@ -79,15 +79,24 @@ describe('cloud upload client', () => {
   })
 
   it.each([
-    ['the token is refused', 401, '{"error":"bad token"}', 'bad token'],
-    ['the file is refused', 403, '{"error":"only pictures are accepted"}', 'only pictures are accepted'],
-    ['the reply carries no key', 200, '{"hash":"Fx"}', 'upload answered 200'],
-    ['the reply is no JSON', 502, '<html>bad gateway</html>', 'upload answered 502'],
-    ['the key is empty', 200, '{"key":""}', 'upload answered 200'],
-  ])('fails when %s', async (_name, statusCode, text, message) => {
+    ['the token is refused', 401, '{"error":"bad token"}', 'bad token', true],
+    ['the token has expired', 401, '{"error":"expired token"}', 'expired token', true],
+    [
+      'the file is refused',
+      403,
+      '{"error":"only pictures are accepted"}',
+      'only pictures are accepted',
+      false,
+    ],
+    ['the reply carries no key', 200, '{"hash":"Fx"}', 'upload answered 200', false],
+    ['the reply is no JSON', 502, '<html>bad gateway</html>', 'upload answered 502', false],
+    ['the key is empty', 200, '{"key":""}', 'upload answered 200', false],
+  ])('fails when %s', async (_name, statusCode, text, message, tokenRefused) => {
     setupCloudUpload(SETUP)
     answer = async () => ({ statusCode, text })
-    await expect(upload(picture())).rejects.toEqual(new CloudUploadError(statusCode, message))
+    const failure = upload(picture())
+    await expect(failure).rejects.toEqual(new CloudUploadError(statusCode, message))
+    await expect(failure).rejects.toMatchObject({ tokenRefused })
   })
 
   it('fails when no reply comes (statusCode 0)', async () => {

@@ -37,6 +37,11 @@ export class CloudUploadError extends Error {
     super(message)
     this.name = 'CloudUploadError'
   }
+
+  /** The store refused the upload token (unknown or expired): a new token may succeed. */
+  get tokenRefused(): boolean {
+    return this.statusCode === 401
+  }
 }
 
 export interface UploadRequest {

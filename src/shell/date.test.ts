@@ -11,7 +11,8 @@ describe('formatTime', () => {
   it.each([
     ['a server time', '2024-05-01 09:05:03'],
     ['T, a fraction and a zone suffix', '2024-05-01T09:05:03.123+08:00'],
-    ['T, a fraction and Z', '2024-05-01T09:05:03.5Z'],
+    ['T, a fraction and Z', '2024-05-01T01:05:03.5Z'],
+    ['a fraction without a zone', '2024-05-01 09:05:03.999'],
     ['T without a zone', '2024-05-01T09:05:03'],
     ['slashes and single digits', '2024/5/1 9:5:3'],
     ['seconds as a 10-digit number', SECONDS],
@@ -20,6 +21,26 @@ describe('formatTime', () => {
     ['a date object', new Date(2024, 4, 1, 9, 5, 3)],
   ])('reads %s as local time', (_case, value) => {
     expect(formatTime(value)).toBe('2024-05-01 09:05:03')
+  })
+
+  // One instant, one text: the new-house API sends and echoes UTC times with milliseconds.
+  it.each([
+    ['2026-03-01T02:00:00Z', '2026-03-01 10:00:00'],
+    ['2026-03-01T02:00:00.000Z', '2026-03-01 10:00:00'],
+    ['2026-03-01T02:00Z', '2026-03-01 10:00:00'],
+    ['2026-03-01T10:00:00+08:00', '2026-03-01 10:00:00'],
+    ['2026-03-01T10:00:00.5+0800', '2026-03-01 10:00:00'],
+    ['2026-02-28T21:00:00.000-05:00', '2026-03-01 10:00:00'],
+    ['2026-03-01T05:30:00+05:30', '2026-03-01 08:00:00'],
+    ['2026-02-28T16:30:00Z', '2026-03-01 00:30:00'],
+    ['2026-03-01T02:00:00', '2026-03-01 02:00:00'],
+    ['2026-03-01 02:00:00.000', '2026-03-01 02:00:00'],
+  ])('reads %s as %s', (value, text) => {
+    expect(formatTime(value)).toBe(text)
+  })
+
+  it('shows 0 for a zone no place has', () => {
+    expect(formatTime('2026-03-01T02:00:00+25:00')).toBe('0-0-0 0:0:0')
   })
 
   it.each([

@@ -4,18 +4,42 @@ export type TimeValue = Date | string | number | false | null | undefined
 
 const WEEKDAYS = '日一二三四五六'
 const PLACEHOLDER_IMAGE = '/static/images/noImg.jpg'
-const LOCAL_DATE_TIME = /^(\d{1,4})\/(\d{1,2})\/(\d{1,2})(?: +(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+// Day, optional time, optional fraction of a second (dropped), optional zone ("Z", "+08:00", "+0800").
+const SERVER_TIME =
+  /^(\d{1,4})[-/](\d{1,2})[-/](\d{1,2})(?:(?:T| ) *(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d*)?)?(Z|[+-]\d{2}:?\d{2})?)?$/
 
-/** A server text as local time: "-" reads as "/", "T" as a blank, and a fraction (and any zone after it) is cut. */
+/** Minutes east of UTC of a zone suffix, or null when no zone can be so far off. */
+function zoneOffsetOf(zone: string): number | null {
+  if (zone === 'Z') return 0
+  const hours = Number(zone.slice(1, 3))
+  const minutes = Number(zone.slice(-2))
+  if (hours > 23 || minutes > 59) return null
+  return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes)
+}
+
+/**
+ * A server text: "-" or "/" between the parts of the day, "T" or a blank before the time, a fraction
+ * of a second dropped. A zone suffix names the instant, so "...02:00:00Z" and "...02:00:00.000Z" show
+ * the same local time; without one the text is local time.
+ */
 function parseText(text: string): Date {
-  const cleaned = text.replace(/-/g, '/').replace(/T/g, ' ').split('.')[0].trim()
-  const parts = LOCAL_DATE_TIME.exec(cleaned)
-  if (!parts) return new Date(cleaned)
-  const [year, month, day, hour = 0, minute = 0, second = 0] = parts.slice(1).map((part) => Number(part ?? 0))
+  const parts = SERVER_TIME.exec(text.trim())
+  if (!parts) return new Date(text.replace(/-/g, '/').replace(/T/g, ' ').split('.')[0].trim())
+  const [year, month, day, hour = 0, minute = 0, second = 0] = parts
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0))
+  const zone = parts[7]
   const date = new Date(0)
   // setFullYear keeps years below 100 as written (the Date constructor would add 1900).
-  date.setFullYear(year, month - 1, day)
-  date.setHours(hour, minute, second, 0)
+  if (zone === undefined) {
+    date.setFullYear(year, month - 1, day)
+    date.setHours(hour, minute, second, 0)
+    return date
+  }
+  const offset = zoneOffsetOf(zone)
+  if (offset === null) return new Date(NaN)
+  date.setUTCFullYear(year, month - 1, day)
+  date.setUTCHours(hour, minute - offset, second, 0)
   return date
 }
 

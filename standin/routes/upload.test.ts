@@ -125,6 +125,51 @@ describe('cloud image store', () => {
       expect(reply.json()).toEqual({ error: 'expired token' })
     })
 
+    describe('the test control that expires tokens', () => {
+      const expire = (body: Record<string, unknown>) =>
+        app.inject({ method: 'POST', url: '/__standin/upload-tokens/expire', payload: body })
+      const send = (token: string) =>
+        postForm({ token }, { name: 'a.png', type: 'image/png', bytes: redPng() })
+
+      it('expires every token issued, which the store then refuses as expired; a new token serves', async () => {
+        const tokens = [await uploadToken(), await uploadToken()]
+        expect((await expire({})).json()).toEqual({ expired: 2 })
+        for (const token of tokens) {
+          const reply = await send(token)
+          expect(reply.statusCode).toBe(401)
+          expect(reply.json()).toEqual({ error: 'expired token' })
+        }
+        expect((await send(await uploadToken())).statusCode).toBe(200)
+      })
+
+      it('expires only the token it is given', async () => {
+        const [kept, expired] = [await uploadToken(), await uploadToken()]
+        expect((await expire({ token: expired })).json()).toEqual({ expired: 1 })
+        expect((await expire({ token: 'made-up' })).json()).toEqual({ expired: 0 })
+        expect((await send(expired)).json()).toEqual({ error: 'expired token' })
+        expect((await send(kept)).statusCode).toBe(200)
+      })
+
+      it.each([
+        ['plain text', 'text/plain', '{}'],
+        ['a form', 'application/x-www-form-urlencoded', 'token='],
+      ])('takes no %s body, so a web page cannot post to it', async (_name, type, payload) => {
+        const token = await uploadToken()
+        const reply = await app.inject({
+          method: 'POST',
+          url: '/__standin/upload-tokens/expire',
+          headers: { 'content-type': type },
+          payload,
+        })
+        expect(reply.statusCode).toBe(415)
+        expect((await send(token)).statusCode).toBe(200)
+      })
+
+      it('refuses a token that is not a text', async () => {
+        expect((await expire({ token: 42 })).statusCode).toBe(400)
+      })
+    })
+
     it.each([
       ['text named like a picture', Buffer.from('hello, not a picture'), 403],
       ['an SVG drawing', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"></svg>'), 403],

@@ -5,11 +5,13 @@
 //   POST /upload                 the store's form upload: multipart fields token and file -> {key, hash}
 //   GET  /img/<key>              a stored picture; processing suffixes in the query are ignored
 //   GET  /img/static/<path>      the fixed pictures (default cover, share cover, watermark)
+//   POST /__standin/upload-tokens/expire   test control, JSON {token?}: that token (all without one) expires now
 import { createHash, randomBytes } from 'node:crypto'
-import type { FastifyReply } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { RouteModule } from '../context'
 import { notSignedIn, ok } from '../envelope'
+import { bodyOf } from '../input'
 import { fixedPictures, pictureMimeOf } from '../pictures'
 
 /** How long an upload token lets its holder upload. */
@@ -26,6 +28,11 @@ interface StoredPicture {
 /** The store's answer to a refused upload, as the real store words it: HTTP status and {error}. */
 function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
   return reply.code(status).send({ error })
+}
+
+/** A body a web page cannot send without asking first (a form or plain text can be posted from anywhere). */
+function hasJsonBody(request: FastifyRequest): boolean {
+  return /^application\/json\b/i.test(request.headers['content-type'] ?? '')
 }
 
 /** Keys name the content, as the real store does when it names keys: the same bytes, the same key. */
@@ -59,6 +66,18 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
     if (expiry === undefined) return 'bad token'
     return expiry <= Date.now() ? 'expired token' : null
   }
+
+  // A token outliving its hour without the test waiting for it: the store then refuses it as expired.
+  app.post('/__standin/upload-tokens/expire', async (request, reply) => {
+    if (!hasJsonBody(request)) return reply.code(415).send({ error: 'a JSON body is required' })
+    const { token } = bodyOf(request)
+    if (token !== undefined && typeof token !== 'string')
+      return reply.code(400).send({ error: 'token must be a text' })
+    const named = token === undefined ? [...tokens.keys()] : tokens.has(token) ? [token] : []
+    const now = Date.now()
+    for (const expiring of named) tokens.set(expiring, Math.min(tokens.get(expiring) ?? now, now))
+    return { expired: named.length }
+  })
 
   // The uploaders ask on the new-house API whatever mode the user is in; either mode's token serves.
   app.post('/mobile/picture/login', async (request, reply) => {

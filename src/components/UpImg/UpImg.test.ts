@@ -3,7 +3,14 @@ import { cloudUploadSetup } from '@/platform/cloudUpload'
 import { settings } from '@/shell/settings'
 import UpImg from './UpImg.vue'
 import { NOT_AN_IMAGE_TEXT, UPLOAD_FAILED_TEXT } from './cloudImageUpload'
-import { pngFile, useUploaderKit, type UploaderKit, type UploaderKitOptions } from '@test/uploader'
+import {
+  NO_REPLY,
+  pngFile,
+  useUploaderKit,
+  type TokenAnswer,
+  type UploaderKit,
+  type UploaderKitOptions,
+} from '@test/uploader'
 
 const address = (key: string): string => settings.imgBaseUrl + key
 
@@ -152,6 +159,91 @@ describe('UpImg', () => {
     expect(emitted(wrapper).at(-1)).toEqual([address('F1'), address('F2')])
   })
 
+  describe('the upload token', () => {
+    it('a photo picked before the token arrives waits for it, then uploads', async () => {
+      const wrapper = start({ value: [address('Fa')] }, { tokensHeld: true })
+      await tapAdd(wrapper)
+      expect(kit.tokenRequests).toBe(1)
+      expect(kit.pending).toHaveLength(0)
+      expect(wrapper.find('.up-img').attributes('aria-busy')).toBe('true')
+      await kit.releaseTokens()
+      expect(kit.tokenRequests).toBe(1)
+      expect(kit.pending.map((upload) => upload.token)).toEqual(['upload-token'])
+      await kit.pending[0].finish('Fb')
+      expect(emitted(wrapper)).toEqual([[address('Fa'), address('Fb')]])
+      expect(kit.ui.toasts).toEqual([])
+    })
+
+    it('a token fetch that failed on mount is asked again by the pick, silently', async () => {
+      const wrapper = start({ value: [] }, { tokens: [NO_REPLY] })
+      await flushPromises()
+      expect(cloudUploadSetup()).toBeNull()
+      await tapAdd(wrapper)
+      expect(kit.tokenRequests).toBe(2)
+      await kit.pending[0].finish('Fb')
+      expect(emitted(wrapper)).toEqual([[address('Fb')]])
+      expect(kit.ui.toasts).toEqual([])
+    })
+
+    it.each<[string, TokenAnswer, string]>([
+      ['gets no reply', NO_REPLY, '网络错误'],
+      ['carries no token', null, UPLOAD_FAILED_TEXT],
+      ['carries an empty token', '', UPLOAD_FAILED_TEXT],
+    ])(
+      'a token request that %s sets up nothing and uploads nothing; the next pick asks again and uploads',
+      async (_name, answer, toast) => {
+        const wrapper = start({ value: [address('Fa')] }, { tokens: [answer, answer] })
+        await tapAdd(wrapper)
+        expect(kit.tokenRequests).toBe(2)
+        expect(kit.pending).toHaveLength(0)
+        expect(cloudUploadSetup()).toBeNull()
+        expect(kit.ui.toasts).toEqual([toast])
+        expect(wrapper.emitted('images')).toBeUndefined()
+        expect(photos(wrapper)).toEqual([address('Fa')])
+
+        await tapAdd(wrapper)
+        expect(kit.tokenRequests).toBe(3)
+        expect(kit.pending.map((upload) => upload.token)).toEqual(['upload-token'])
+        await kit.pending[0].finish('Fb')
+        expect(emitted(wrapper)).toEqual([[address('Fa'), address('Fb')]])
+        expect(kit.ui.toasts).toEqual([toast])
+      },
+    )
+
+    it('a token the store refuses (expired) is renewed and the same photo sent again', async () => {
+      const wrapper = start({ value: [] }, { tokens: ['token-1', 'token-2'] })
+      const file = pngFile('living.png')
+      await tapAdd(wrapper, file)
+      expect(kit.pending[0].token).toBe('token-1')
+      await kit.pending[0].refuse(401)
+      expect(kit.tokenRequests).toBe(2)
+      expect(kit.pending.map((upload) => [upload.token, upload.file.name])).toEqual([
+        ['token-2', 'living.png'],
+      ])
+      await kit.pending[0].finish('Fliving')
+      expect(emitted(wrapper)).toEqual([[address('Fliving')]])
+      expect(kit.ui.toasts).toEqual([])
+      // The new token is kept for the next photo.
+      await tapAdd(wrapper)
+      expect(kit.tokenRequests).toBe(2)
+      expect(kit.pending[0].token).toBe('token-2')
+    })
+
+    it('a new token refused as well tells the user once, and the next pick asks for another', async () => {
+      const wrapper = start({ value: [address('Fa')] }, { tokens: ['token-1', 'token-2', 'token-3'] })
+      await tapAdd(wrapper)
+      await kit.pending[0].refuse(401)
+      await kit.pending[0].refuse(401)
+      expect(kit.pending).toHaveLength(0)
+      expect(kit.ui.toasts).toEqual([UPLOAD_FAILED_TEXT])
+      expect(wrapper.emitted('images')).toBeUndefined()
+      expect(photos(wrapper)).toEqual([address('Fa')])
+      await tapAdd(wrapper)
+      expect(kit.tokenRequests).toBe(3)
+      expect(kit.pending[0].token).toBe('token-3')
+    })
+  })
+
   describe('failures leave the list as it was and tell the user', () => {
     it('an upload the store refuses', async () => {
       const wrapper = start({ value: [address('Fa')] })
@@ -160,18 +252,6 @@ describe('UpImg', () => {
       expect(kit.ui.toasts).toEqual([UPLOAD_FAILED_TEXT])
       expect(wrapper.emitted('images')).toBeUndefined()
       expect(photos(wrapper)).toEqual([address('Fa')])
-    })
-
-    it.each([
-      ['the token request gets no reply', { tokenFails: true }, ['网络错误', UPLOAD_FAILED_TEXT]],
-      ['the token reply carries no token', { token: null }, [UPLOAD_FAILED_TEXT]],
-    ])('%s: uploads fail without reaching the store', async (_name, options, toasts) => {
-      const wrapper = start({ value: [] }, options)
-      await flushPromises()
-      await tapAdd(wrapper)
-      expect(kit.pending).toHaveLength(0)
-      expect(kit.ui.toasts).toEqual(toasts)
-      expect(wrapper.emitted('images')).toBeUndefined()
     })
 
     it('a picked file that is not an image is refused before upload', async () => {

@@ -3,7 +3,7 @@ import { settings } from '@/shell/settings'
 import addUpImg from './addUpImg.vue'
 import type { ListingImage } from './uploadList'
 import { UPLOAD_FAILED_TEXT } from '../UpImg/cloudImageUpload'
-import { pngFile, useUploaderKit, type UploaderKit } from '@test/uploader'
+import { pngFile, useUploaderKit, type UploaderKit, type UploaderKitOptions } from '@test/uploader'
 
 const address = (key: string): string => settings.imgBaseUrl + key
 const photo = (key: string, type: string | number, head = 0): ListingImage => ({
@@ -17,8 +17,8 @@ describe('addUpImg', () => {
   let wrapper: VueWrapper
 
   /** Mounts as a page binds it: the page's list is replaced by every list the control hands back. */
-  function start(value: ListingImage[], imgType = '1'): void {
-    kit = useUploaderKit()
+  function start(value: ListingImage[], imgType = '1', options?: UploaderKitOptions): void {
+    kit = useUploaderKit(options)
     wrapper = mount(addUpImg, {
       props: {
         value,
@@ -124,6 +124,22 @@ describe('addUpImg', () => {
       expect(wrapper.emitted('images')).toBeUndefined()
       expect(shownKeys()).toEqual(['living1', 'living2'])
     })
+  })
+
+  it('uploads refused together for an expired token share one new token and are all kept', async () => {
+    start([], '1', { tokens: ['token-1', 'token-2'] })
+    await pickAndUpload(3)
+    expect(kit.pending.map((upload) => upload.token)).toEqual(['token-1', 'token-1', 'token-1'])
+    for (const upload of [...kit.pending]) await upload.refuse(401)
+    expect(kit.tokenRequests).toBe(2)
+    expect(kit.pending.map((upload) => [upload.token, upload.file.name])).toEqual([
+      ['token-2', '0.png'],
+      ['token-2', '1.png'],
+      ['token-2', '2.png'],
+    ])
+    for (const [i, upload] of [...kit.pending].entries()) await upload.finish(`F${i}`)
+    expect(keysOf(lastList())).toEqual(['F0', 'F1', 'F2'])
+    expect(kit.ui.toasts).toEqual([])
   })
 
   it('a failed upload adds nothing and tells the user; the others are kept', async () => {
