@@ -19,7 +19,7 @@ export const test = base.extend<AppFixtures>({
     await use([])
   },
   app: async ({ page, request, pageErrors, allowedErrors }, use) => {
-    await request.post('/__standin/reset')
+    await request.post('/__standin/reset', { data: {} })
     page.on('pageerror', (error) => pageErrors.push(`uncaught: ${error.message}`))
     page.on('console', (message) => {
       if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`)
