@@ -3,9 +3,11 @@
 // listings): entry, claim, the edit slices, detail, lists, shelf state, refresh and deletion.
 //
 // As a careful real server: the agent, its company and city come from ACCESS_TOKEN only, never from
-// the body. An agent reaches only its own claims; an update changes only the fields it sends, and
-// only on a personal listing (yzStatus 0) the caller has claimed; shelving up needs the company's
-// publishing port; refreshes stop at the company's daily quota.
+// the body. An agent reaches only its own claims. A company listing (yzStatus 1) is the company's to
+// share: any of its agents may claim it, none may edit it. A personal listing (yzStatus 0) is its
+// creator's: only the creator claims it and edits it, and only while it belongs to the creator's
+// company. An update changes only the fields it sends; shelving up needs the company's publishing
+// port and refreshes stop at the company's daily quota, both for listings of the caller's company.
 //
 // Listing pictures of the fixtures are drawn here and served at /img/listing/<photo category>.png.
 import type { FastifyReply } from 'fastify'
@@ -96,6 +98,7 @@ export const LISTING_MESSAGES = {
   notOnShelf: '房源未上架，不能刷新',
   quotaUsed: '今日刷新次数已用完',
   alreadyClaimed: '您已认领过该房源',
+  othersPersonal: '不能认领他人的个人房源',
   badParam: '参数错误',
   noEstate: '小区不存在',
   incomplete: '请完善房源信息',
@@ -152,6 +155,16 @@ export function ownClaim(
 ): ListingClaim | null {
   const id = toInt(claimId)
   return family.claims(ctx.db).find((c) => c.id === id && c.userId === caller.agent.id) ?? null
+}
+
+/** Whether the listing is a personal listing the caller entered, in the caller's present company. */
+export function isOwnPersonal(caller: MmCaller, listing: LibraryListing): boolean {
+  return (
+    listing.yzStatus === 0 &&
+    listing.creatorId === caller.agent.id &&
+    listing.companyId !== null &&
+    listing.companyId === caller.agent.companyId
+  )
 }
 
 /** Refreshes the agent has made today, of every listing kind: the company's quota is one. */
@@ -394,6 +407,8 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       const claimed = family.claims(ctx.db).some((c) => c.fyId === fyId && c.userId === caller.agent.id)
       if (!claimed) return fail(LISTING_MESSAGES.notYours)
       if (listing.yzStatus !== 0) return fail(LISTING_MESSAGES.companyListing)
+      // A claim alone gives no right to edit: a personal listing is changed by its creator only.
+      if (!isOwnPersonal(caller, listing)) return fail(LISTING_MESSAGES.notYours)
       const fields = writtenFields(ctx.db, family, body, listing.cityId)
       if (typeof fields === 'string') return fail(fields)
       Object.assign(listing, fields)
@@ -432,6 +447,7 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       if (status === 1) {
         const company = ctx.db.companies.find((c) => c.id === caller.agent.companyId)
         if (!company?.isBinding) return fail(LISTING_MESSAGES.notBound)
+        if (found.listing.companyId !== company.id) return fail(LISTING_MESSAGES.notYours)
         found.claim.upDate = beijingTime()
       }
       found.claim.status = status
@@ -445,6 +461,7 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       const quota = ctx.db.companies.find((c) => c.id === caller.agent.companyId)?.mmfresh ?? 0
       const used = refreshesToday(ctx.db, caller.agent.id)
       if (used >= quota) return fail(LISTING_MESSAGES.quotaUsed)
+      if (found.listing.companyId !== caller.agent.companyId) return fail(LISTING_MESSAGES.notYours)
       const now = new Date()
       ctx.db.refreshLog.push({
         userId: caller.agent.id,
@@ -472,12 +489,15 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       return ok(claim ? claim.id : '')
     })
 
-    // Claiming a library listing of the caller's own company; the copied fields are the library's own.
+    // Claiming a library listing of the caller's own company: any company listing, or a personal
+    // listing the caller entered (after giving up its claim). The copied fields are the library's own.
     handle('add', (caller, body) => {
       const listing = libraryListing(toInt(body.fyId))
       if (!listing || listing.fyStatus !== '有效') return fail(LISTING_MESSAGES.notFound)
       if (caller.agent.companyId === null || listing.companyId !== caller.agent.companyId)
         return fail(LISTING_MESSAGES.notYours)
+      if (listing.yzStatus === 0 && !isOwnPersonal(caller, listing))
+        return fail(LISTING_MESSAGES.othersPersonal)
       const claims = family.claims(ctx.db)
       if (claims.some((c) => c.fyId === listing.id && c.userId === caller.agent.id))
         return fail(LISTING_MESSAGES.alreadyClaimed)
