@@ -89,6 +89,19 @@ export const secondHandFamily: ListingFamily = {
   canEnter: true,
 }
 
+/**
+ * The listing families by the type code that schedules and share reports name them with ("MM"
+ * second-hand, "ZL" rental); the rental family joins here once it stands.
+ */
+export const LISTING_FAMILIES: Partial<Record<string, ListingFamily>> = { MM: secondHandFamily }
+
+/** The family a type code names, or null; a body's "constructor" or "__proto__" names none. */
+export function listingFamilyOf(type: unknown): ListingFamily | null {
+  return typeof type === 'string' && Object.hasOwn(LISTING_FAMILIES, type)
+    ? (LISTING_FAMILIES[type] ?? null)
+    : null
+}
+
 export const LISTING_MESSAGES = {
   notFound: '房源不存在',
   notYours: '无权操作该房源',
