@@ -14,7 +14,7 @@ import type { FastifyReply } from 'fastify'
 import type { MmCaller, RouteModule, StandinContext } from '../context'
 import type { Db } from '../db'
 import { fail, ok, paginate } from '../envelope'
-import { bodyOf, toInt, type Fields } from '../input'
+import { bodyOf, DECIMAL_TEXT, toInt, type Fields } from '../input'
 import type {
   ClaimUser,
   ClaimView,
@@ -216,7 +216,6 @@ export function claimView(
 
 // Written fields
 
-const DECIMAL = /^\d+(\.\d*)?$/
 const MAX_TEXT = 5000
 
 function isFieldValue(value: unknown): value is FieldValue {
@@ -256,7 +255,7 @@ function writtenFields(
     const value = body[name]
     if (!isFieldValue(value) || (typeof value === 'string' && value.length > MAX_TEXT))
       return LISTING_MESSAGES.badParam
-    if (family.decimalFields.includes(name) && value !== null && !DECIMAL.test(String(value)))
+    if (family.decimalFields.includes(name) && value !== null && !DECIMAL_TEXT.test(String(value)))
       return LISTING_MESSAGES.badParam
     if (name === 'images' && value !== null && (typeof value !== 'string' || !isImageList(value)))
       return LISTING_MESSAGES.badParam
