@@ -43,7 +43,7 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
     await use([])
   },
   app: async ({ page, request, pageErrors, allowedErrors }, use) => {
-    await request.post('/__standin/reset')
+    await request.post('/__standin/reset', { data: {} })
     page.on('pageerror', (error) => pageErrors.push(`uncaught: ${error.message}`))
     page.on('console', (message) => {
       if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`)

@@ -95,21 +95,21 @@ describe('fault injection', () => {
     for (let i = 0; i < 3; i++) expect((await call(app, CITY_LIST)).code).toBe(500)
     await setFault({ route: 'sysapp/city/list', kind: 'nonJson' })
     expect((await postJson(app, CITY_LIST)).body).toBe('<html>bad gateway</html>')
-    await app.inject({ method: 'DELETE', url: '/__standin/faults' })
+    await app.inject({ method: 'DELETE', url: '/__standin/faults', payload: {} })
     expect(await call(app, CITY_LIST)).toEqual(cityList)
   })
 
   it('reset clears every fault', async () => {
     await setFault({ route: 'sysapp/city/list', kind: 'error' })
     await setFault({ route: 'login/refreshUserInfo', kind: 'noReply' })
-    await app.inject({ method: 'POST', url: '/__standin/reset' })
+    await postJson(app, '/__standin/reset')
     expect(await call(app, CITY_LIST)).toEqual(cityList)
     expect(await call(app, '/mobile/login/refreshUserInfo')).toMatchObject({ code: 401 })
   })
 
   it('never faults the controls', async () => {
     await setFault({ route: '__standin/reset', kind: 'noReply' })
-    expect((await app.inject({ method: 'POST', url: '/__standin/reset' })).statusCode).toBe(200)
+    expect((await postJson(app, '/__standin/reset')).statusCode).toBe(200)
   })
 
   it.each([

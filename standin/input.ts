@@ -13,6 +13,12 @@ export function queryOf(request: FastifyRequest): Fields {
   return isRecord(request.query) ? request.query : {}
 }
 
+/**
+ * A decimal as the app's forms accept it (their validator's pattern): digits, optionally a point and
+ * more digits, so 120, 120.5 and 120. all pass, while .5 and 120.5.1 do not.
+ */
+export const DECIMAL_TEXT = /^\d+(\.\d*)?$/
+
 /** An integer given as a number or as digits in a text (query strings), otherwise null. */
 export function toInt(value: unknown): number | null {
   const n = typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : value

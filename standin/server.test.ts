@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { ok } from './envelope'
+import { CONTROL_NEEDS_JSON } from './routes/control'
 import { cities } from './fixtures/cities'
 import { districtTrees } from './fixtures/districts'
 import { buildServer } from './server'
@@ -25,7 +26,7 @@ describe('stand-in server', () => {
     db.users[0].username = '改名'
     app.standin.record('share', { relationId: 1 })
 
-    const reset = await app.inject({ method: 'POST', url: '/__standin/reset' })
+    const reset = await postJson(app, '/__standin/reset')
     expect(reset.statusCode).toBe(200)
     expect(await call(app, '/sysapp/city/list')).toEqual(ok(cities))
     expect(await call(app, '/mobile/dict/xzqDistrictTree', { cityId: 1 })).toEqual(ok(districtTrees[1]))
@@ -53,6 +54,86 @@ describe('stand-in server', () => {
     { name: 'an unknown agent', body: { mode: 'MM', userId: 1 }, status: 404 },
   ])('hands out no session for $name', async ({ body, status }) => {
     expect((await postJson(app, '/__standin/session', body)).statusCode).toBe(status)
+  })
+
+  describe('test controls', () => {
+    const fault = JSON.stringify({ route: 'sysapp/city/list', kind: 'error' })
+
+    // What any web page may send across origins without asking: forms and plain text.
+    it.each([
+      { name: 'a plain-text reset', method: 'POST', url: '/__standin/reset', type: 'text/plain', body: '{}' },
+      {
+        name: 'a form reset',
+        method: 'POST',
+        url: '/__standin/reset',
+        type: 'application/x-www-form-urlencoded',
+        body: 'a=1',
+      },
+      {
+        name: 'a reset without a body',
+        method: 'POST',
+        url: '/__standin/reset',
+        type: undefined,
+        body: undefined,
+      },
+      {
+        name: 'a reset spelt with escapes',
+        method: 'POST',
+        url: '/%5F%5Fstandin/reset',
+        type: 'text/plain',
+        body: '{}',
+      },
+      {
+        name: 'a plain-text fault',
+        method: 'POST',
+        url: '/__standin/faults',
+        type: 'text/plain',
+        body: fault,
+      },
+      {
+        name: 'a plain-text session',
+        method: 'POST',
+        url: '/__standin/session',
+        type: 'text/plain',
+        body: '{"mode":"MM","userId":101}',
+      },
+      {
+        name: 'a clearing of faults without a body',
+        method: 'DELETE',
+        url: '/__standin/faults',
+        type: undefined,
+        body: undefined,
+      },
+    ] as const)('refuse $name and change nothing', async ({ method, url, type, body }) => {
+      await postJson(app, '/__standin/faults', { route: 'sysapp/appuser/login', kind: 'error' })
+      app.standin.db.users[0].username = '改名'
+      const reply = await app.inject({
+        method,
+        url,
+        payload: body,
+        headers: type ? { 'content-type': type } : {},
+      })
+      expect(reply.statusCode).toBe(415)
+      expect(reply.json()).toEqual({ error: CONTROL_NEEDS_JSON })
+      expect(app.standin.db.users[0].username).toBe('改名')
+      expect(await call(app, '/sysapp/city/list')).toEqual(ok(cities))
+      expect(await call(app, '/sysapp/appuser/login')).toMatchObject({ code: 500, msg: '服务异常' })
+    })
+
+    it('take JSON bodies, and reads without one', async () => {
+      const set = await app.inject({
+        method: 'POST',
+        url: '/__standin/faults',
+        payload: fault,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      })
+      expect(set.statusCode).toBe(200)
+      expect((await app.inject({ method: 'GET', url: '/__standin/events' })).statusCode).toBe(200)
+      expect((await app.inject({ method: 'DELETE', url: '/__standin/faults', payload: {} })).statusCode).toBe(
+        200,
+      )
+      expect(await call(app, '/sysapp/city/list')).toEqual(ok(cities))
+    })
   })
 
   it('answers unknown paths and unreadable bodies with an envelope', async () => {

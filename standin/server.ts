@@ -27,6 +27,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The stand-in's state, for tests that set up or inspect records directly. */
     standin: StandinContext
+    /** Every route registered, as "METHOD /path", for tests that check each one is covered. */
+    standinRoutes: readonly string[]
   }
 }
 
@@ -58,6 +60,11 @@ export async function buildServer(options: StandinOptions = {}): Promise<Fastify
   const app = Fastify({ logger: options.logger ?? false })
   const ctx = createContext({ smsCode: options.smsCode ?? DEFAULT_SMS_CODE })
   app.decorate('standin', ctx)
+  const routes: string[] = []
+  app.decorate('standinRoutes', routes)
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push(`${method} ${route.url}`)
+  })
 
   installFaults(app, ctx.faults)
   app.setErrorHandler((error: FastifyError, request, reply) => {

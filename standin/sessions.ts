@@ -30,6 +30,11 @@ export class SessionRegistry {
   clear(): void {
     this.byToken.clear()
   }
+
+  /** How many tokens are live: a test's proof that a refused sign-in handed none out. */
+  get size(): number {
+    return this.byToken.size
+  }
 }
 
 /**

@@ -1,10 +1,28 @@
 // Test-only controls under /__standin/, answered with plain JSON (no envelope). The server listens on
-// loopback only, so nothing but this machine's tests can reach them.
+// loopback only, but a web page open in this machine's browser can still post to it: a form or a
+// plain-text POST needs no permission across origins, while a JSON body makes the browser ask first
+// (and the stand-in grants nothing). So every control but a read takes a JSON body only.
 import type { RouteModule } from '../context'
-import { parseFault } from '../faults'
+import { CONTROL_PREFIX, parseFault } from '../faults'
 import { bodyOf, queryOf, toInt } from '../input'
 
+export const CONTROL_NEEDS_JSON = 'test controls take a JSON body only (content-type: application/json)'
+
+/** Whether the request's body is declared JSON (parameters such as charset aside). */
+function isJsonBody(contentType: string | undefined): boolean {
+  return contentType?.split(';', 1)[0].trim().toLowerCase() === 'application/json'
+}
+
 export const controlRoutes: RouteModule = (app, ctx) => {
+  // Before any body is read, for every control route, those of other modules included. The route
+  // matched is checked, not the address as sent, which may spell the same path in other ways.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!(request.routeOptions.url ?? '').startsWith(`/${CONTROL_PREFIX}`)) return
+    if (request.method === 'GET' || request.method === 'HEAD') return
+    if (!isJsonBody(request.headers['content-type']))
+      return reply.code(415).send({ error: CONTROL_NEEDS_JSON })
+  })
+
   // {route, kind, delayMs?, times?}: fault the next `times` calls of the route (all of them without times).
   app.post('/__standin/faults', async (request, reply) => {
     const parsed = parseFault(bodyOf(request))

@@ -15,6 +15,9 @@ describe('own second-hand listings', () => {
   const as = <T = unknown>(agent: number, action: string, body: unknown = {}) =>
     call<T>(app, `/sysapp/mmperson/${action}`, body, tokens[agent])
   const refused = (msg: string) => ({ code: 500, msg, data: null })
+  const moveAgent = (agent: number, companyId: number | null) => {
+    app.standin.db.agents.find((a) => a.id === agent)!.companyId = companyId
+  }
   const detail = async (agent: number, id: number) => (await as<ClaimView>(agent, 'detail', { id })).data
   const ids = async (agent: number, query: object = {}) =>
     (
@@ -137,6 +140,43 @@ describe('own second-hand listings', () => {
     })
   })
 
+  describe('who may edit a personal listing', () => {
+    const claimOf = (fyId: number, userId: number) =>
+      app.standin.db.secondHandClaims.push({
+        id: 599,
+        fyId,
+        userId,
+        status: 0,
+        claimDate: '2024-06-01 10:00:00',
+        upDate: null,
+        refreshDate: null,
+        foId: '',
+        hours: null,
+        minutes: null,
+      })
+
+    it.each([
+      ["another agent's, though the caller holds a claim on it", () => claimOf(9006, 101), 9006],
+      ["the caller's own, after the caller moved to another company", () => moveAgent(101, 2), 9001],
+    ])('refuses an edit of one that is %s, and changes nothing', async (_case, setUp, fyId) => {
+      setUp()
+      const before = structuredClone(app.standin.db.secondHandLibrary)
+      expect(await as(101, 'update', { id: fyId, fyId, price: '1', title: '改' })).toEqual(
+        refused(M.notYours),
+      )
+      expect(app.standin.db.secondHandLibrary).toEqual(before)
+    })
+
+    it('lets its creator give up the claim, claim it again and edit it', async () => {
+      expect(await as(103, 'delete', { id: 521, fyId: 9006 })).toMatchObject({ code: 200 })
+      expect(await as(103, 'add', { fyId: 9006 })).toMatchObject({ code: 200 })
+      expect(await as(103, 'update', { id: 9006, fyId: 9006, title: '改过的标题' })).toMatchObject({
+        code: 200,
+      })
+      expect(app.standin.db.secondHandLibrary.find((l) => l.id === 9006)?.title).toBe('改过的标题')
+    })
+  })
+
   describe('shelf', () => {
     it('puts a listing on and off the shelf for a company with a bound port', async () => {
       expect(await as(101, 'upstatus', { id: 502, status: 1, fyId: 9002 })).toMatchObject({ code: 200 })
@@ -196,6 +236,15 @@ describe('own second-hand listings', () => {
       ["another agent's claim", 101, { id: 521 }, M.notFound],
     ])('refuses %s', async (_case, agent, body, msg) => {
       expect(await as(agent, 'refresh', body)).toEqual(refused(msg))
+    })
+
+    it("neither shelves up nor refreshes a listing of the agent's former company", async () => {
+      moveAgent(106, 1)
+      expect(await as(106, 'upstatus', { id: 541, status: 1, fyId: 9101 })).toEqual(refused(M.notYours))
+      app.standin.db.secondHandClaims.find((c) => c.id === 541)!.status = 1
+      expect(await as(106, 'refresh', { id: 541, fyId: 9101 })).toEqual(refused(M.notYours))
+      expect(app.standin.db.refreshLog).toEqual([])
+      expect(await as(106, 'upstatus', { id: 541, status: 0, fyId: 9101 })).toMatchObject({ code: 200 })
     })
 
     it('grants no refresh to an agent who has left the company', async () => {
@@ -295,11 +344,15 @@ describe('own second-hand listings', () => {
     })
 
     it.each([
+      ['a personal listing another agent entered', 101, 9006, M.othersPersonal],
+      ["a personal listing another agent entered, from its creator's company", 103, 9001, M.othersPersonal],
       ['a listing of another company', 101, 9101, M.notYours],
       ['an agent of no company', 102, 9008, M.notYours],
       ['an unknown listing', 101, 1234, M.notFound],
     ])('refuses to claim %s', async (_case, agent, fyId, msg) => {
+      const before = structuredClone(app.standin.db.secondHandClaims)
       expect(await as(agent, 'add', { fyId })).toEqual(refused(msg))
+      expect(app.standin.db.secondHandClaims).toEqual(before)
     })
 
     it("tells the caller's own claim id of a library listing, or an empty value", async () => {

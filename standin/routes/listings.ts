@@ -3,16 +3,18 @@
 // listings): entry, claim, the edit slices, detail, lists, shelf state, refresh and deletion.
 //
 // As a careful real server: the agent, its company and city come from ACCESS_TOKEN only, never from
-// the body. An agent reaches only its own claims; an update changes only the fields it sends, and
-// only on a personal listing (yzStatus 0) the caller has claimed; shelving up needs the company's
-// publishing port; refreshes stop at the company's daily quota.
+// the body. An agent reaches only its own claims. A company listing (yzStatus 1) is the company's to
+// share: any of its agents may claim it, none may edit it. A personal listing (yzStatus 0) is its
+// creator's: only the creator claims it and edits it, and only while it belongs to the creator's
+// company. An update changes only the fields it sends; shelving up needs the company's publishing
+// port and refreshes stop at the company's daily quota, both for listings of the caller's company.
 //
 // Listing pictures of the fixtures are drawn here and served at /img/listing/<photo category>.png.
 import type { FastifyReply } from 'fastify'
 import type { MmCaller, RouteModule, StandinContext } from '../context'
 import type { Db } from '../db'
 import { fail, ok, paginate } from '../envelope'
-import { bodyOf, toInt, type Fields } from '../input'
+import { bodyOf, DECIMAL_TEXT, toInt, type Fields } from '../input'
 import type {
   ClaimUser,
   ClaimView,
@@ -87,6 +89,19 @@ export const secondHandFamily: ListingFamily = {
   canEnter: true,
 }
 
+/**
+ * The listing families by the type code that schedules and share reports name them with ("MM"
+ * second-hand, "ZL" rental); the rental family joins here once it stands.
+ */
+export const LISTING_FAMILIES: Partial<Record<string, ListingFamily>> = { MM: secondHandFamily }
+
+/** The family a type code names, or null; a body's "constructor" or "__proto__" names none. */
+export function listingFamilyOf(type: unknown): ListingFamily | null {
+  return typeof type === 'string' && Object.hasOwn(LISTING_FAMILIES, type)
+    ? (LISTING_FAMILIES[type] ?? null)
+    : null
+}
+
 export const LISTING_MESSAGES = {
   notFound: '房源不存在',
   notYours: '无权操作该房源',
@@ -96,6 +111,7 @@ export const LISTING_MESSAGES = {
   notOnShelf: '房源未上架，不能刷新',
   quotaUsed: '今日刷新次数已用完',
   alreadyClaimed: '您已认领过该房源',
+  othersPersonal: '不能认领他人的个人房源',
   badParam: '参数错误',
   noEstate: '小区不存在',
   incomplete: '请完善房源信息',
@@ -154,6 +170,16 @@ export function ownClaim(
   return family.claims(ctx.db).find((c) => c.id === id && c.userId === caller.agent.id) ?? null
 }
 
+/** Whether the listing is a personal listing the caller entered, in the caller's present company. */
+export function isOwnPersonal(caller: MmCaller, listing: LibraryListing): boolean {
+  return (
+    listing.yzStatus === 0 &&
+    listing.creatorId === caller.agent.id &&
+    listing.companyId !== null &&
+    listing.companyId === caller.agent.companyId
+  )
+}
+
 /** Refreshes the agent has made today, of every listing kind: the company's quota is one. */
 export function refreshesToday(db: Db, userId: number): number {
   const today = beijingDay()
@@ -190,7 +216,6 @@ export function claimView(
 
 // Written fields
 
-const DECIMAL = /^\d+(\.\d*)?$/
 const MAX_TEXT = 5000
 
 function isFieldValue(value: unknown): value is FieldValue {
@@ -230,7 +255,7 @@ function writtenFields(
     const value = body[name]
     if (!isFieldValue(value) || (typeof value === 'string' && value.length > MAX_TEXT))
       return LISTING_MESSAGES.badParam
-    if (family.decimalFields.includes(name) && value !== null && !DECIMAL.test(String(value)))
+    if (family.decimalFields.includes(name) && value !== null && !DECIMAL_TEXT.test(String(value)))
       return LISTING_MESSAGES.badParam
     if (name === 'images' && value !== null && (typeof value !== 'string' || !isImageList(value)))
       return LISTING_MESSAGES.badParam
@@ -394,6 +419,8 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       const claimed = family.claims(ctx.db).some((c) => c.fyId === fyId && c.userId === caller.agent.id)
       if (!claimed) return fail(LISTING_MESSAGES.notYours)
       if (listing.yzStatus !== 0) return fail(LISTING_MESSAGES.companyListing)
+      // A claim alone gives no right to edit: a personal listing is changed by its creator only.
+      if (!isOwnPersonal(caller, listing)) return fail(LISTING_MESSAGES.notYours)
       const fields = writtenFields(ctx.db, family, body, listing.cityId)
       if (typeof fields === 'string') return fail(fields)
       Object.assign(listing, fields)
@@ -432,6 +459,7 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       if (status === 1) {
         const company = ctx.db.companies.find((c) => c.id === caller.agent.companyId)
         if (!company?.isBinding) return fail(LISTING_MESSAGES.notBound)
+        if (found.listing.companyId !== company.id) return fail(LISTING_MESSAGES.notYours)
         found.claim.upDate = beijingTime()
       }
       found.claim.status = status
@@ -445,6 +473,7 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       const quota = ctx.db.companies.find((c) => c.id === caller.agent.companyId)?.mmfresh ?? 0
       const used = refreshesToday(ctx.db, caller.agent.id)
       if (used >= quota) return fail(LISTING_MESSAGES.quotaUsed)
+      if (found.listing.companyId !== caller.agent.companyId) return fail(LISTING_MESSAGES.notYours)
       const now = new Date()
       ctx.db.refreshLog.push({
         userId: caller.agent.id,
@@ -472,12 +501,15 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       return ok(claim ? claim.id : '')
     })
 
-    // Claiming a library listing of the caller's own company; the copied fields are the library's own.
+    // Claiming a library listing of the caller's own company: any company listing, or a personal
+    // listing the caller entered (after giving up its claim). The copied fields are the library's own.
     handle('add', (caller, body) => {
       const listing = libraryListing(toInt(body.fyId))
       if (!listing || listing.fyStatus !== '有效') return fail(LISTING_MESSAGES.notFound)
       if (caller.agent.companyId === null || listing.companyId !== caller.agent.companyId)
         return fail(LISTING_MESSAGES.notYours)
+      if (listing.yzStatus === 0 && !isOwnPersonal(caller, listing))
+        return fail(LISTING_MESSAGES.othersPersonal)
       const claims = family.claims(ctx.db)
       if (claims.some((c) => c.fyId === listing.id && c.userId === caller.agent.id))
         return fail(LISTING_MESSAGES.alreadyClaimed)

@@ -1,10 +1,12 @@
 // The single-loan schedule on both APIs: equal instalments (acpi) and equal principal
 // (averageCapital) of one loan, in the unit of the amount asked (yuan from the calculators, 10,000
-// yuan from the listing details). Computed in exact decimals; figures keep six decimal places.
+// yuan from the listing details). Computed in exact decimals; figures are cut (never rounded up) to
+// six decimal places, so a page that drops the fraction of 10,000 × monthPay shows what is owed: a
+// monthly 2722.9990… yuan is 0.272299 in 10,000 yuan, not 0.2723.
 import Decimal from 'decimal.js'
 import type { RouteModule } from '../context'
 import { fail, ok } from '../envelope'
-import { bodyOf, toInt } from '../input'
+import { bodyOf, DECIMAL_TEXT, toInt } from '../input'
 import type {
   LoanScheduleRow,
   RepaymentSchedule as AppRepaymentSchedule,
@@ -13,31 +15,57 @@ import type {
 /** What the stand-in answers: every field of the app's schedule record, and an empty combined-loan list. */
 export type RepaymentSchedule = Required<AppRepaymentSchedule> & { zhInfoList: [] }
 
+// Forty digits, so the last rounding of a division lies far below the figures' six places.
+const Exact = Decimal.clone({ precision: 40 })
+type Exact = Decimal
+
 export interface LoanRequest {
   /** Yearly rate as a fraction. */
-  rate: Decimal
-  loanMoney: Decimal
+  rate: Exact
+  loanMoney: Exact
   months: number
 }
 
+export const LOAN_MESSAGES = {
+  badParam: '贷款参数错误',
+  amount: '贷款金额超出范围',
+  rate: '贷款利率超出范围',
+  months: '贷款期限超出范围',
+} as const
+
+/**
+ * What a loan can be: at least 0.01 and at most 10^10 in the unit asked (a cent to 10 billion yuan
+ * from the calculators, 100 yuan and up from the listing details), a yearly rate from 0.01 % (the
+ * forms' four decimals) to below 100 %, and 1 to 360 months.
+ */
+export const LOAN_LIMITS = {
+  minMoney: new Exact('0.01'),
+  maxMoney: new Exact('1e10'),
+  minRate: new Exact('0.0001'),
+  maxRateBelow: new Exact(1),
+  maxMonths: 360,
+} as const
+
 const PLACES = 6
-const figure = (value: Decimal): number => value.toDecimalPlaces(PLACES).toNumber()
+const figure = (value: Exact): number => value.toDecimalPlaces(PLACES, Decimal.ROUND_DOWN).toNumber()
 
-const DECIMAL = /^\d+(\.\d+)?$/
-
-function toDecimal(value: unknown): Decimal | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null
-  return typeof value === 'string' && DECIMAL.test(value.trim()) ? new Decimal(value.trim()) : null
+/** A decimal as the forms send it (120, 120.5 or 120.), as a text or a JSON number; else null. */
+function toExact(value: unknown): Exact | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Exact(value) : null
+  if (typeof value !== 'string') return null
+  const text = value.trim()
+  return DECIMAL_TEXT.test(text) ? new Exact(text) : null
 }
 
-/** The request's three figures, or null when one is missing or out of range. */
-export function readLoanRequest(body: Record<string, unknown>): LoanRequest | null {
-  const rate = toDecimal(body.rate)
-  const loanMoney = toDecimal(body.loanMoney)
+/** The request's three figures, or the refusal text when one is missing or outside what a loan can be. */
+export function readLoanRequest(body: Record<string, unknown>): LoanRequest | string {
+  const rate = toExact(body.rate)
+  const loanMoney = toExact(body.loanMoney)
   const months = toInt(body.months)
-  if (!rate || rate.lte(0) || rate.gte(1)) return null
-  if (!loanMoney || loanMoney.lte(0)) return null
-  if (months === null || months < 1 || months > 360) return null
+  if (!rate || !loanMoney || months === null) return LOAN_MESSAGES.badParam
+  if (loanMoney.lt(LOAN_LIMITS.minMoney) || loanMoney.gt(LOAN_LIMITS.maxMoney)) return LOAN_MESSAGES.amount
+  if (rate.lt(LOAN_LIMITS.minRate) || rate.gte(LOAN_LIMITS.maxRateBelow)) return LOAN_MESSAGES.rate
+  if (months < 1 || months > LOAN_LIMITS.maxMonths) return LOAN_MESSAGES.months
   return { rate, loanMoney, months }
 }
 
@@ -47,12 +75,12 @@ export function readLoanRequest(body: Record<string, unknown>): LoanRequest | nu
  */
 function repayments(
   { rate, loanMoney, months }: LoanRequest,
-  capitalOf: (month: number, rest: Decimal, interest: Decimal) => Decimal,
-): { infoList: LoanScheduleRow[]; interestTotal: Decimal } {
+  capitalOf: (month: number, rest: Exact, interest: Exact) => Exact,
+): { infoList: LoanScheduleRow[]; interestTotal: Exact } {
   const r = rate.div(12)
   const infoList: LoanScheduleRow[] = []
   let rest = loanMoney
-  let interestTotal = new Decimal(0)
+  let interestTotal = new Exact(0)
   for (let month = 1; month <= months; month++) {
     const interest = rest.times(r)
     const capital = capitalOf(month, rest, interest)
@@ -73,12 +101,12 @@ function repayments(
 function schedule(
   { loanMoney, months }: LoanRequest,
   infoList: LoanScheduleRow[],
-  totals: { interestPrice: Decimal; monthPay: Decimal; monthDecMoney: Decimal },
+  totals: { interestPrice: Exact; monthPay: Exact; monthDecMoney: Exact },
 ): RepaymentSchedule {
   return {
     loanMoney: figure(loanMoney),
     interestPrice: figure(totals.interestPrice),
-    loanYears: figure(new Decimal(months).div(12)),
+    loanYears: figure(new Exact(months).div(12)),
     monthPay: figure(totals.monthPay),
     monthDecMoney: figure(totals.monthDecMoney),
     infoList,
@@ -99,7 +127,7 @@ export function equalInstalments(loan: LoanRequest): RepaymentSchedule {
   return schedule(loan, infoList, {
     interestPrice: monthPay.times(months).minus(loanMoney),
     monthPay,
-    monthDecMoney: new Decimal(0),
+    monthDecMoney: new Exact(0),
   })
 }
 
@@ -124,7 +152,7 @@ export const loanRoutes: RouteModule = (app, ctx) => {
     app.post(path, async (request, reply) => {
       if (!ctx.requireCaller(request, reply, mode)) return reply
       const loan = readLoanRequest(bodyOf(request))
-      if (!loan) return fail('贷款参数错误')
+      if (typeof loan === 'string') return fail(loan)
       return ok({ acpi: equalInstalments(loan), averageCapital: equalPrincipal(loan) })
     })
   }

@@ -57,6 +57,15 @@ describe('scheduled refreshes', () => {
     expect(server.app.standin.events).toEqual([])
   })
 
+  it.each(['constructor', '__proto__', 'toString'])('takes the type %s for no listing kind', async (type) => {
+    expect(await server.call('/sysapp/orderrefresh/add', { ...add, type })).toEqual({
+      code: 500,
+      msg: '参数错误',
+      data: null,
+    })
+    expect(claim(504).foId).toBe('')
+  })
+
   it.each([
     { case: 'another agent', agent: 103, id: 7001 },
     { case: 'an unknown schedule', agent: 101, id: 7999 },

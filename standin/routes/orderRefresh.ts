@@ -7,10 +7,7 @@ import type { Db } from '../db'
 import { fail, ok } from '../envelope'
 import { bodyOf, toInt } from '../input'
 import type { ListingClaim } from '../listingTypes'
-import { LISTING_MESSAGES, ownClaim, secondHandFamily, type ListingFamily } from './listings'
-
-/** The listing families a schedule's `type` names; the rental family joins here once it stands. */
-export const SCHEDULE_FAMILIES: Partial<Record<string, ListingFamily>> = { MM: secondHandFamily }
+import { LISTING_FAMILIES, LISTING_MESSAGES, listingFamilyOf, ownClaim } from './listings'
 
 export interface ScheduleEvent {
   action: 'add' | 'del'
@@ -24,7 +21,7 @@ export interface ScheduleEvent {
 const FIRST_SCHEDULE_ID = 7001
 
 function allClaims(db: Db): ListingClaim[] {
-  return Object.values(SCHEDULE_FAMILIES).flatMap((family) => (family ? family.claims(db) : []))
+  return Object.values(LISTING_FAMILIES).flatMap((family) => (family ? family.claims(db) : []))
 }
 
 function nextScheduleId(db: Db): number {
@@ -49,7 +46,7 @@ export const orderRefreshRoutes: RouteModule = (app, ctx) => {
     const caller = ctx.requireMm(request, reply)
     if (!caller) return reply
     const body = bodyOf(request)
-    const family = typeof body.type === 'string' ? SCHEDULE_FAMILIES[body.type] : undefined
+    const family = listingFamilyOf(body.type)
     const hours = timePart(body.hours, 23)
     const minutes = timePart(body.minutes, 59)
     if (!family || hours === null || minutes === null) return fail(LISTING_MESSAGES.badParam)

@@ -192,7 +192,7 @@ describe('cloud image store', () => {
       const { key } = (
         await postForm({ token }, { name: 'a.png', type: 'image/png', bytes: redPng() })
       ).json()
-      await app.inject({ method: 'POST', url: '/__standin/reset' })
+      await app.inject({ method: 'POST', url: '/__standin/reset', payload: {} })
       expect((await app.inject({ method: 'GET', url: `/img/${key}` })).statusCode).toBe(404)
       const reply = await postForm({ token }, { name: 'a.png', type: 'image/png', bytes: redPng() })
       expect(reply.json()).toEqual({ error: 'bad token' })

@@ -61,6 +61,16 @@ describe('the listing layer against the stand-in', () => {
     expect(mortgageHintText(downPayment(listing.price), monthly)).toBe('约3万，月供540元')
   })
 
+  // 52.2 万 costs 2722.999… yuan a month: the hint drops the fraction, so it must never read 2723.
+  it.each([
+    ['100', '约30万，月供5216元'],
+    ['52.2', '约15万，月供2722元'],
+    ['120.', '约36万，月供6259元'],
+    [135.5, '约40万，月供7068元'],
+  ])('shows the mortgage hint of the price %j as %s', async (price, hint) => {
+    expect(mortgageHintText(downPayment(price), await fetchMonthlyPayment(price))).toBe(hint)
+  })
+
   it('labels a detail page from the base settings', async () => {
     const listing = await load(501)
     const lists = await fetchBaseSettings(['装修', '交易权属', '房屋朝向'])

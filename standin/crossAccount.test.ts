@@ -1,0 +1,350 @@
+// Every write endpoint of the stand-in, tried by a second caller on the first caller's records: the
+// try is refused and the records read back unchanged. The two callers are of the same company, the
+// closest an outsider gets. An endpoint added to the server needs a row here (or a place in one of
+// the lists below, saying why it has none), else the coverage test fails.
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { sampleEntry } from '../test/listing'
+import { Canvas } from './pictures'
+import { buildServer } from './server'
+import { call, postJson, sessionToken } from './testing'
+
+/** Agent 101, user 1 and account 11 share a telephone; so do agent 103, user 3 and account 13. */
+const FIRST = { agent: 101, user: 1, account: 11, telephone: '13803110001' }
+const SECOND = { agent: 103, user: 3, account: 13, telephone: '13803110003' }
+
+/** The first agent's personal listing 9001, its claim 501 and the claim's daily refresh 7001. */
+const LISTING = { fyId: 9001, claimId: 501, scheduleId: 7001 }
+
+type Person = { MM: string; XF: string }
+
+interface World {
+  app: FastifyInstance
+  /** Tokens of each caller, by mode. */
+  first: Person
+  second: Person
+  /** What a row's set-up leaves for its body and read-back (an upload's key). */
+  kept: Record<string, string>
+}
+
+interface CrossAccountRow {
+  /** The route as registered: "METHOD /path". */
+  route: string
+  /** What the second caller tries. */
+  attempt: string
+  /** The token the second caller shows (its MM token unless said). */
+  as?: keyof Person
+  /** Brings about the records the try aims at, or the second caller's best standing for it. */
+  setUp?: (world: World) => Promise<void> | void
+  /** The body the second caller sends, naming the first caller's records. */
+  body: (world: World) => unknown
+  /** Sends it another way than a JSON POST. */
+  send?: (world: World, body: unknown) => Promise<LightMyRequestResponse>
+  /** The first caller's records the try aims at, read back. */
+  readBack: (world: World) => Promise<unknown> | unknown
+  /** The same body is accepted from the first caller: the refusal is for who asks, not what. */
+  ownerMay?: true
+  /**
+   * Why the try may go through: it makes a record of the second caller's own, whatever the body
+   * names. The first caller's records must still read back unchanged.
+   */
+  makesOwn?: string
+}
+
+// Read-backs
+
+const claimDetail = async ({ app, first }: World) =>
+  call(app, '/sysapp/mmperson/detail', { id: LISTING.claimId }, first.MM)
+
+const events = ({ app }: World, kind: string) => app.standin.events.filter((e) => e.kind === kind)
+
+const accountOf = ({ app }: World, id: number) =>
+  structuredClone(app.standin.db.accounts.find((a) => a.id === id))
+
+// Uploads
+
+const picture = (colour: [number, number, number, number]) => new Canvas(4, 4, colour).png()
+
+async function uploadToken(app: FastifyInstance, token: string): Promise<string> {
+  return (await call<string>(app, '/mobile/picture/login', {}, token)).data
+}
+
+/** The store's form upload, as a browser builds it. */
+async function postUpload(app: FastifyInstance, fields: Record<string, string>, bytes: Buffer) {
+  const form = new FormData()
+  for (const [name, value] of Object.entries(fields)) form.set(name, value)
+  form.set('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'photo.png')
+  const request = new Request('http://127.0.0.1/upload', { method: 'POST', body: form })
+  return app.inject({
+    method: 'POST',
+    url: '/upload',
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': request.headers.get('content-type') ?? '' },
+  })
+}
+
+// The table: one row per write endpoint.
+
+const ROWS: CrossAccountRow[] = [
+  {
+    route: 'POST /sysapp/mmperson/personAdd',
+    attempt: "enters a listing in the first agent's name, over its listing",
+    body: () => ({
+      ...sampleEntry({ xqId: 308 }),
+      id: LISTING.fyId,
+      fyId: LISTING.fyId,
+      creatorId: FIRST.agent,
+      userId: FIRST.agent,
+    }),
+    readBack: async (world) => ({
+      own: world.app.standin.db.secondHandLibrary.filter((l) => l.creatorId === FIRST.agent),
+      list: await call(world.app, '/sysapp/mmperson/page', { pageNum: 1, pageSize: 50 }, world.first.MM),
+    }),
+    makesOwn: "the listing is entered as the caller's, in the caller's company",
+  },
+  {
+    route: 'POST /sysapp/mmperson/update',
+    attempt: 'rewrites the price, photos and texts of its personal listing, holding a claim on it',
+    setUp: ({ app }) => {
+      app.standin.db.secondHandClaims.push({
+        id: 599,
+        fyId: LISTING.fyId,
+        userId: SECOND.agent,
+        status: 0,
+        claimDate: '2024-06-01 10:00:00',
+        upDate: null,
+        refreshDate: null,
+        foId: '',
+        hours: null,
+        minutes: null,
+      })
+    },
+    body: () => ({
+      id: LISTING.fyId,
+      fyId: LISTING.fyId,
+      price: '1',
+      title: '已售',
+      images: JSON.stringify([{ is_head: 1, image_url: '/img/listing/99.png', image_type: '99' }]),
+      headImg: '/img/listing/99.png',
+    }),
+    readBack: claimDetail,
+    ownerMay: true,
+  },
+  {
+    route: 'POST /sysapp/mmperson/add',
+    attempt: 'claims its personal listing',
+    body: () => ({ fyId: LISTING.fyId, title: '万达华府' }),
+    readBack: async (world) => ({
+      claims: world.app.standin.db.secondHandClaims.filter((c) => c.fyId === LISTING.fyId),
+      detail: await claimDetail(world),
+    }),
+  },
+  {
+    route: 'POST /sysapp/mmperson/upstatus',
+    attempt: 'takes its listing off the shelf',
+    body: () => ({ id: LISTING.claimId, fyId: LISTING.fyId, status: 0 }),
+    readBack: claimDetail,
+    ownerMay: true,
+  },
+  {
+    route: 'POST /sysapp/mmperson/refresh',
+    attempt: 'refreshes its listing',
+    body: () => ({ id: LISTING.claimId, fyId: LISTING.fyId }),
+    readBack: async (world) => ({ detail: await claimDetail(world), log: world.app.standin.db.refreshLog }),
+    ownerMay: true,
+  },
+  {
+    route: 'POST /sysapp/mmperson/delete',
+    attempt: 'deletes its claim',
+    body: () => ({ id: LISTING.claimId, fyId: LISTING.fyId }),
+    readBack: claimDetail,
+    ownerMay: true,
+  },
+  {
+    route: 'POST /sysapp/orderrefresh/add',
+    attempt: "moves its listing's daily refresh",
+    body: () => ({
+      type: 'MM',
+      id: LISTING.scheduleId,
+      claimId: LISTING.claimId,
+      fyId: LISTING.fyId,
+      userId: FIRST.agent,
+      hours: '03',
+      minutes: '00',
+    }),
+    readBack: claimDetail,
+    ownerMay: true,
+  },
+  {
+    route: 'POST /sysapp/orderrefresh/del',
+    attempt: "removes its listing's daily refresh",
+    body: () => ({ id: LISTING.scheduleId }),
+    readBack: claimDetail,
+    ownerMay: true,
+  },
+  {
+    route: 'POST /sysapp/share/add',
+    attempt: "adds to its listing's share count",
+    body: () => ({ relationId: LISTING.claimId, type: 'MM', userId: FIRST.agent }),
+    readBack: (world) => events(world, 'share'),
+    ownerMay: true,
+  },
+  {
+    route: 'POST /sysapp/appuser/update',
+    attempt: "changes its account's last mode",
+    as: 'XF',
+    body: () => ({ id: FIRST.account, lastType: 'MM' }),
+    readBack: (world) => accountOf(world, FIRST.account),
+    ownerMay: true,
+  },
+  {
+    route: 'POST /sysapp/login/login',
+    attempt: 'signs in as the first agent by its telephone',
+    body: () => ({ telephone: FIRST.telephone }),
+    readBack: ({ app }) => app.standin.sessions.size,
+    ownerMay: true,
+  },
+  {
+    route: 'POST /mobile/login/loginByTel',
+    attempt: 'signs in as the first user by its telephone',
+    as: 'XF',
+    body: () => ({ telephone: FIRST.telephone }),
+    readBack: ({ app }) => app.standin.sessions.size,
+    ownerMay: true,
+  },
+  {
+    route: 'POST /sysapp/appuser/login',
+    attempt: 'signs in with its telephone and a guessed SMS code, after one was sent to it',
+    setUp: ({ app }) => void app.standin.db.smsSent.account.push(FIRST.telephone),
+    body: () => ({ telephone: FIRST.telephone, checkCode: '000000' }),
+    readBack: ({ app }) => ({
+      sent: [...app.standin.db.smsSent.account],
+      sessions: app.standin.sessions.size,
+      account: accountOf({ app } as World, FIRST.account),
+    }),
+  },
+  {
+    route: 'POST /mobile/login/login',
+    attempt: 'signs in with its telephone and a guessed SMS code, after one was sent to it',
+    setUp: ({ app }) => void app.standin.db.smsSent.xf.push(FIRST.telephone),
+    body: () => ({ telephone: FIRST.telephone, checkCode: '000000' }),
+    readBack: ({ app }) => ({ sent: [...app.standin.db.smsSent.xf], sessions: app.standin.sessions.size }),
+  },
+  {
+    route: 'POST /sysapp/appuser/sendCheckCode',
+    attempt: 'has an SMS code sent to its telephone without the verify code shown to it',
+    setUp: ({ app }) => void (app.standin.db.verifyCodes[FIRST.telephone] = 'K7QM'),
+    body: () => ({ telephone: FIRST.telephone, verifyCode: 'ABCD' }),
+    readBack: ({ app }) => ({
+      shown: app.standin.db.verifyCodes[FIRST.telephone],
+      sent: [...app.standin.db.smsSent.account],
+    }),
+  },
+  {
+    route: 'POST /upload',
+    attempt: 'stores another picture under the key of its photo',
+    as: 'XF',
+    setUp: async (world) => {
+      const token = await uploadToken(world.app, world.first.XF)
+      world.kept.key = (await postUpload(world.app, { token }, picture([255, 0, 0, 255]))).json<{
+        key: string
+      }>().key
+    },
+    body: (world) => ({ key: world.kept.key }),
+    send: async (world, body) => {
+      const token = await uploadToken(world.app, world.second.XF)
+      return postUpload(world.app, { token, ...(body as Record<string, string>) }, picture([0, 0, 255, 255]))
+    },
+    readBack: async (world) => {
+      const stored = await world.app.inject({ method: 'GET', url: `/img/${world.kept.key}` })
+      return { status: stored.statusCode, bytes: stored.rawPayload.toString('base64') }
+    },
+  },
+]
+
+/** Writes with no owner to check: they act for whoever holds the telephone or the token, on nobody's records. */
+const OWNERLESS: Record<string, string> = {
+  'POST /sysapp/appuser/updateVerifyCode':
+    'shows a new verify code for the telephone typed, before any sign-in',
+  'POST /mobile/login/sendCheckCode': 'sends an SMS code to the telephone typed, before any sign-in',
+  'POST /mobile/picture/login': 'hands the caller an upload token of its own',
+}
+
+/** Routes that change nothing. */
+const READ_ONLY = [
+  'POST /sysapp/login/refreshUser',
+  'POST /mobile/login/refreshUserInfo',
+  'POST /sysapp/city/list',
+  'POST /sysapp/xzq/xzqDistrictTree',
+  'POST /mobile/dict/xzqDistrictTree',
+  'POST /sysapp/baseSet/findByNames',
+  'POST /mobile/baseSet/findByNames',
+  'POST /sysapp/houseloan/singleloan',
+  'POST /mobile/houseloan/singleloan',
+  'POST /sysapp/mmperson/detail',
+  'POST /sysapp/mmperson/page',
+  'POST /sysapp/mmperson/getClaimIdByFyId',
+  'POST /sysapp/mmperson/agentstore',
+  'POST /sysapp/mmperson/agentdetail',
+  'POST /sysapp/company/detail',
+  'GET /img/static/*',
+  'GET /img/:key',
+  'GET /img/listing/:name',
+]
+
+/** A refusal: an HTTP error, or an envelope whose code is not 200. */
+function isRefused(reply: LightMyRequestResponse): boolean {
+  if (reply.statusCode >= 400) return true
+  const body: unknown = reply.json()
+  return typeof body === 'object' && body !== null && 'code' in body && body.code !== 200
+}
+
+describe('writes across accounts', () => {
+  let world: World
+
+  beforeAll(async () => {
+    const app = await buildServer()
+    world = { app, first: { MM: '', XF: '' }, second: { MM: '', XF: '' }, kept: {} }
+  })
+  afterAll(() => world.app.close())
+  beforeEach(async () => {
+    const { app } = world
+    app.standin.reset()
+    world.kept = {}
+    world.first = {
+      MM: await sessionToken(app, 'MM', FIRST.agent),
+      XF: await sessionToken(app, 'XF', FIRST.user),
+    }
+    world.second = {
+      MM: await sessionToken(app, 'MM', SECOND.agent),
+      XF: await sessionToken(app, 'XF', SECOND.user),
+    }
+  })
+
+  const path = (row: CrossAccountRow) => row.route.slice(row.route.indexOf(' ') + 1)
+
+  it.each(ROWS)("$route: the second caller $attempt, and the first caller's records stay", async (row) => {
+    await row.setUp?.(world)
+    const before = structuredClone(await row.readBack(world))
+    const body = row.body(world)
+    const token = world.second[row.as ?? 'MM']
+    const reply = row.send ? await row.send(world, body) : await postJson(world.app, path(row), body, token)
+    expect(isRefused(reply), reply.body).toBe(!row.makesOwn)
+    expect(await row.readBack(world)).toEqual(before)
+
+    if (row.ownerMay) {
+      const own = await postJson(world.app, path(row), body, world.first[row.as ?? 'MM'])
+      expect(own.json(), 'the same request of the first caller').toMatchObject({ code: 200 })
+    }
+  })
+
+  it('has a row, or a reason for none, for every route the server registers', async () => {
+    await world.app.ready()
+    const registered = world.app.standinRoutes.filter(
+      // HEAD routes answer as their GET; the test controls are checked with the server.
+      (route) => !route.startsWith('HEAD ') && !route.includes(' /__standin/'),
+    )
+    const covered = [...ROWS.map((row) => row.route), ...Object.keys(OWNERLESS), ...READ_ONLY]
+    expect(new Set(covered).size, 'each route is listed once').toBe(covered.length)
+    expect([...registered].sort()).toEqual([...covered].sort())
+  })
+})
