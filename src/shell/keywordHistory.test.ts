@@ -37,7 +37,7 @@ describe('adding to a keyword history', () => {
 
   it('keeps the entry as given: entries of other searches under the same key keep their fields', () => {
     const project = { xqName: '万达华府', id: 301, xzqName: '裕华区', districtName: '' }
-    expect(withEntry([{ xqName: '恒大名都' }], project, 'xqName')[0]).toBe(project)
+    expect(withEntry<Named>([{ xqName: '恒大名都' }], project, 'xqName')[0]).toBe(project)
   })
 })
 
