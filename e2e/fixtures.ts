@@ -1,7 +1,8 @@
 // Shared browser-test fixtures: one stand-in per worker, reset for every test, and a page that fails
 // the test on any uncaught exception or console error.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
+import { agents } from '../standin/fixtures/users'
 
 export interface AppFixtures {
   app: Page
@@ -61,4 +62,23 @@ export async function expectTopPage(page: Page, route: string): Promise<void> {
   const frame = page.locator(`.page-frame[data-route="${route}"]`)
   await expect(frame).toBeVisible()
   await expect(frame.locator('.page-frame__loading')).toHaveCount(0)
+}
+
+/**
+ * Signs a fixture agent in to mode MM on the stand-in's origin, as the sign-in leaves storage:
+ * `tokenMM` and `curUserMM`. Returns the token, for the test's own calls.
+ */
+export async function signInAgent(app: Page, request: APIRequestContext, agentId: number): Promise<string> {
+  const reply = await request.post('/__standin/session', { data: { mode: 'MM', userId: agentId } })
+  const { token } = (await reply.json()) as { token: string }
+  const agent = agents.find((a) => a.id === agentId)
+  await app.goto('/')
+  await app.evaluate(
+    ({ token, agent }) => {
+      localStorage.setItem('tokenMM', JSON.stringify(token))
+      localStorage.setItem('curUserMM', JSON.stringify(agent))
+    },
+    { token, agent },
+  )
+  return token
 }

@@ -5,6 +5,8 @@
 //                            Vant and the styles they bring
 //   tabHarnessBundle()       window.tabHarness: the page framework with the tab bar on stand-in tab
 //                            pages, from harness/tabs.ts, likewise with Vue, Vant and their styles
+//   searchHarnessBundle()    window.searchHarness: the page framework with the search pages under
+//                            stand-ins of the pages that open them, from harness/search.ts, likewise
 // Nothing here takes part in the app's own build.
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
@@ -16,6 +18,7 @@ import appConfig from '../vite.config'
 export type PlatformUnderTest = typeof import('./platformEntry')
 export type UploaderHarness = typeof import('./harness/uploaders')
 export type TabHarness = typeof import('./harness/tabs')
+export type SearchHarness = typeof import('./harness/search')
 
 export interface Bundle {
   code: string
@@ -89,3 +92,6 @@ function harnessBundle(entry: string, name: string): Promise<Bundle> {
 export const uploaderHarnessBundle = (): Promise<Bundle> => harnessBundle('./harness/uploaders.ts', 'harness')
 
 export const tabHarnessBundle = (): Promise<Bundle> => harnessBundle('./harness/tabs.ts', 'tabHarness')
+
+export const searchHarnessBundle = (): Promise<Bundle> =>
+  harnessBundle('./harness/search.ts', 'searchHarness')

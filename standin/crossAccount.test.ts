@@ -286,6 +286,7 @@ const READ_ONLY = [
   'POST /sysapp/mmperson/agentstore',
   'POST /sysapp/mmperson/agentdetail',
   'POST /sysapp/company/detail',
+  'POST /sysapp/xq/list',
   'GET /img/static/*',
   'GET /img/:key',
   'GET /img/listing/:name',

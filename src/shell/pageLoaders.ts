@@ -16,6 +16,9 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mine/login/index': () => import('@/mine/login/index.vue'),
   'mine/modeSele': () => import('@/mine/modeSele.vue'),
   'mobileapp/orderRefresh/index': () => import('@/mobileapp/orderRefresh/index.vue'),
+  'mobileapp/bussiness/searchKeyword/index': () => import('@/mobileapp/bussiness/searchKeyword/index.vue'),
+  'mobileapp/bussiness/addHouse/searchLoupan/index': () =>
+    import('@/mobileapp/bussiness/addHouse/searchLoupan/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -53,12 +56,10 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/mine/chat',
   'mobileapp/mine/detail',
   'mobileapp/bussiness/addHouse/index',
-  'mobileapp/bussiness/addHouse/searchLoupan/index',
   'mobileapp/bussiness/director/erDetail',
   'mobileapp/bussiness/director/rentDetail',
   'mobileapp/bussiness/director/list',
   'mobileapp/bussiness/mmperson',
-  'mobileapp/bussiness/searchKeyword/index',
   'mobileapp/bussiness/houseDetail/index',
   'mobileapp/bussiness/tags/index',
   'mobileapp/bussiness/editInfo/basicInfo',

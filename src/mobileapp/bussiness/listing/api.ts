@@ -8,6 +8,7 @@ import type {
   ClaimBody,
   ClaimIds,
   ListingBase,
+  OwnListingKeywordQuery,
   OwnListingPage,
   OwnListingPageQuery,
   PageResult,
@@ -42,7 +43,9 @@ export interface ListingApi<TListing extends ListingBase, TEntry> {
   update<S extends { fyId: number }>(body: UpdateBody<S>): Promise<ResponseEnvelope<unknown>>
   detail(query: DetailQuery): Promise<ResponseEnvelope<TListing>>
   /** The agent's own list: the rows under `data.page`, beside `refreshCount`. */
-  page(query: OwnListingPageQuery): Promise<ResponseEnvelope<OwnListingPage<TListing>>>
+  page(
+    query: OwnListingPageQuery | OwnListingKeywordQuery,
+  ): Promise<ResponseEnvelope<OwnListingPage<TListing>>>
   upstatus(body: ShelfChange): Promise<ResponseEnvelope<unknown>>
   /** `data`: the refreshes the agent has used today, this one included. */
   refresh(body: ClaimIds): Promise<ResponseEnvelope<number>>

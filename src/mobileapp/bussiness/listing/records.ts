@@ -207,6 +207,12 @@ export interface OwnListingPageQuery extends AgentScope {
   [filter: string]: string | number | null | undefined
 }
 
+/** The keyword search's own ask of the list: no paging, company or status, the server's defaults apply. */
+export interface OwnListingKeywordQuery {
+  cityId: number | null
+  keyword: string
+}
+
 export interface AgentStoreQuery {
   pageNum: number
   pageSize: number
