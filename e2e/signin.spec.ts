@@ -1,8 +1,7 @@
 // Signing in by SMS code against the stand-in, into each working mode, and switching between them.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { E2E_SMS_CODE, test, expect, expectTopPage } from './fixtures'
-
-/** The stand-in's SMS code in browser tests (its SMS_CODE setting, see playwright.config.ts). */
+import { signInBySms } from './smsSignIn'
 
 const ENTRY = 'pages/newLogin/index'
 const XF_HOME = 'pages/index/index'
@@ -21,25 +20,10 @@ const stored = (page: Page, key: string) =>
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-/** Types the number, agrees, and sends the SMS against the verify code shown in the popup. */
-async function sendSms(page: Page, telephone: string): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').fill(telephone)
-  await page.getByText('同意并已阅读').click()
-  await page.getByRole('button', { name: '发送验证码' }).click()
-  const codeBox = page.locator('.verify__code')
-  await expect(codeBox).toHaveText(/^[2-9A-Z]{4}$/)
-  await page.getByPlaceholder('请输入右侧验证码').fill((await codeBox.textContent())?.trim() ?? '')
-  await page.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByRole('timer')).toHaveText(/^\d+秒$/)
-  await expect(page.getByPlaceholder('请输入右侧验证码')).toBeHidden()
-}
-
 async function signIn(page: Page, telephone: string, smsCode = E2E_SMS_CODE): Promise<void> {
   await page.goto('/')
   await expectTopPage(page, ENTRY)
-  await sendSms(page, telephone)
-  await page.getByPlaceholder('请输入验证码').fill(smsCode)
-  await page.getByRole('button', { name: '登录' }).click()
+  await signInBySms(page, telephone, smsCode)
 }
 
 async function lastTypeOf(request: APIRequestContext, id: number): Promise<string | undefined> {

@@ -1,36 +1,50 @@
 // The app's page framework on a page of its own, for browser tests of the tab bar (bundled by
 // tabHarnessBundle in ../platformBundle.ts). It starts as the app starts its pages, from the address's
-// hash and with the browser's history, on the real page table. The eight tab routes show a stand-in tab
-// page with the real tab bar, `mine/policy/index` a page that pushes a tab page, and every other route
-// keeps the app's own binding.
+// hash and with the browser's history, on the real page table, with the app's store. The eight tab
+// routes show a stand-in tab page with the real tab bar, `mine/policy/index` a page that pushes a tab
+// page, an account page or a form page, the two account pages a stand-in holding the log-outs, the form
+// route a half-filled form, and every other route keeps the app's own binding (the entry page among them).
 import { createApp, h } from 'vue'
+import { createPinia } from 'pinia'
 import { PageHost, startPages, type PageLoader } from '@/platform/pages'
+import { storage } from '@/platform/storage'
 import { loaderFor } from '@/shell/pageLoaders'
 import { ENTRY_PAGE, pageTable } from '@/shell/pageTable'
 import { mobileTab, zhuliTabList } from '@/shell/tabs'
-import OpenerPageHarness from './OpenerPageHarness'
+import AccountPageHarness, { MM_ACCOUNT_ROUTE, XF_ACCOUNT_ROUTE } from './AccountPageHarness'
+import FormPageHarness from './FormPageHarness'
+import OpenerPageHarness, { FORM_ROUTE } from './OpenerPageHarness'
 import TabPageHarness, { unreadCount } from './TabPageHarness'
 import '@/styles/base.css'
 
 export interface TabHarnessStart {
   /** The unread chat count of mode MM's third tab. */
   unread: number
+  /** A new-house API sign-in token to keep where the app keeps it, for pages that ask with one. */
+  token?: string
+}
+
+const HARNESS_PAGES: Record<string, PageLoader> = {
+  'mine/policy/index': () => Promise.resolve({ default: OpenerPageHarness }),
+  [XF_ACCOUNT_ROUTE]: () => Promise.resolve({ default: AccountPageHarness }),
+  [MM_ACCOUNT_ROUTE]: () => Promise.resolve({ default: AccountPageHarness }),
+  [FORM_ROUTE]: () => Promise.resolve({ default: FormPageHarness }),
 }
 
 const TAB_ROUTES = new Set([...zhuliTabList, ...mobileTab].map((tab) => tab.pagePath.slice(1)))
-const OPENER_ROUTE = 'mine/policy/index'
-
 function harnessLoaderFor(path: string): PageLoader {
   if (TAB_ROUTES.has(path)) return () => Promise.resolve({ default: TabPageHarness })
-  if (path === OPENER_ROUTE) return () => Promise.resolve({ default: OpenerPageHarness })
-  return loaderFor(path)
+  return HARNESS_PAGES[path] ?? loaderFor(path)
 }
 
 /** Opens the page the address names (else the entry page) and mounts the page stack. */
-export function start({ unread }: TabHarnessStart): void {
+export function start({ unread, token }: TabHarnessStart): void {
   unreadCount.value = unread
+  if (token) storage.set('token', token)
   const host = document.getElementById('harness')
   if (!host) throw new Error('the harness page has no #harness element')
   startPages({ rows: pageTable, loaderFor: harnessLoaderFor, entryPage: ENTRY_PAGE, browser: true })
-  createApp({ render: () => h(PageHost) }).mount(host)
+  createApp({ render: () => h(PageHost) })
+    .use(createPinia())
+    .mount(host)
 }

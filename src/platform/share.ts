@@ -5,7 +5,8 @@
 //
 // Test seam: useWeChatDouble() records the shares asked and answers them as told.
 import { h } from 'vue'
-import { showDialog } from 'vant'
+import { closeDialog, showDialog } from 'vant'
+import { openOverlay } from './pages/useOverlay'
 import 'vant/es/dialog/style'
 import './share.css'
 
@@ -84,19 +85,22 @@ const browserShare: ShareImplementation = (share) => {
   const refusal = refusalOf(share)
   if (refusal) return Promise.resolve({ status: 'fail', message: refusal })
   return new Promise((resolve) => {
-    // The dialog closes itself on browser back without calling back; count that as a cancel.
-    const onBack = (): void => settle({ status: 'cancel' })
+    // The back key closes the dialog through the page framework: a cancel.
+    const release = openOverlay(() => {
+      closeDialog()
+      settle({ status: 'cancel' })
+    })
     const settle = (outcome: ShareOutcome): void => {
-      window.removeEventListener('popstate', onBack)
+      release()
       resolve(outcome)
     }
-    window.addEventListener('popstate', onBack)
     showDialog({
       title: `分享到${SCENE_NAMES[share.scene]}`,
       message: preview(share),
       showCancelButton: true,
       confirmButtonText: '发送',
       cancelButtonText: '取消',
+      closeOnPopstate: false,
     }).then(
       () => settle({ status: 'success' }),
       () => settle({ status: 'cancel' }),

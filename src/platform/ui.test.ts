@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
+import { pageStack } from './pages'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast, useUiDouble } from './ui'
 
 async function settle(): Promise<void> {
@@ -82,13 +83,41 @@ describe('Vant modal', () => {
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
     await settle()
   })
+})
 
-  it('counts closing by browser back as a cancel', async () => {
-    const answer = showModal({ content: '离开？' })
+describe('the back key on a modal or an action sheet', () => {
+  it.each([
+    {
+      kind: 'modal',
+      open: () => showModal({ content: '确定要删除该图片吗？' }),
+      selector: '.van-dialog',
+      cancel: { confirm: false, cancel: true },
+    },
+    {
+      kind: 'action sheet',
+      open: () => showActionSheet({ itemList: ['保存图片'] }),
+      selector: '.van-action-sheet',
+      cancel: null,
+    },
+  ])('closes the $kind as a cancel; only while it is open does it take the back key', async (road) => {
+    const answer = road.open()
     await settle()
-    window.dispatchEvent(new PopStateEvent('popstate'))
-    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(visible(road.selector)).toHaveLength(1)
+    expect(pageStack.overlays.shown).toBe(true)
+    // What the page framework does on the back key.
+    expect(pageStack.overlays.cancelLatest()).toBe(true)
+    await expect(answer).resolves.toEqual(road.cancel)
+    await gone(road.selector)
+    expect(pageStack.overlays.shown).toBe(false)
+  })
+
+  it('a modal answered by its button no longer takes the back key', async () => {
+    const answer = showModal({ content: '确定要删除该图片吗？' })
     await settle()
+    click('.van-dialog__confirm')
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+    expect(pageStack.overlays.shown).toBe(false)
+    await gone('.van-dialog')
   })
 })
 

@@ -3,7 +3,15 @@
 // Test seam: useUiDouble() swaps the Vant implementation for a recorder, so page tests can read the
 // toasts shown and answer modals and action sheets without a screen.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as showVantToast } from 'vant'
+import {
+  ActionSheet,
+  closeDialog,
+  closeToast,
+  showDialog,
+  showLoadingToast,
+  showToast as showVantToast,
+} from 'vant'
+import { openOverlay } from './pages/useOverlay'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -62,13 +70,15 @@ let loadingShown = false
 
 function vantModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
-    // The dialog closes itself on browser back without calling back; count that as a cancel.
-    const onBack = (): void => settle(CANCELLED)
+    // The back key closes the dialog through the page framework, as its "取消" would.
+    const release = openOverlay(() => {
+      closeDialog()
+      settle(CANCELLED)
+    })
     const settle = (result: ModalResult): void => {
-      window.removeEventListener('popstate', onBack)
+      release()
       resolve(result)
     }
-    window.addEventListener('popstate', onBack)
     showDialog({
       title: options.title ?? '',
       message: options.content ?? '',
@@ -77,6 +87,7 @@ function vantModal(options: ModalOptions): Promise<ModalResult> {
       cancelButtonText: options.cancelText || '取消',
       confirmButtonColor: options.confirmColor,
       cancelButtonColor: options.cancelColor,
+      closeOnPopstate: false,
     }).then(
       () => settle(CONFIRMED),
       () => settle(CANCELLED),
@@ -90,9 +101,12 @@ function vantActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
+    // The back key cancels the sheet through the page framework.
+    const release = openOverlay(() => settle(null))
     const settle = (result: ActionSheetResult | null): void => {
       if (settled) return
       settled = true
+      release()
       show.value = false
       resolve(result)
     }
@@ -102,6 +116,7 @@ function vantActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult
           show: show.value,
           actions: options.itemList.map((name) => ({ name })),
           cancelText: '取消',
+          closeOnPopstate: false,
           // Closing on tap is left to onSelect: Vant reports the hide before the selection.
           closeOnClickAction: false,
           onSelect: (_action: unknown, index: number) => settle({ tapIndex: index }),

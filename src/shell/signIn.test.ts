@@ -1,4 +1,5 @@
 import { signInHarness, type SignInHarness } from '@test/signIn'
+import { navigateTo, pageStack } from '@/platform/pages'
 import {
   accountProof,
   exitMm,
@@ -68,7 +69,7 @@ describe('log-outs', () => {
       expect(h.stored(key), key).toBeUndefined()
     expect(h.stored('curUserMM')).toEqual(SIGNED_IN.curUserMM)
     expect(h.stored('cityList')).toEqual(SIGNED_IN.cityList)
-    expect(h.journal.at(-1)).toBe('redirect pages/newLogin/index')
+    expect(h.journal.at(-1)).toBe('relaunch pages/newLogin/index')
   })
 
   it('the mode MM exit empties the agent, blanks its token and removes token, type and telephoneId', () => {
@@ -77,6 +78,18 @@ describe('log-outs', () => {
     for (const key of ['token', 'type', 'telephoneId']) expect(h.stored(key), key).toBeUndefined()
     expect(h.stored('curUser')).toEqual(SIGNED_IN.curUser)
     expect(readCurUserMM()).toBeNull()
-    expect(h.journal.at(-1)).toBe('redirect pages/newLogin/index')
+    expect(h.journal.at(-1)).toBe('relaunch pages/newLogin/index')
+  })
+
+  it.each([
+    { name: 'mode XF log-out', logOut: logOutXf, account: '/mine/set/index' },
+    { name: 'mode MM exit', logOut: exitMm, account: '/mobileapp/mine/person' },
+  ])('the $name closes every page of the account and leaves the entry page alone', ({ logOut, account }) => {
+    navigateTo(account)
+    const closed = [...pageStack.entries]
+    expect(closed.map((entry) => entry.route)).toEqual(['mine/set/index', account.slice(1)])
+    logOut()
+    expect(pageStack.entries.map((entry) => entry.route)).toEqual(['pages/newLogin/index'])
+    expect(closed.map((entry) => entry.state)).toEqual(['unloaded', 'unloaded'])
   })
 })

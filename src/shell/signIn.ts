@@ -1,6 +1,6 @@
 // The sign-in state in local storage: the two modes' tokens and user records, the mode to restore
 // at the next start and the phone-number account's id. Every page reads and clears these keys here.
-import { redirectTo } from '@/platform/pages'
+import { reLaunch } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { ENTRY_PAGE } from './pageTable'
 import type { AgentProfile, UserProfile, WorkingMode } from './records'
@@ -89,14 +89,17 @@ export function clearMmSignIn(): void {
   storage.remove('telephoneId')
 }
 
-/** Mode XF log-out (after the page's confirmation): clears and replaces the page with the entry page. */
+// A log-out closes every page of the account (their data, timers and listeners go with them) and opens
+// the entry page alone, so the back key cannot bring the old account's pages back.
+
+/** Mode XF log-out (after the page's confirmation): clears, then relaunches at the entry page. */
 export function logOutXf(): void {
   clearXfSignIn()
-  redirectTo(`/${ENTRY_PAGE}`)
+  reLaunch(`/${ENTRY_PAGE}`)
 }
 
-/** Mode MM exit: clears and replaces the page with the entry page. */
+/** Mode MM exit: clears, then relaunches at the entry page. */
 export function exitMm(): void {
   clearMmSignIn()
-  redirectTo(`/${ENTRY_PAGE}`)
+  reLaunch(`/${ENTRY_PAGE}`)
 }

@@ -2,22 +2,38 @@ import { PageStack, type PageRow } from './stack'
 import { bindBrowserHistory, hashFor, MAX_HASH_QUERY_LENGTH, readHashTarget } from './history'
 
 // A browser history of our own: entries, a cursor, and popstate delivered asynchronously as browsers do.
+// An entry of another document (the one before the app) is left to without a popstate; a step out of
+// the history does nothing.
 class FakeHistory {
-  entries: { state: unknown; url: string }[] = [{ state: null, url: '#/' }]
+  entries: { state: unknown; url: string; otherDocument?: true }[] = [{ state: null, url: '#/' }]
   index = 0
   private listeners: ((event: PopStateEvent) => void)[] = []
   readonly window = {
     history: this,
     location: { hash: '' },
-    addEventListener: (_: string, fn: (event: PopStateEvent) => void) => this.listeners.push(fn),
+    addEventListener: (type: string, fn: (event: PopStateEvent) => void) => {
+      if (type === 'popstate') this.listeners.push(fn)
+    },
     removeEventListener: () => undefined,
   } as unknown as Window
+
+  /** Starts with the document the browser showed before the app. */
+  static after(url: string): FakeHistory {
+    const history = new FakeHistory()
+    history.entries.unshift({ state: null, url, otherDocument: true })
+    history.index = 1
+    return history
+  }
 
   get length() {
     return this.index + 1
   }
   get url() {
     return this.entries[this.index].url
+  }
+  /** The urls from the app's first entry up to the cursor. */
+  get trail() {
+    return this.entries.slice(0, this.index + 1).map((entry) => entry.url)
   }
   pushState(state: unknown, _: string, url: string) {
     this.entries.splice(this.index + 1, Infinity, { state, url })
@@ -27,9 +43,11 @@ class FakeHistory {
     this.entries[this.index] = { state, url }
   }
   go(delta: number) {
-    const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta))
+    const next = this.index + delta
+    if (next < 0 || next >= this.entries.length) return
     queueMicrotask(() => {
       this.index = next
+      if (this.entries[next].otherDocument) return
       const event = { state: this.entries[next].state } as PopStateEvent
       for (const fn of this.listeners) fn(event)
     })
@@ -39,14 +57,16 @@ class FakeHistory {
   }
 }
 
-const rows: PageRow[] = ['a/index', 'b/index', 'c/index'].map((path) => ({ path, title: path }))
+const rows: PageRow[] = [
+  ...['a/index', 'b/index', 'c/index'].map((path) => ({ path, title: path })),
+  { path: 'entry/index', title: '登录', quit: true },
+]
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-function setup() {
+function setup(history = new FakeHistory()) {
   const stack = new PageStack()
   stack.install(rows, () => () => Promise.reject(new Error('not rendered here')))
   stack.reLaunch({ url: '/a/index' })
-  const history = new FakeHistory()
   bindBrowserHistory(stack, history.window)
   return { stack, history, routes: () => stack.entries.map((e) => e.route) }
 }
@@ -103,5 +123,134 @@ describe('browser history', () => {
       query: { info: '{"a":"&"}' },
     })
     expect(readHashTarget('')).toBeNull()
+  })
+})
+
+describe('browser back with an overlay open', () => {
+  /** Opens an overlay on the top page (or over every page), which records its cancels. */
+  function overlayOn(stack: PageStack, over: 'top page' | 'every page' = 'top page') {
+    const cancels: string[] = []
+    const release = stack.overlays.add(
+      () => cancels.push('cancel'),
+      over === 'top page' ? (stack.top ?? null) : null,
+    )
+    return { cancels, release }
+  }
+
+  it('closes the overlay as a cancel and keeps the page; the next back pops the page', async () => {
+    const { stack, history, routes } = setup()
+    stack.navigateTo({ url: '/b/index?id=1' })
+    const picker = overlayOn(stack)
+    expect(history.trail).toEqual(['#/a/index', '#/b/index?id=1', '#/b/index?id=1'])
+    history.back()
+    await tick()
+    expect(picker.cancels).toEqual(['cancel'])
+    expect(routes()).toEqual(['a/index', 'b/index'])
+    picker.release()
+    history.back()
+    await tick()
+    expect(routes()).toEqual(['a/index'])
+    expect(picker.cancels).toEqual(['cancel'])
+  })
+
+  it('on the bottom page too, where back would otherwise leave the app', async () => {
+    const history = FakeHistory.after('before')
+    const { stack, routes } = setup(history)
+    const dialog = overlayOn(stack, 'every page')
+    history.back()
+    await tick()
+    expect(dialog.cancels).toEqual(['cancel'])
+    expect(routes()).toEqual(['a/index'])
+    expect(history.url).toBe('#/a/index')
+  })
+
+  it('closes the latest of two overlays only', async () => {
+    const { stack, history, routes } = setup()
+    stack.navigateTo({ url: '/b/index' })
+    const picker = overlayOn(stack)
+    const dialog = overlayOn(stack, 'every page')
+    history.back()
+    await tick()
+    expect([picker.cancels, dialog.cancels]).toEqual([[], ['cancel']])
+    history.back()
+    await tick()
+    expect([picker.cancels, dialog.cancels]).toEqual([['cancel'], ['cancel']])
+    expect(routes()).toEqual(['a/index', 'b/index'])
+  })
+
+  it('an overlay closed by its own buttons takes its entry away, so back pops the page at once', async () => {
+    const { stack, history, routes } = setup()
+    stack.navigateTo({ url: '/b/index' })
+    overlayOn(stack).release()
+    await tick()
+    expect(history.trail).toEqual(['#/a/index', '#/b/index'])
+    history.back()
+    await tick()
+    expect(routes()).toEqual(['a/index'])
+  })
+
+  it('an overlay of a page below hides with it: back on the page above pops that page', async () => {
+    const { stack, history, routes } = setup()
+    const picker = overlayOn(stack)
+    stack.navigateTo({ url: '/b/index' })
+    // The new page took the overlay entry's place.
+    expect(history.trail).toEqual(['#/a/index', '#/b/index'])
+    history.back()
+    await tick()
+    await tick()
+    expect(routes()).toEqual(['a/index'])
+    expect(picker.cancels).toEqual([])
+    // Shown again with its page, the overlay takes the next back.
+    history.back()
+    await tick()
+    expect(picker.cancels).toEqual(['cancel'])
+    expect(routes()).toEqual(['a/index'])
+  })
+
+  it('an app back and a redirect step over the overlay entry', async () => {
+    const { stack, history, routes } = setup()
+    stack.navigateTo({ url: '/b/index' })
+    overlayOn(stack)
+    stack.navigateBack(1)
+    await tick()
+    expect(history.trail).toEqual(['#/a/index'])
+    overlayOn(stack, 'every page')
+    stack.redirectTo({ url: '/c/index' })
+    await tick()
+    await tick()
+    // The overlay over every page still shows, so its entry comes back above the new page's.
+    expect(history.trail).toEqual(['#/c/index', '#/c/index'])
+    expect(routes()).toEqual(['c/index'])
+  })
+})
+
+describe('browser back on a page that quits', () => {
+  it('leaves the app wherever the page stands, closing the pages under it', async () => {
+    const history = FakeHistory.after('before')
+    const { stack, routes } = setup(history)
+    stack.navigateTo({ url: '/b/index' })
+    const below = [...stack.entries]
+    stack.navigateTo({ url: '/entry/index' })
+    history.back()
+    for (let i = 0; i < 4; i++) await tick()
+    expect(history.url).toBe('before')
+    expect(routes()).toEqual(['entry/index'])
+    expect(below.map((entry) => entry.state)).toEqual(['unloaded', 'unloaded'])
+  })
+
+  it('with nothing before the app, stays on the page alone at the first entry', async () => {
+    const { stack, history, routes } = setup()
+    stack.navigateTo({ url: '/b/index' })
+    stack.redirectTo({ url: '/entry/index' })
+    history.back()
+    for (let i = 0; i < 4; i++) await tick()
+    expect(routes()).toEqual(['entry/index'])
+    expect(history.index).toBe(0)
+    expect(history.url).toBe('#/entry/index')
+    // A page opened from it is popped by back as usual.
+    stack.navigateTo({ url: '/c/index' })
+    history.back()
+    await tick()
+    expect(routes()).toEqual(['entry/index'])
   })
 })

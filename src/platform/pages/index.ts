@@ -1,7 +1,15 @@
 // The page framework: a stack of pages addressed by route path, played in the browser.
-import { pageStack, type OpenOptions, type PageEntry, type PageLoader, type PageRow } from './stack'
+import {
+  pageStack,
+  type OpenOptions,
+  type PageEntry,
+  type PageLoader,
+  type PageRow,
+  type PageStack,
+} from './stack'
 import { bindBrowserHistory, readHashTarget } from './history'
 import { usePageEntry } from './lifecycle'
+import { followAppVisibility } from '@/platform/appShow'
 
 export { buildUrl, parseUrl, readJsonQuery, resolvePath, type PageQuery } from './query'
 export {
@@ -14,6 +22,8 @@ export {
   onUnload,
   usePageEntry,
 } from './lifecycle'
+export { openOverlay, useOverlay } from './useOverlay'
+export { usePageEvent } from './usePageEvent'
 export { pageStack, PageStack, PageEntry, type OpenOptions, type PageLoader, type PageRow } from './stack'
 export { default as PageHost } from './PageHost.vue'
 
@@ -113,4 +123,15 @@ export function startPages(options: PageFrameworkOptions): void {
   const first = fromHash && pageStack.resolve(fromHash) ? fromHash : { url: `/${options.entryPage}` }
   pageStack.reLaunch(first)
   if (options.browser) bindBrowserHistory(pageStack)
+  bindAppVisibility(pageStack)
+}
+
+let unbindAppVisibility: (() => void) | null = null
+
+/** The top page, and it alone, hides when the app goes to the background and shows when it returns. */
+export function bindAppVisibility(stack: PageStack): () => void {
+  unbindAppVisibility?.()
+  const unbind = followAppVisibility({ show: () => stack.top?.show(), hide: () => stack.top?.hide() })
+  unbindAppVisibility = unbind
+  return unbind
 }

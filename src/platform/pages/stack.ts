@@ -1,6 +1,7 @@
 // The page stack: which pages are open, in what order, and the life-cycle calls that moves make.
 // Rendering lives in PageHost.vue; this module owns the order of events.
 import { ref, shallowReactive, type Component, type Ref } from 'vue'
+import { OverlayRegistry } from './overlays'
 import { parseUrl, resolvePath, type PageQuery } from './query'
 
 export interface PageRow {
@@ -127,6 +128,8 @@ export type StackListener = (move: 'push' | 'redirect' | 'relaunch' | 'back', de
 
 export class PageStack {
   readonly entries = shallowReactive<PageEntry[]>([])
+  /** The dialogs, popups and pickers open over the pages. */
+  readonly overlays = new OverlayRegistry(() => this.top)
   private rows = new Map<string, PageRow>()
   private loaders = new Map<string, PageLoader>()
   private nextId = 1
@@ -228,6 +231,14 @@ export class PageStack {
     this.top?.show()
     this.notify('back', count)
     return count
+  }
+
+  /** Closes every page under the top one, which stays as it is: the app is left from a page that quits. */
+  closeBelowTop(): void {
+    const below = this.entries.slice(0, -1).reverse()
+    if (!below.length) return
+    for (const entry of below) entry.unload()
+    this.entries.splice(0, below.length)
   }
 }
 
