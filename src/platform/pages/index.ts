@@ -4,6 +4,7 @@ import { bindBrowserHistory, readHashTarget } from './history'
 import { usePageEntry } from './lifecycle'
 
 export { buildUrl, parseUrl, readJsonQuery, resolvePath, type PageQuery } from './query'
+export { offsetWithin } from './measure'
 export {
   onHide,
   onLoad,
