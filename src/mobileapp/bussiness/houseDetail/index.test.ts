@@ -90,7 +90,7 @@ describe('loading the listing', () => {
     expect([loads(), asked('sysapp/houseloan/singleloan')]).toEqual([1, 1])
   })
 
-  it.each([
+  it.each<{ query: Record<string, string>; text: string; requests: number }>([
     { query: { id: 'abc' }, text: '房源信息有误', requests: 0 },
     { query: { id: '-3' }, text: '房源信息有误', requests: 0 },
     { query: {}, text: '房源信息有误', requests: 0 },

@@ -25,7 +25,7 @@ beforeEach(() => (ui = useUiDouble()))
 afterEach(() => ui.restore())
 
 describe('the detail query', () => {
-  it.each([
+  it.each<{ query: Record<string, string>; body: object | null }>([
     { query: { id: '502' }, body: { id: 502 } },
     { query: { id: ' 502 ', userId: '7' }, body: { id: 502, claimUserId: 7 } },
     { query: { id: '502', userId: 'x' }, body: { id: 502 } },
