@@ -13,6 +13,7 @@ const rows: PageRow[] = [
   { path: 'mobileapp/bussiness/editInfo/basicInfo', title: '基本信息' },
   { path: 'mobileapp/orderRefresh/index', title: '预约刷新' },
   { path: 'tool/calculate/index', title: '贷款计算器' },
+  { path: 'mobileapp/zixun/selectPost', title: '选择海报样式' },
 ]
 
 // Agent 101: claim 502 (library 9002, off the shelf, 88 万 over 76.5 m²) and 504 (9004, on the shelf);
@@ -204,6 +205,21 @@ describe('the action bar', () => {
     await tap('编辑')
     await tap('刷新')
     expect(shown.find('[role="menu"]').exists()).toBe(false)
+  })
+
+  it('the share menu opens the share sheet, or the poster picker for this claim', async () => {
+    await open({ id: '502' })
+    await tap('分享')
+    await tap('分享链接')
+    expect(page().find('.detail-actions__menu').exists()).toBe(false)
+    await vi.waitFor(() => expect(host.find('.share-sheet').isVisible()).toBe(true))
+    await tap('分享')
+    await tap('生成分享图')
+    expect(topRoute()).toBe('mobileapp/zixun/selectPost')
+    expect(pageStack.top?.query).toEqual({ id: '502', postType: 'bussiness' })
+    navigateBack()
+    await settle()
+    expect(loads()).toBe(1)
   })
 
   it('opened with "from" shows the visitor footer instead of the bar', async () => {
