@@ -121,13 +121,26 @@ function drawWatermark(): Buffer {
     .png()
 }
 
+/** The estate illustration of the listing details: two houses among green. */
+function drawEnvironment(): Buffer {
+  const green: Rgba = [196, 226, 160, 255]
+  const canvas = new Canvas(600, 300, green)
+  drawHouse(canvas, { x: 120, y: 70, size: 150 }, [255, 255, 255, 230], green)
+  return drawHouse(canvas, { x: 330, y: 100, size: 120 }, [255, 255, 255, 200], green).png()
+}
+
 /**
  * The fixed pictures served under /img/static/, by path. All are PNG, also the share cover whose
  * address the app's share module names with ".jpg": browsers go by the content type.
  */
 export function fixedPictures(): Record<string, Buffer> {
   const cover = drawDefaultCover()
-  return { 'defaultCover.png': cover, 'share/default-cover.jpg': cover, 'watermark.png': drawWatermark() }
+  return {
+    'defaultCover.png': cover,
+    'share/default-cover.jpg': cover,
+    'watermark.png': drawWatermark(),
+    'detail/environment.png': drawEnvironment(),
+  }
 }
 
 // Picture formats

@@ -19,6 +19,7 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/bussiness/searchKeyword/index': () => import('@/mobileapp/bussiness/searchKeyword/index.vue'),
   'mobileapp/bussiness/addHouse/searchLoupan/index': () =>
     import('@/mobileapp/bussiness/addHouse/searchLoupan/index.vue'),
+  'mobileapp/bussiness/houseDetail/index': () => import('@/mobileapp/bussiness/houseDetail/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -60,7 +61,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/bussiness/director/rentDetail',
   'mobileapp/bussiness/director/list',
   'mobileapp/bussiness/mmperson',
-  'mobileapp/bussiness/houseDetail/index',
   'mobileapp/bussiness/tags/index',
   'mobileapp/bussiness/editInfo/basicInfo',
   'mobileapp/bussiness/editInfo/detailInfo',

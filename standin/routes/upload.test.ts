@@ -215,7 +215,7 @@ describe('cloud image store', () => {
       expect(reply.rawPayload.equals(bytes)).toBe(true)
     })
 
-    it.each(['defaultCover.png', 'share/default-cover.jpg', 'watermark.png'])(
+    it.each(['defaultCover.png', 'share/default-cover.jpg', 'watermark.png', 'detail/environment.png'])(
       'serves the fixed picture %s',
       async (name) => {
         const reply = await app.inject({ method: 'GET', url: `/img/static/${name}` })

@@ -12,6 +12,7 @@ import { usePageEntry } from './lifecycle'
 import { followAppVisibility } from '@/platform/appShow'
 
 export { buildUrl, parseUrl, readJsonQuery, resolvePath, type PageQuery } from './query'
+export { offsetWithin } from './measure'
 export {
   onHide,
   onLoad,

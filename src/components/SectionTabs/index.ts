@@ -1,0 +1,4 @@
+export { default as SectionTabs } from './SectionTabs.vue'
+export * from './types'
+export * from './sectionTracker'
+export * from './useSectionTabs'

@@ -1,0 +1,233 @@
+// The own second-hand detail on the page stack, against the stand-in services.
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { navigateBack, navigateTo, pageStack, PageHost, reLaunch, type PageRow } from '@/platform/pages'
+import { useUiDouble, type UiDouble } from '@/platform/ui'
+import { startStandin, type StandinHarness } from '@test/standin'
+import HouseDetailPage from './index.vue'
+
+const ROUTE = 'mobileapp/bussiness/houseDetail/index'
+const rows: PageRow[] = [
+  { path: 'a/index', title: 'A' },
+  { path: ROUTE, title: '', ownBar: true },
+  { path: 'mobileapp/bussiness/editInfo/basicInfo', title: '基本信息' },
+  { path: 'mobileapp/orderRefresh/index', title: '预约刷新' },
+  { path: 'tool/calculate/index', title: '贷款计算器' },
+  { path: 'mobileapp/zixun/selectPost', title: '选择海报样式' },
+]
+
+// Agent 101: claim 502 (library 9002, off the shelf, 88 万 over 76.5 m²) and 504 (9004, on the shelf);
+// claim 521 is agent 103's.
+let standin: StandinHarness
+let ui: UiDouble
+let host: VueWrapper
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+const page = () => host.find(`.page-frame[data-route="${ROUTE}"] .house-detail`)
+const topRoute = () => pageStack.top?.route
+const asked = (path: string) => standin.paths.filter((p) => p === path).length
+const loads = () => asked('sysapp/mmperson/detail')
+const library = (fyId: number) => {
+  const listing = standin.app.standin.db.secondHandLibrary.find((l) => l.id === fyId)
+  if (!listing) throw new Error(`no listing ${fyId}`)
+  return listing as unknown as Record<string, unknown>
+}
+
+async function open(query: Record<string, string>): Promise<DOMWrapper<Element>> {
+  navigateTo({ url: `/${ROUTE}`, query })
+  await vi.waitFor(() => expect(page().exists()).toBe(true))
+  await vi.waitFor(() => expect(page().find('[aria-busy="true"]').exists()).toBe(false))
+  await settle()
+  return page()
+}
+
+async function tap(label: string): Promise<void> {
+  const target = page()
+    .findAll('button')
+    .find((button) => button.text() === label)
+  if (!target) throw new Error(`no button ${label}`)
+  await target.trigger('click')
+  await settle()
+}
+
+beforeAll(async () => {
+  standin = await startStandin()
+})
+afterAll(() => standin.close())
+
+beforeEach(async () => {
+  standin.app.standin.reset()
+  standin.paths.length = 0
+  ui = useUiDouble()
+  await standin.signInMm(101)
+  pageStack.install(
+    rows,
+    (path) => () => Promise.resolve({ default: path === ROUTE ? HouseDetailPage : { render: () => null } }),
+  )
+  reLaunch('/a/index')
+  host = mount(PageHost, { attachTo: document.body })
+  await settle()
+})
+afterEach(() => {
+  reLaunch('/a/index')
+  host.unmount()
+  ui.restore()
+})
+
+describe('loading the listing', () => {
+  it('loads once on the first show and shows the unit price and the monthly payment', async () => {
+    const shown = await open({ id: '502' })
+    expect(shown.find('.listing-summary__title').text()).toBe('恒大名都 简装两居 低总价')
+    expect(shown.text()).toContain('11503元/平')
+    await vi.waitFor(() =>
+      expect(shown.find('.listing-info__mortgage').text()).toMatch(/^约26万，月供4590元/),
+    )
+    expect([loads(), asked('sysapp/houseloan/singleloan')]).toEqual([1, 1])
+  })
+
+  it.each<{ query: Record<string, string>; text: string; requests: number }>([
+    { query: { id: 'abc' }, text: '房源信息有误', requests: 0 },
+    { query: { id: '-3' }, text: '房源信息有误', requests: 0 },
+    { query: {}, text: '房源信息有误', requests: 0 },
+    { query: { id: '521' }, text: '房源不存在或已删除', requests: 1 },
+    { query: { id: '999999' }, text: '房源不存在或已删除', requests: 1 },
+  ])('$query shows "$text"', async ({ query, text, requests }) => {
+    const shown = await open(query)
+    expect(shown.find('[role="alert"]').text()).toBe(text)
+    expect(loads()).toBe(requests)
+    expect(shown.find('.detail-actions').exists()).toBe(false)
+  })
+
+  it('a detail request without reply shows the failed state, whose retry loads the listing', async () => {
+    standin.app.standin.faults.set('sysapp/mmperson/detail', { kind: 'noReply', delayMs: 0, times: 1 })
+    const shown = await open({ id: '502' })
+    expect(shown.find('[role="alert"]').text()).toContain('加载失败')
+    await tap('点击重新加载')
+    await vi.waitFor(() => expect(page().find('.listing-summary__title').exists()).toBe(true))
+    expect(loads()).toBe(2)
+  })
+
+  it('shows markup typed into the listing’s texts as text', async () => {
+    Object.assign(library(9002), {
+      title: '<b>粗体</b>标题',
+      description: '<img src="x" onerror="alert(1)">学区房',
+      tags: '<i>斜</i>',
+    })
+    const shown = await open({ id: '502' })
+    expect(shown.find('.listing-summary__title').text()).toBe('<b>粗体</b>标题')
+    expect(shown.text()).toContain('<img src="x" onerror="alert(1)">**房')
+    expect(shown.text()).toContain('<i>斜</i>')
+    expect(shown.find('.listing-summary').findAll('b, i')).toHaveLength(0)
+    expect(shown.findAll('img[src="x"]')).toHaveLength(0)
+  })
+})
+
+describe('reloading on return', () => {
+  it('an edit page gets the whole listing, and the return from it loads the listing again', async () => {
+    await open({ id: '502' })
+    await tap('编辑')
+    await tap('基本信息')
+    expect(topRoute()).toBe('mobileapp/bussiness/editInfo/basicInfo')
+    expect(JSON.parse(pageStack.top?.query.info ?? '')).toMatchObject({ id: 502, fyId: 9002, price: '88' })
+
+    // The edit page saved a new title before going back.
+    library(9002).title = '恒大名都 精装两居'
+    navigateBack()
+    await vi.waitFor(() => expect(page().find('.listing-summary__title').text()).toBe('恒大名都 精装两居'))
+    expect([loads(), asked('sysapp/houseloan/singleloan')]).toEqual([2, 2])
+  })
+
+  it('the return from the schedule page loads the listing again', async () => {
+    await open({ id: '504' })
+    await tap('刷新')
+    await tap('预约刷新')
+    expect(topRoute()).toBe('mobileapp/orderRefresh/index')
+    expect(pageStack.top?.query.type).toBe('MM')
+    expect(JSON.parse(pageStack.top?.query.param ?? '')).toMatchObject({ id: 504, fyId: 9004 })
+    navigateBack()
+    await settle()
+    expect(loads()).toBe(2)
+  })
+
+  it('the return from another page, such as the loan calculator, loads nothing', async () => {
+    await open({ id: '502' })
+    await tap('重新计算')
+    expect(topRoute()).toBe('tool/calculate/index')
+    expect(pageStack.top?.query).toEqual({})
+    navigateBack()
+    await settle()
+    expect(loads()).toBe(1)
+  })
+})
+
+describe('the action bar', () => {
+  it('puts the listing on the shelf after asking, then loads it again', async () => {
+    await open({ id: '502' })
+    await tap('操作')
+    await tap('上架')
+    expect(ui.modals[0]).toMatchObject({ title: '确定要上架该房源吗' })
+    expect(ui.toasts).toEqual(['上架成功'])
+    expect(loads()).toBe(2)
+    expect(page().find('[role="menu"]').exists()).toBe(false)
+    await tap('操作')
+    expect(
+      page()
+        .findAll('[role="menuitem"]')
+        .map((entry) => entry.text()),
+    ).toEqual(['下架'])
+  })
+
+  it('deletes only once confirmed, says "删除成功" and goes back 1500 ms later', async () => {
+    await open({ id: '502' })
+    await tap('操作')
+    ui.answerModal(false)
+    await tap('删除')
+    expect(ui.modals[0]).toMatchObject({ title: '确定要删除该房源吗', showCancel: true })
+    expect(asked('sysapp/mmperson/delete')).toBe(0)
+
+    await tap('删除')
+    expect(ui.toasts).toEqual(['删除成功'])
+    expect(standin.app.standin.db.secondHandClaims.some((c) => c.id === 502)).toBe(false)
+    expect(topRoute()).toBe(ROUTE)
+    await vi.waitFor(() => expect(topRoute()).toBe('a/index'), { timeout: 2000 })
+  })
+
+  it('a company listing’s "编辑" and an off-shelf listing’s "刷新" open nothing', async () => {
+    library(9002).yzStatus = 1
+    const shown = await open({ id: '502' })
+    expect(shown.text()).toContain('中介担保')
+    await tap('编辑')
+    await tap('刷新')
+    expect(shown.find('[role="menu"]').exists()).toBe(false)
+  })
+
+  it('the share menu opens the share sheet, or the poster picker for this claim', async () => {
+    await open({ id: '502' })
+    await tap('分享')
+    await tap('分享链接')
+    expect(page().find('.detail-actions__menu').exists()).toBe(false)
+    await vi.waitFor(() => expect(host.find('.share-sheet').isVisible()).toBe(true))
+    await tap('分享')
+    await tap('生成分享图')
+    expect(topRoute()).toBe('mobileapp/zixun/selectPost')
+    expect(pageStack.top?.query).toEqual({ id: '502', postType: 'bussiness' })
+    navigateBack()
+    await settle()
+    expect(loads()).toBe(1)
+  })
+
+  it('opened with "from" shows the visitor footer instead of the bar', async () => {
+    const shown = await open({ id: '502', from: "'dirctor'" })
+    expect(shown.find('.detail-actions').exists()).toBe(false)
+    expect(shown.findAll('.house-detail__visitor button').map((b) => b.text())).toEqual([
+      '分享链接',
+      '生成海报',
+    ])
+  })
+})

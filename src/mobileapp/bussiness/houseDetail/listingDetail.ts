@@ -1,0 +1,102 @@
+// Loading the listing of the detail page: the claim id from the query, the detail request, and the
+// monthly payment asked again after every reply. A reload replaces the record and every figure drawn
+// from it; a reply to an older load is dropped, so a slow first reply cannot overwrite a newer one.
+import { ref, shallowRef } from 'vue'
+import type { PageQuery } from '@/platform/pages'
+import { showToast } from '@/platform/ui'
+import { isRequestFailure, type ResponseEnvelope } from '@/shell/request'
+import { SecondHandListingApi, type DetailQuery } from '../listing/api'
+import { fetchMonthlyPayment } from '../listing/figures'
+import type { NumericValue, SecondHandListing } from '../listing/records'
+
+/** invalid: the query names no claim; notFound: the server has no such listing of the caller. */
+export type DetailState = 'invalid' | 'loading' | 'ready' | 'notFound' | 'failed'
+
+export interface DetailSources {
+  detail(query: DetailQuery): Promise<ResponseEnvelope<SecondHandListing>>
+  monthlyPayment(price: NumericValue | null | undefined): Promise<number | null>
+}
+
+export const defaultSources: DetailSources = {
+  detail: (query) => SecondHandListingApi.detail(query),
+  monthlyPayment: fetchMonthlyPayment,
+}
+
+/** A query value read as an id: digits only, above 0; anything else names nothing. */
+export function idOfQuery(value: string | undefined): number | null {
+  const text = typeof value === 'string' ? value.trim() : ''
+  if (!/^\d{1,15}$/.test(text)) return null
+  const id = Number(text)
+  return id > 0 ? id : null
+}
+
+/** The detail request of a page query, or null when its `id` names no claim. */
+export function detailQueryOf(query: PageQuery): DetailQuery | null {
+  const id = idOfQuery(query.id)
+  if (id === null) return null
+  const claimUserId = idOfQuery(query.userId)
+  return claimUserId === null ? { id } : { id, claimUserId }
+}
+
+const present = (value: unknown): boolean =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
+
+/** A reply's data that can be shown: a record with both ids. */
+export function isShownListing(data: unknown): data is SecondHandListing {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false
+  const { id, fyId } = data as Record<string, unknown>
+  return present(id) && present(fyId)
+}
+
+export function useListingDetail(sources: DetailSources = defaultSources) {
+  const state = ref<DetailState>('loading')
+  const listing = shallowRef<SecondHandListing | null>(null)
+  const monthlyPayment = ref<number | null>(null)
+  const loading = ref(false)
+  let query: DetailQuery | null = null
+  let generation = 0
+
+  /** Reads the query; false (and the invalid state) when it names no claim. */
+  function start(pageQuery: PageQuery): boolean {
+    query = detailQueryOf(pageQuery)
+    if (!query) state.value = 'invalid'
+    return query !== null
+  }
+
+  async function load(): Promise<void> {
+    if (!query) return
+    const mine = ++generation
+    if (!listing.value) state.value = 'loading'
+    loading.value = true
+    let reply: ResponseEnvelope<SecondHandListing>
+    try {
+      reply = await sources.detail(query)
+    } catch (error) {
+      if (mine !== generation) return
+      loading.value = false
+      if (!isRequestFailure(error)) throw error
+      // A record already shown stays; the user learns the reload failed.
+      if (listing.value) showToast(error.message)
+      else state.value = 'failed'
+      return
+    }
+    if (mine !== generation) return
+    loading.value = false
+    const data = reply.data
+    if (!isShownListing(data)) {
+      listing.value = null
+      state.value = 'notFound'
+      return
+    }
+    listing.value = data
+    monthlyPayment.value = null
+    state.value = 'ready'
+    void sources.monthlyPayment(data.price).then((figure) => {
+      if (mine === generation) monthlyPayment.value = figure
+    })
+  }
+
+  return { state, listing, monthlyPayment, loading, start, load }
+}
+
+export type ListingDetailState = ReturnType<typeof useListingDetail>
