@@ -213,31 +213,56 @@ function storeAccount(account: SignedInAccount): void {
   storeCurUser(account.user)
 }
 
-/** The sign-in of the entry page, once the form has passed its checks. */
-export async function signInByCode(loginInfo: LoginInfo): Promise<void> {
+/** The account sign-in by SMS code: the account, stored, or null after a message (or an empty reply). */
+async function signInToAccount(loginInfo: LoginInfo): Promise<SignedInAccount | null> {
   let reply
   try {
     reply = await appUserApi.login({ ...loginInfo })
   } catch (failure) {
-    return toastFailure(failure)
+    toastFailure(failure)
+    return null
   }
   const account = accountOf(reply.data)
-  if (!account) return
-  storeAccount(account)
+  if (account) storeAccount(account)
+  return account
+}
+
+/** Where the account's last mode leads, once the account part is stored. */
+function enterLastMode(account: SignedInAccount): Promise<void> {
   switch (account.lastType ?? null) {
     case null:
       reLaunch(modeChoiceUrl(account))
-      return
+      return Promise.resolve()
     case 'MM':
       return enterMm(account.telephone)
     case 'XF':
       return enterXf(account.telephone)
+    default:
+      return Promise.resolve()
   }
 }
 
 /**
+ * The sign-in of the entry page, once the form has passed its checks. The account part, once it
+ * succeeded, is held: its SMS code is spent, so after a failed mode sign-in a new tap on "登录" for
+ * the same number repeats only the mode sign-in. Another number signs in from the start.
+ */
+export function createCodeSignIn(): (loginInfo: LoginInfo) => Promise<void> {
+  let held: SignedInAccount | null = null
+  return async (loginInfo) => {
+    const account = held?.telephone === loginInfo.telephone ? held : await signInToAccount(loginInfo)
+    if (!account) return
+    held = account
+    await enterLastMode(account)
+  }
+}
+
+/** One sign-in from the start, holding nothing. */
+export const signInByCode = (loginInfo: LoginInfo): Promise<void> => createCodeSignIn()(loginInfo)
+
+/**
  * Sends the SMS against the typed verify code. When it went out (`msg` "成功") `onSent` runs; the
- * reply's `msg` is then shown. A failure adds nothing to what the request layer showed.
+ * reply's `msg` is then shown. No reply, or a refusal with data, shows the failure's message.
  */
 export async function sendSmsCode(
   body: { telephone: string; verifyCode: string },
@@ -246,8 +271,8 @@ export async function sendSmsCode(
   let reply
   try {
     reply = await appUserApi.sendCheckCode({ ...body })
-  } catch {
-    return
+  } catch (failure) {
+    return toastFailure(failure)
   }
   if (reply.msg === '成功') onSent()
   // A refusal's msg was shown by the request layer already.
@@ -269,13 +294,22 @@ export async function sendAndCount(send: () => Promise<{ code: number; msg: stri
   if (reply.code === 200) showToast(reply.msg)
 }
 
-/** A fetcher of the verify code to show that keeps only the latest reply. */
+/**
+ * A fetcher of the verify code to show that keeps only the latest reply. The latest fetch's failure
+ * (no reply, a refusal with data) shows its message, so an empty code box never goes unexplained.
+ */
 export function verifyCodeFetcher(): (telephone: string) => Promise<string | null> {
   let latest = 0
   return async (telephone) => {
     const ticket = ++latest
-    const reply = await appUserApi.updateVerifyCode(telephone).catch(() => null)
-    if (ticket !== latest || typeof reply?.data !== 'string') return null
+    let reply
+    try {
+      reply = await appUserApi.updateVerifyCode(telephone)
+    } catch (failure) {
+      if (ticket === latest) toastFailure(failure)
+      return null
+    }
+    if (ticket !== latest || typeof reply.data !== 'string') return null
     return reply.data
   }
 }
