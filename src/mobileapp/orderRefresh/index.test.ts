@@ -121,6 +121,30 @@ describe('the scheduled-refresh page', () => {
     expect(topRoute()).toBe(ROUTE)
   })
 
+  it.each([
+    { button: 'confirm', param: unscheduled, path: 'sysapp/orderrefresh/add', done: '预约刷新成功!' },
+    { button: 'cancel', param: scheduled, path: 'sysapp/orderrefresh/del', done: '取消预约成功!' },
+  ])(
+    'opened alone, the page stays after $done and its buttons work again',
+    async ({ button, param, path, done }) => {
+      reLaunch('/a/index')
+      await settle()
+      reLaunch({ url: `/${ROUTE}`, query: { type: 'MM', param: JSON.stringify(param) } })
+      const page = () => host.find(`.page-frame[data-route="${ROUTE}"] .order-refresh`)
+      await vi.waitFor(() => expect(page().exists()).toBe(true))
+      await settle()
+      await page().find(`.order-refresh__button--${button}`).trigger('click')
+      await settle()
+      expect(ui.toasts).toEqual([done])
+      await new Promise((resolve) => setTimeout(resolve, 1100))
+      expect(pageStack.entries.map((e) => e.route)).toEqual([ROUTE])
+      expect(page().findAll('[aria-busy="true"]')).toHaveLength(0)
+      await page().find(`.order-refresh__button--${button}`).trigger('click')
+      await settle()
+      expect(asked(path)).toBe(2)
+    },
+  )
+
   it('ignores a second tap while the first request is under way, and after its success', async () => {
     const page = await open({ type: 'MM', param: JSON.stringify(unscheduled) })
     const confirm = page.find('.order-refresh__button--confirm')
