@@ -52,6 +52,15 @@ export function isRequestFailure(value: unknown): value is RequestFailure {
   return (status === 0 && message === '网络错误') || (status === 1 && message === '请求错误')
 }
 
+/**
+ * Shows the message of a failure that the layer settled without a word (no reply, a refusal with
+ * data), for a step the user asked for. Anything that is not a RequestFailure is a fault: thrown on.
+ */
+export function toastFailure(error: unknown): void {
+  if (!isRequestFailure(error)) throw error
+  showToast(error.message)
+}
+
 // Helpers
 
 function route(path: string): { base: string; tokenKey: 'token' | 'tokenMM' } {

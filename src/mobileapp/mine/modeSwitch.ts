@@ -9,8 +9,8 @@ import {
   XF_HOME,
   keepMmSession,
   keepXfSession,
-  toastFailure,
 } from '@/pages/newLogin/signInFlow'
+import { toastFailure } from '@/shell/request'
 import {
   readCurUser,
   readCurUserMM,

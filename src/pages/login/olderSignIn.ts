@@ -5,7 +5,8 @@ import { showToast } from '@/platform/ui'
 import { readTokenMM, readType, storeCurUser, storeTelephoneId, storeToken } from '@/shell/signIn'
 import { appUserApi } from '@/shell/signInApi'
 import { useGlobalStore } from '@/shell/store'
-import { XF_HOME, modeChoiceUrl, signInSilentlyMm, toastFailure } from '@/pages/newLogin/signInFlow'
+import { toastFailure } from '@/shell/request'
+import { XF_HOME, modeChoiceUrl, signInSilentlyMm } from '@/pages/newLogin/signInFlow'
 
 /**
  * At every show: a stored mode MM with its token signs in silently; a stored mode XF opens the

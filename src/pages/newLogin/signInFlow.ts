@@ -3,7 +3,7 @@
 // The secondary sign-in pages and the mode pages share the rules and the targets kept here.
 import { buildUrl, redirectTo, reLaunch } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
-import { isRequestFailure } from '@/shell/request'
+import { isRequestFailure, toastFailure } from '@/shell/request'
 import type {
   AgentProfile,
   AppAccount,
@@ -92,12 +92,6 @@ export async function formPasses(
 }
 
 // Helpers
-
-/** A failure of a chain that ends in a toast shows its message; anything else is a fault. */
-export function toastFailure(error: unknown): void {
-  if (!isRequestFailure(error)) throw error
-  showToast(error.message)
-}
 
 /** The account without its token: no token or secret travels in a page address. */
 export function accountItem(account: AppAccount & { user?: UserProfile }): AccountItem {
