@@ -75,8 +75,8 @@ export interface SignInHarness {
   stored(key: string): unknown
   /** Sets storage without writing to the journal. */
   seed(values: Record<string, unknown>): void
-  /** The route and query of the top page. */
-  top(): { route: string; query: Record<string, string> } | null
+  /** The route and query of the top page, and the part of the query its address may show. */
+  top(): { route: string; query: Record<string, string>; address: Record<string, string> } | null
   /** Lets pending replies and their follow-ups run. */
   settle(): Promise<void>
   restore(): void
@@ -144,7 +144,7 @@ export function signInHarness(
     },
     top() {
       const top = pageStack.top
-      return top ? { route: top.route, query: { ...top.query } } : null
+      return top ? { route: top.route, query: { ...top.query }, address: { ...top.addressQuery } } : null
     },
     async settle() {
       for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0))

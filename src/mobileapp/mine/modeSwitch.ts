@@ -3,13 +3,7 @@
 // mode's token and user, tells the server the new mode and opens the mode's home.
 import { navigateTo, redirectTo } from '@/platform/pages'
 import type { AccountItem } from '@/pages/newLogin/signInFlow'
-import {
-  COMPANY_CHOICE,
-  MM_HOME,
-  XF_HOME,
-  keepMmSession,
-  keepXfSession,
-} from '@/pages/newLogin/signInFlow'
+import { COMPANY_CHOICE, MM_HOME, XF_HOME, keepMmSession, keepXfSession } from '@/pages/newLogin/signInFlow'
 import { toastFailure } from '@/shell/request'
 import {
   readCurUser,

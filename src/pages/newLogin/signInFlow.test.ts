@@ -73,6 +73,7 @@ describe('signing in by SMS code', () => {
     const item = JSON.parse(h.top()?.query.item ?? '')
     expect(item).toEqual({ id: 11, telephone: PHONE, lastType: null, user: USER })
     expect(JSON.stringify(h.top())).not.toContain('acc-token')
+    expect(h.top()?.address).toEqual({}) // the number and the name never reach the address
     expect(h.stored('telephoneId')).toBe(11)
     expect(h.stored('token')).toBe('acc-token')
     expect(h.stored('curUser')).toEqual(USER)

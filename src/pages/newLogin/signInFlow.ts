@@ -1,7 +1,7 @@
 // The steps of the SMS sign-in: checking the form, sending the SMS, signing in to the account and
 // then to its last mode, the silent sign-in with a stored mode, and saving the mode on the server.
 // The secondary sign-in pages and the mode pages share the rules and the targets kept here.
-import { buildUrl, redirectTo, reLaunch } from '@/platform/pages'
+import { redirectTo, reLaunch } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
 import { isRequestFailure, toastFailure } from '@/shell/request'
 import type {
@@ -13,6 +13,7 @@ import type {
   WorkingMode,
 } from '@/shell/records'
 import {
+  readCurUser,
   readType,
   readTelephoneId,
   storeCurUser,
@@ -104,8 +105,23 @@ export function accountItem(account: AppAccount & { user?: UserProfile }): Accou
   return item
 }
 
-export function modeChoiceUrl(account: AppAccount & { user?: UserProfile }): string {
-  return buildUrl(MODE_CHOICE, { item: JSON.stringify(accountItem(account)) })
+/**
+ * Opens the mode choice alone with the account. The account (a phone number, a name) is personal
+ * data: it is handed over in memory and never shows in the address or the browser's history.
+ */
+export function openModeChoice(account: AppAccount & { user?: UserProfile }): void {
+  reLaunch({ url: MODE_CHOICE, memoryQuery: { item: JSON.stringify(accountItem(account)) } })
+}
+
+/**
+ * The account this device signed in by SMS, as the mode choice needs it, read from storage (its id
+ * and its user's number): what the mode choice uses when a reload has lost the hand-over.
+ */
+export function storedAccountItem(): AccountItem | null {
+  const id = readTelephoneId()
+  const user = readCurUser()
+  if (id === null || !user || typeof user.telephone !== 'string' || !user.telephone) return null
+  return { id, telephone: user.telephone, lastType: null, user }
 }
 
 // Steps
@@ -225,7 +241,7 @@ async function signInToAccount(loginInfo: LoginInfo): Promise<SignedInAccount | 
 function enterLastMode(account: SignedInAccount): Promise<void> {
   switch (account.lastType ?? null) {
     case null:
-      reLaunch(modeChoiceUrl(account))
+      openModeChoice(account)
       return Promise.resolve()
     case 'MM':
       return enterMm(account.telephone)
