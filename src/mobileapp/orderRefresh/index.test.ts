@@ -197,6 +197,29 @@ describe('the scheduled-refresh page', () => {
     expect(asked('sysapp/orderrefresh/add')).toBe(2)
   })
 
+  it.each(
+    (['noReply', 'error', 'errorWithData', 'nonJson'] as const).flatMap((kind) => [
+      { step: 'confirm', kind, param: unscheduled, route: 'sysapp/orderrefresh/add', done: '预约刷新成功!' },
+      { step: 'cancel', kind, param: scheduled, route: 'sysapp/orderrefresh/del', done: '取消预约成功!' },
+    ]),
+  )('$step under $kind says why, and a second tap succeeds', async ({ step, kind, param, route, done }) => {
+    const message = {
+      noReply: '网络错误',
+      error: '服务异常',
+      errorWithData: '请求错误',
+      nonJson: '请求错误',
+    }[kind]
+    const page = await open({ type: 'MM', param: JSON.stringify(param) })
+    const button = page.find(`.order-refresh__button--${step}`)
+    standin.app.standin.faults.set(route, { kind, delayMs: 0, times: 1 })
+    await button.trigger('click')
+    await settle()
+    expect(ui.toasts).toEqual([message])
+    await button.trigger('click')
+    await settle()
+    expect(ui.toasts).toEqual([message, done])
+  })
+
   it.each<{ case: string; query: Record<string, string> }>([
     { case: 'a malformed param', query: { type: 'MM', param: '{"id": 504, "fyId"' } },
     { case: 'no param', query: { type: 'MM' } },
