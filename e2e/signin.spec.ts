@@ -127,6 +127,22 @@ test.describe('signing in by SMS code', () => {
     expect(await stored(app, 'telephoneId')).toBeNull()
   })
 
+  test('a mode sign-in refused after the account sign-in: 登录 again enters the mode', async ({
+    app,
+    request,
+  }) => {
+    await request.post('/__standin/faults', {
+      data: { route: 'sysapp/login/login', kind: 'error', times: 1 },
+    })
+    await signIn(app, MM_ACCOUNT)
+    await expect(toast(app, '服务异常')).toBeVisible()
+    await expectTopPage(app, ENTRY)
+    // The SMS code is spent; the account part is held, so only the mode sign-in is asked again.
+    await app.getByRole('button', { name: '登录' }).click()
+    await expectTopPage(app, MM_HOME)
+    expect(await stored(app, 'curUserMM')).toMatchObject({ id: 103 })
+  })
+
   test('the validation texts come before consent', async ({ app }) => {
     await app.goto('/')
     await expectTopPage(app, ENTRY)
