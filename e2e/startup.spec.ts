@@ -55,7 +55,7 @@ test('signed out, the start-up refreshes toast nothing, at start or on a return 
     const seen: string[] = []
     Object.assign(window, { seenToasts: seen })
     new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('.van-toast')) seen.push(toast.textContent ?? '')
+      document.querySelectorAll('.van-toast').forEach((toast) => seen.push(toast.textContent ?? ''))
     }).observe(document, { childList: true, subtree: true, characterData: true })
   })
   await app.goto('/')
