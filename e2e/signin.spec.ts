@@ -57,12 +57,22 @@ test.describe('signing in by SMS code', () => {
     expect(await stored(app, 'curUserMM')).toMatchObject({ id: 102, companyId: null })
   })
 
-  test('a new account chooses its mode; the address carries no token', async ({ app, request }) => {
+  test('a new account chooses its mode; the address carries no token and no personal data', async ({
+    app,
+    request,
+  }) => {
     await signIn(app, NEW_ACCOUNT)
     await expectTopPage(app, MODE_CHOICE)
     const token = (await stored(app, 'token')) as string
     expect(token).toBeTruthy()
-    expect(decodeURIComponent(app.url())).not.toContain(token)
+    const address = decodeURIComponent(app.url())
+    expect(address).not.toContain(token)
+    expect(address).not.toContain(NEW_ACCOUNT)
+    expect(address).not.toContain('经纪人')
+    expect(address).toMatch(new RegExp(`#/${MODE_CHOICE}$`))
+    // A reload loses the hand-over; the tiles then use the account signed in on this device.
+    await app.reload()
+    await expectTopPage(app, MODE_CHOICE)
     await app.getByRole('button', { name: '进入二手房模式' }).click()
     await expectTopPage(app, COMPANY_CHOICE)
     expect(await stored(app, 'type')).toBe('MM')
@@ -98,6 +108,22 @@ test.describe('signing in by SMS code', () => {
     await expect(toast(app, '网络错误')).toBeVisible()
     await expectTopPage(app, ENTRY)
     expect(await stored(app, 'telephoneId')).toBeNull()
+  })
+
+  test('a mode sign-in refused after the account sign-in: 登录 again enters the mode', async ({
+    app,
+    request,
+  }) => {
+    await request.post('/__standin/faults', {
+      data: { route: 'sysapp/login/login', kind: 'error', times: 1 },
+    })
+    await signIn(app, MM_ACCOUNT)
+    await expect(toast(app, '服务异常')).toBeVisible()
+    await expectTopPage(app, ENTRY)
+    // The SMS code is spent; the account part is held, so only the mode sign-in is asked again.
+    await app.getByRole('button', { name: '登录' }).click()
+    await expectTopPage(app, MM_HOME)
+    expect(await stored(app, 'curUserMM')).toMatchObject({ id: 103 })
   })
 
   test('the validation texts come before consent', async ({ app }) => {

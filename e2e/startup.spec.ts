@@ -37,3 +37,32 @@ test('a reload reopens the top page with its query', async ({ app }) => {
   await expectTopPage(app, second)
   await expect(app).toHaveURL(new RegExp(`#/${second}\\?id=5$`))
 })
+
+test('signed out, the start-up refreshes toast nothing, at start or on a return to the app', async ({
+  app,
+  request,
+  allowedErrors,
+}) => {
+  allowedErrors.push(/status of 502 \(Bad Gateway\)/)
+  // The district tree answers with a gateway's page, the others refuse the missing tokens.
+  await request.post('/__standin/faults', { data: { route: 'dict/xzqDistrictTree', kind: 'nonJson' } })
+  const refreshes: string[] = []
+  app.on('response', (response) => {
+    if (/refreshUserInfo|xzqDistrictTree|city\/list/.test(response.url())) refreshes.push(response.url())
+  })
+  // Every toast the page ever shows, however briefly.
+  await app.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { seenToasts: seen })
+    new MutationObserver(() => {
+      document.querySelectorAll('.van-toast').forEach((toast) => seen.push(toast.textContent ?? ''))
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  await app.goto('/')
+  await expectTopPage(app, ENTRY_PAGE)
+  await expect.poll(() => refreshes.length).toBe(3)
+  await app.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await expect.poll(() => refreshes.length).toBe(6)
+  await app.waitForTimeout(300) // a toast would follow its reply at once
+  expect(await app.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)).toEqual([])
+})

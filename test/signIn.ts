@@ -16,13 +16,18 @@ export interface ReplyBody {
   data: unknown
 }
 
+/** A reply whose body is not an envelope, handed on as it came (a gateway's HTML page). */
+export interface RawBody {
+  raw: unknown
+}
+
 /** A reply held back until the test releases it. */
 export interface HeldReply {
   release(body?: ReplyBody | 'noReply'): void
 }
 
-type Plan =
-  ReplyBody | 'noReply' | ((request: SentRequest) => ReplyBody | 'noReply' | Promise<ReplyBody | 'noReply'>)
+type Outcome = ReplyBody | RawBody | 'noReply'
+type Plan = Outcome | ((request: SentRequest) => Outcome | Promise<Outcome>)
 
 export interface SentRequest {
   /** The API path, without the server's base. */
@@ -33,6 +38,7 @@ export interface SentRequest {
 
 export const ok = (data: unknown = null): ReplyBody => ({ code: 200, msg: '成功', data })
 export const refused = (msg = '失败', data: unknown = null): ReplyBody => ({ code: 500, msg, data })
+export const notJson = (text = '<html>bad gateway</html>'): RawBody => ({ raw: text })
 
 class JournalStorage extends MemoryBackend {
   constructor(private readonly journal: string[]) {
@@ -69,8 +75,8 @@ export interface SignInHarness {
   stored(key: string): unknown
   /** Sets storage without writing to the journal. */
   seed(values: Record<string, unknown>): void
-  /** The route and query of the top page. */
-  top(): { route: string; query: Record<string, string> } | null
+  /** The route and query of the top page, and the part of the query its address may show. */
+  top(): { route: string; query: Record<string, string>; address: Record<string, string> } | null
   /** Lets pending replies and their follow-ups run. */
   settle(): Promise<void>
   restore(): void
@@ -97,6 +103,7 @@ export function signInHarness(
   const answer = async (plan: Plan | undefined, sent: SentRequest): Promise<HttpResponse> => {
     const outcome = typeof plan === 'function' ? await plan(sent) : (plan ?? ok())
     if (outcome === 'noReply') throw new HttpError('network', 'no reply (test)')
+    if ('raw' in outcome) return { statusCode: 502, data: outcome.raw, header: {} }
     return { statusCode: 200, data: outcome, header: {} }
   }
 
@@ -137,7 +144,7 @@ export function signInHarness(
     },
     top() {
       const top = pageStack.top
-      return top ? { route: top.route, query: { ...top.query } } : null
+      return top ? { route: top.route, query: { ...top.query }, address: { ...top.addressQuery } } : null
     },
     async settle() {
       for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0))

@@ -61,6 +61,11 @@ export interface ModeSession<U> {
   user: U
 }
 
+/** A customer tag (客户标签): a text of 1 to 4 characters. */
+export interface CustomerTag {
+  name: string
+}
+
 export interface CityEntry {
   id: number
   name: string

@@ -96,7 +96,7 @@ describe('method', () => {
 })
 
 describe('settlement', () => {
-  const none = { code: 0, msg: '', data: null }
+  const none = { code: 0, msg: '请求错误', data: null }
 
   it.each([
     [
@@ -130,12 +130,18 @@ describe('settlement', () => {
       ['成功'],
     ],
     ['no code', { msg: '未知错误', data: null }, { code: 0, msg: '未知错误', data: null }, ['未知错误']],
-    ['empty msg', { code: 500, msg: '', data: null }, { code: 500, msg: '', data: null }, []],
-    ['no msg', { code: 500 }, { code: 500, msg: '', data: null }, []],
-    ['a text body', 'Bad Gateway', none, []],
-    ['an HTML body', '<html><body>502</body></html>', none, []],
-    ['an empty body', '', none, []],
-    ['a JSON list', [1, 2], none, []],
+    // A refusal that brings no text of its own still tells the user something.
+    [
+      'empty msg',
+      { code: 500, msg: '', data: null },
+      { code: 500, msg: '请求错误', data: null },
+      ['请求错误'],
+    ],
+    ['no msg', { code: 500 }, { code: 500, msg: '请求错误', data: null }, ['请求错误']],
+    ['a text body', 'Bad Gateway', none, ['请求错误']],
+    ['an HTML body', '<html><body>502</body></html>', none, ['请求错误']],
+    ['an empty body', '', none, ['请求错误']],
+    ['a JSON list', [1, 2], none, ['请求错误']],
   ])('%s resolves', async (_case, body, envelope, toasts) => {
     reply = answer(body)
     await expect(post('city/list')).resolves.toEqual(envelope)
@@ -163,6 +169,12 @@ describe('settlement', () => {
       () => 'rejects',
     )
     await expect(settled).resolves.toBe(outcome)
+  })
+
+  it('a silent request resolves a body that is not JSON with the fixed text but shows nothing', async () => {
+    reply = answer('<html>bad gateway</html>')
+    await expect(post('sysapp/share/add', {}, { silent: true })).resolves.toEqual(none)
+    expect(ui.toasts).toEqual([])
   })
 
   it('a silent request resolves a refusal without data but shows no toast', async () => {

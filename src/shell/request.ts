@@ -40,10 +40,25 @@ export interface RequestConfig {
 const noReply = (): RequestFailure => ({ status: 0, message: '网络错误' })
 const refusedWithData = (): RequestFailure => ({ status: 1, message: '请求错误' })
 
+/**
+ * The text of a refusal that brings none of its own (a body that is not an envelope, such as a
+ * gateway's HTML page, or an envelope with an empty msg): a reply came, so it is a request error.
+ */
+export const NO_MESSAGE_TEXT = '请求错误'
+
 export function isRequestFailure(value: unknown): value is RequestFailure {
   if (typeof value !== 'object' || value === null) return false
   const { status, message } = value as Record<string, unknown>
   return (status === 0 && message === '网络错误') || (status === 1 && message === '请求错误')
+}
+
+/**
+ * Shows the message of a failure that the layer settled without a word (no reply, a refusal with
+ * data), for a step the user asked for. Anything that is not a RequestFailure is a fault: thrown on.
+ */
+export function toastFailure(error: unknown): void {
+  if (!isRequestFailure(error)) throw error
+  showToast(error.message)
 }
 
 // Helpers
@@ -79,12 +94,15 @@ function messageOf(body: IncomingEnvelope): string {
   return msg === null || msg === undefined ? '' : String(msg)
 }
 
+/** A refusal always says something: its own msg, else the fixed text. */
+const refusalMessageOf = (body: IncomingEnvelope): string => messageOf(body) || NO_MESSAGE_TEXT
+
 /** Every field the server sent is kept; missing ones get a harmless value so `.data` is always readable. */
 function toEnvelope<T>(body: IncomingEnvelope): ResponseEnvelope<T> {
   return {
     ...body,
     code: typeof body.code === 'number' ? body.code : 0,
-    msg: messageOf(body),
+    msg: refusalMessageOf(body),
     data: (body.data ?? null) as T | null,
   }
 }
@@ -94,7 +112,8 @@ function toEnvelope<T>(body: IncomingEnvelope): ResponseEnvelope<T> {
 /**
  * The one sending function. Throws at once (no request made) when config.method is not one of the
  * eight upper-case method names. Resolves with the envelope when the body's code is the number 200,
- * or when it is not but data is null or absent (after a toast of msg, when there is one). Rejects
+ * or when it is not but data is null or absent (after a toast of msg, or of "请求错误" when the body
+ * brings no msg: a body that is not JSON, or an empty msg). Rejects
  * with a RequestFailure when no reply came (status 0) or when code is not 200 and data is present
  * (status 1). The reply's status line is not looked at.
  */
@@ -114,8 +133,9 @@ export function sendRequest<T = unknown>(
       const body = toIncoming(reply.data)
       if (body.code === 200) return body as unknown as ResponseEnvelope<T>
       if (body.data !== null && body.data !== undefined) return Promise.reject(refusedWithData())
-      if (!config.silent) showToast(messageOf(body))
-      return toEnvelope<T>(body)
+      const envelope = toEnvelope<T>(body)
+      if (!config.silent) showToast(envelope.msg)
+      return envelope
     },
     () => Promise.reject(noReply()),
   )

@@ -100,12 +100,39 @@ describe('show steps', () => {
     ['data null', { body: { code: 500, msg: '服务异常', data: null } }],
     ['a refusal with data', { body: { code: 500, msg: '服务异常', data: {} } }],
     ['a body that is not JSON', { body: '<html>bad gateway</html>' }],
+    ['an empty list', ok([])],
+    ['a record', ok({})],
+    ['a text', ok('石家庄')],
+    ['a list of texts', ok(['石家庄'])],
+    ['a list with one entry that is no city', ok([...SERVER_CITIES, { id: '2', name: '沧州' }])],
   ])('a city list reply with %s stores the fallback and opens the gate', async (_, reply) => {
+    storage.set('cityList', 'before')
     useHttpBackend(serve({ 'sysapp/city/list': reply }))
-    const { showApp, $onLaunched } = await freshStartup()
+    const { showApp, $onLaunched, FALLBACK_CITY_LIST } = await freshStartup()
     showApp(1)
     await $onLaunched
-    expect(storage.get<unknown[]>('cityList')).toHaveLength(3)
+    expect(storage.get('cityList')).toEqual(FALLBACK_CITY_LIST)
+  })
+
+  it('signed out, the show steps toast nothing, whatever the servers answer', async () => {
+    const signedOut = { body: { code: 401, msg: '请先登录', data: null } }
+    const notJson = { body: '<html>bad gateway</html>' }
+    for (const replies of [
+      {
+        'login/refreshUserInfo': signedOut,
+        'dict/xzqDistrictTree': signedOut,
+        'sysapp/city/list': signedOut,
+      },
+      { 'login/refreshUserInfo': notJson, 'dict/xzqDistrictTree': notJson, 'sysapp/city/list': notJson },
+    ]) {
+      useHttpBackend(serve(replies))
+      const { showApp, $onLaunched } = await freshStartup()
+      showApp(1)
+      showApp(1)
+      await $onLaunched
+      await settle()
+      expect(ui.toasts).toEqual([])
+    }
   })
 
   it('the gate waits for the city list only, and a second resolve does nothing', async () => {

@@ -22,9 +22,25 @@ export function launchApp(): void {
   void checkForUpdate()
 }
 
+/** A city of the list: a numeric id and a name (the share code may be missing). */
+function isCity(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false
+  const { id, name } = value as Record<string, unknown>
+  return typeof id === 'number' && Number.isFinite(id) && typeof name === 'string' && name !== ''
+}
+
+/** The reply's list when it is a non-empty list of cities; later pages preset its first entry. */
+export function cityListOf(data: unknown): CityEntry[] | null {
+  return Array.isArray(data) && data.length > 0 && data.every(isCity) ? (data as CityEntry[]) : null
+}
+
+// The show steps run at every return to the app, whatever page is open: they are background work,
+// so a refusal (a signed-out user's "请先登录") shows nothing.
+const background = { silent: true } as const
+
 /** Each time the app comes to the foreground. The requests run together; no step waits for another. */
 export function showApp(cityId: number): void {
-  post<{ user: UserProfile }>('login/refreshUserInfo', {}).then(
+  post<{ user: UserProfile }>('login/refreshUserInfo', {}, background).then(
     (reply) => {
       if (reply.msg === '成功' && reply.data) storage.set('curUser', reply.data.user)
       else storage.remove('curUser')
@@ -35,7 +51,7 @@ export function showApp(cityId: number): void {
     },
   )
 
-  post<DistrictTree>('dict/xzqDistrictTree', { cityId }).then(
+  post<DistrictTree>('dict/xzqDistrictTree', { cityId }, background).then(
     (reply) => {
       if (reply.data) storage.set('xzqList', reply.data)
     },
@@ -48,9 +64,10 @@ export function showApp(cityId: number): void {
     storage.set('cityList', FALLBACK_CITY_LIST)
     $isResolve()
   }
-  post<CityEntry[]>('sysapp/city/list', {}).then((reply) => {
-    if (reply.data) {
-      storage.set('cityList', reply.data)
+  post<CityEntry[]>('sysapp/city/list', {}, background).then((reply) => {
+    const cities = cityListOf(reply.data)
+    if (cities) {
+      storage.set('cityList', cities)
       $isResolve()
     } else storeFallback()
   }, storeFallback)

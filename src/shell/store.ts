@@ -1,6 +1,7 @@
 // The global store: app-wide state held in memory for the life of the process (nothing is saved).
 import { defineStore } from 'pinia'
 import { settings } from './settings'
+import type { CustomerTag } from './records'
 
 export interface GlobalState {
   cityId: number
@@ -8,7 +9,8 @@ export interface GlobalState {
   key: string
   contrustItems: unknown[]
   contrustDetail: Record<string, unknown>
-  tags: string[]
+  /** The customer tags last committed on the customer tag page. */
+  tags: CustomerTag[]
   flag: boolean
   login: boolean
   curUser?: Record<string, unknown>
@@ -53,7 +55,8 @@ export const useGlobalStore = defineStore('global', {
     setContrustDetail(detail: Record<string, unknown>) {
       this.contrustDetail = detail
     },
-    setTags(tags: string[]) {
+    /** Replaces the customer tags with the given list. */
+    setTags(tags: CustomerTag[]) {
       this.tags = tags
     },
     setFlag(flag: boolean) {

@@ -74,6 +74,28 @@ describe.each<[string, Component, string, string]>([
     } else expect(wrapper.emitted()).not.toHaveProperty('back')
   })
 
+  it(`a double tap on "确定" while it closes ${emitsBack ? 'emits back once' : 'emits nothing'}`, async () => {
+    const { wrapper, popup } = mountPopup()
+    popup.open()
+    await wrapper.vm.$nextTick()
+    const confirm = wrapper.get('.result-popup__confirm')
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('back')?.length ?? 0).toBe(emitsBack ? 1 : 0)
+  })
+
+  it('close() on a closed popup emits nothing', async () => {
+    const { wrapper, popup } = mountPopup()
+    popup.close()
+    popup.open()
+    await wrapper.vm.$nextTick()
+    popup.close()
+    popup.close()
+    await flushPromises()
+    expect(wrapper.emitted('back')?.length ?? 0).toBe(emitsBack ? 1 : 0)
+  })
+
   it(`close() by reference closes it${emitsBack ? ' and emits back' : ''}`, async () => {
     const { wrapper, popup, isOpen } = mountPopup()
     popup.open()

@@ -5,7 +5,8 @@ import { showToast } from '@/platform/ui'
 import { storeCurUser, storeToken } from '@/shell/signIn'
 import { sessionOf, userSessionApi } from '@/shell/signInApi'
 import { useGlobalStore } from '@/shell/store'
-import { XF_HOME, toastFailure } from '@/pages/newLogin/signInFlow'
+import { toastFailure } from '@/shell/request'
+import { XF_HOME } from '@/pages/newLogin/signInFlow'
 
 /** The sign-in, once the form has passed its checks. */
 export async function signInToXf(form: { telephone: string; checkCode: string }): Promise<void> {

@@ -5,8 +5,9 @@ import { ok, signInHarness, type SignInHarness } from '@test/signIn'
 let h: SignInHarness
 let wrapper: VueWrapper
 
-async function open(url: string): Promise<void> {
+async function open(url: string, stored: Record<string, unknown> = {}): Promise<void> {
   h = signInHarness(url, { 'mobileapp/mine/chooseType': () => import('./chooseType.vue') })
+  h.seed(stored)
   wrapper = mount(PageHost)
   await vi.waitFor(() => expect(wrapper.find('.choose-type').exists()).toBe(true))
 }
@@ -48,6 +49,23 @@ it.each(['', 'item=%7B%22id%22%3A', 'item=%5B1%5D'])(
     expect(h.top()?.route).toBe('mobileapp/mine/chooseType')
   },
 )
+
+it('after a reload has lost the hand-over, the tiles use the account signed in on this device', async () => {
+  await open('/mobileapp/mine/chooseType', {
+    telephoneId: 14,
+    curUser: { id: 4, username: '王磊', telephone: ITEM.telephone },
+  })
+  h.reply(
+    'sysapp/login/login',
+    ok({ token: 'mm', user: { id: 104, telephone: ITEM.telephone, companyId: 1 } }),
+  )
+  await tap('进入二手房模式')
+  expect(h.requests.map((r) => [r.path, r.body])).toEqual([
+    ['sysapp/login/login', { telephone: ITEM.telephone }],
+    ['sysapp/appuser/update', { lastType: 'MM', id: 14 }],
+  ])
+  expect(h.top()?.route).toBe('mobileapp/pages/newIndex/index')
+})
 
 it('a double tap on the new-house tile opens the new-house home once', async () => {
   await open(buildUrl('/mobileapp/mine/chooseType', { item: JSON.stringify(ITEM) }))

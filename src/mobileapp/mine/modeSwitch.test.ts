@@ -1,4 +1,4 @@
-import { ok, refused, signInHarness, type SignInHarness } from '@test/signIn'
+import { notJson, ok, refused, signInHarness, type SignInHarness } from '@test/signIn'
 import { useGlobalStore } from '@/shell/store'
 import { firstModeChoice, switchToMm, switchToXf } from './modeSwitch'
 
@@ -77,24 +77,34 @@ describe('first mode choice', () => {
   })
 
   it.each([
-    { name: 'no reply', plan: 'noReply' as const },
-    { name: 'a refusal without data', plan: refused('只能登录本机已验证的手机号') },
-    { name: 'a refusal with data', plan: refused('服务异常', {}) },
-    { name: 'a reply without data', plan: ok(null) },
-  ])('a mode MM sign-in with $name leaves only type written and the page open', async ({ plan }) => {
-    h.reply('sysapp/login/login', plan)
-    await firstModeChoice(ITEM).goEr()
-    await h.settle()
-    expect(h.journal).toEqual(['set type', 'post sysapp/login/login'])
-    expect(h.top()?.route).toBe('mobileapp/mine/chooseType')
-  })
+    { name: 'no reply', plan: 'noReply' as const, toasts: ['网络错误'] },
+    {
+      name: 'a refusal without data',
+      plan: refused('只能登录本机已验证的手机号'),
+      toasts: ['只能登录本机已验证的手机号'],
+    },
+    { name: 'a refusal with data', plan: refused('服务异常', {}), toasts: ['请求错误'] },
+    { name: 'a body that is not JSON', plan: notJson(), toasts: ['请求错误'] },
+    { name: 'a reply without data', plan: ok(null), toasts: [] },
+  ])(
+    'a mode MM sign-in with $name leaves only type written and the page open ($toasts)',
+    async ({ plan, toasts }) => {
+      h.reply('sysapp/login/login', plan)
+      await firstModeChoice(ITEM).goEr()
+      await h.settle()
+      expect(h.journal).toEqual(['set type', 'post sysapp/login/login'])
+      expect(h.top()?.route).toBe('mobileapp/mine/chooseType')
+      expect(h.ui.toasts).toEqual(toasts)
+    },
+  )
 
-  it('a failed mode XF sign-in leaves the home open with the account’s token', async () => {
+  it('a failed mode XF sign-in leaves the home open with the account’s token, and says so', async () => {
     h.reply('login/loginByTel', 'noReply')
     firstModeChoice(ITEM).goXin()
     await h.settle()
     expect(h.journal).toEqual(['set type', 'post login/loginByTel', 'push pages/index/index'])
     expect(h.stored('token')).toBe('acc-token')
+    expect(h.ui.toasts).toEqual(['网络错误'])
   })
 })
 
@@ -137,11 +147,15 @@ describe('switching from mode XF to MM', () => {
     expect(h.stored('type')).toBe('XF')
   })
 
-  it('a refused sign-in keeps the page and stores nothing', async () => {
-    h.reply('sysapp/login/login', refused('只能登录本机已验证的手机号'))
+  it.each([
+    { plan: refused('只能登录本机已验证的手机号'), toasts: ['只能登录本机已验证的手机号'] },
+    { plan: 'noReply' as const, toasts: ['网络错误'] },
+    { plan: refused('服务异常', {}), toasts: ['请求错误'] },
+  ])('a failed sign-in ($toasts) keeps the page, stores nothing and says why', async ({ plan, toasts }) => {
+    h.reply('sysapp/login/login', plan)
     await switchToMm()
     expect(h.journal).toEqual(['post sysapp/login/login'])
-    expect(h.ui.toasts).toEqual(['只能登录本机已验证的手机号'])
+    expect(h.ui.toasts).toEqual(toasts)
   })
 })
 
@@ -170,13 +184,16 @@ describe('switching from mode MM to XF', () => {
     expect(h.stored('type')).toBe('XF')
   })
 
-  it.each([{ plan: 'noReply' as const }, { plan: refused('服务异常', {}) }, { plan: ok(null) }])(
-    'a failed sign-in ($plan) keeps the page and every key',
-    async ({ plan }) => {
-      h.reply('login/loginByTel', plan)
-      await switchToXf()
-      expect(h.journal).toEqual(['post login/loginByTel'])
-      expect(useGlobalStore().login).toBe(false)
-    },
-  )
+  it.each([
+    { plan: 'noReply' as const, toasts: ['网络错误'] },
+    { plan: refused('服务异常', {}), toasts: ['请求错误'] },
+    { plan: notJson(), toasts: ['请求错误'] },
+    { plan: ok(null), toasts: [] },
+  ])('a failed sign-in ($plan) keeps the page and every key, and says why', async ({ plan, toasts }) => {
+    h.reply('login/loginByTel', plan)
+    await switchToXf()
+    expect(h.journal).toEqual(['post login/loginByTel'])
+    expect(useGlobalStore().login).toBe(false)
+    expect(h.ui.toasts).toEqual(toasts)
+  })
 })

@@ -4,6 +4,7 @@
 import { navigateTo, redirectTo } from '@/platform/pages'
 import type { AccountItem } from '@/pages/newLogin/signInFlow'
 import { COMPANY_CHOICE, MM_HOME, XF_HOME, keepMmSession, keepXfSession } from '@/pages/newLogin/signInFlow'
+import { toastFailure } from '@/shell/request'
 import {
   readCurUser,
   readCurUserMM,
@@ -13,18 +14,21 @@ import {
   storeTokenMM,
   storeType,
 } from '@/shell/signIn'
-import { isRequestFailure } from '@/shell/request'
 import { agentSessionApi, appUserApi, sessionOf, userSessionApi } from '@/shell/signInApi'
 
 const ignore = (): void => undefined
 
-/** A mode sign-in reply's session, or null when none came or it lacks one; the page then stays. */
+/**
+ * A mode sign-in reply's session, or null when none came or it lacks one; the page then stays, and a
+ * tap tries again. No reply, or a refusal with data, shows the failure's message (a refusal without
+ * data was shown by the request layer).
+ */
 async function modeSession<U>(request: Promise<{ data: { token: string; user: U } | null }>) {
   try {
     return sessionOf((await request).data)
   } catch (failure) {
-    if (isRequestFailure(failure)) return null
-    throw failure
+    toastFailure(failure)
+    return null
   }
 }
 

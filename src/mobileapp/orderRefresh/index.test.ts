@@ -121,6 +121,30 @@ describe('the scheduled-refresh page', () => {
     expect(topRoute()).toBe(ROUTE)
   })
 
+  it.each([
+    { button: 'confirm', param: unscheduled, path: 'sysapp/orderrefresh/add', done: '预约刷新成功!' },
+    { button: 'cancel', param: scheduled, path: 'sysapp/orderrefresh/del', done: '取消预约成功!' },
+  ])(
+    'opened alone, the page stays after $done and its buttons work again',
+    async ({ button, param, path, done }) => {
+      reLaunch('/a/index')
+      await settle()
+      reLaunch({ url: `/${ROUTE}`, query: { type: 'MM', param: JSON.stringify(param) } })
+      const page = () => host.find(`.page-frame[data-route="${ROUTE}"] .order-refresh`)
+      await vi.waitFor(() => expect(page().exists()).toBe(true))
+      await settle()
+      await page().find(`.order-refresh__button--${button}`).trigger('click')
+      await settle()
+      expect(ui.toasts).toEqual([done])
+      await new Promise((resolve) => setTimeout(resolve, 1100))
+      expect(pageStack.entries.map((e) => e.route)).toEqual([ROUTE])
+      expect(page().findAll('[aria-busy="true"]')).toHaveLength(0)
+      await page().find(`.order-refresh__button--${button}`).trigger('click')
+      await settle()
+      expect(asked(path)).toBe(2)
+    },
+  )
+
   it('ignores a second tap while the first request is under way, and after its success', async () => {
     const page = await open({ type: 'MM', param: JSON.stringify(unscheduled) })
     const confirm = page.find('.order-refresh__button--confirm')
@@ -171,6 +195,29 @@ describe('the scheduled-refresh page', () => {
     await confirm.trigger('click')
     await settle()
     expect(asked('sysapp/orderrefresh/add')).toBe(2)
+  })
+
+  it.each(
+    (['noReply', 'error', 'errorWithData', 'nonJson'] as const).flatMap((kind) => [
+      { step: 'confirm', kind, param: unscheduled, route: 'sysapp/orderrefresh/add', done: '预约刷新成功!' },
+      { step: 'cancel', kind, param: scheduled, route: 'sysapp/orderrefresh/del', done: '取消预约成功!' },
+    ]),
+  )('$step under $kind says why, and a second tap succeeds', async ({ step, kind, param, route, done }) => {
+    const message = {
+      noReply: '网络错误',
+      error: '服务异常',
+      errorWithData: '请求错误',
+      nonJson: '请求错误',
+    }[kind]
+    const page = await open({ type: 'MM', param: JSON.stringify(param) })
+    const button = page.find(`.order-refresh__button--${step}`)
+    standin.app.standin.faults.set(route, { kind, delayMs: 0, times: 1 })
+    await button.trigger('click')
+    await settle()
+    expect(ui.toasts).toEqual([message])
+    await button.trigger('click')
+    await settle()
+    expect(ui.toasts).toEqual([message, done])
   })
 
   it.each<{ case: string; query: Record<string, string> }>([

@@ -57,6 +57,7 @@ describe('signing in', () => {
       lastType: 'XF',
       user: USER,
     })
+    expect(h.top()?.address).toEqual({}) // the number and the name never reach the address
   })
 
   it.each([

@@ -1,11 +1,12 @@
 // The older SMS sign-in into the phone-number account, without the verify code: it always goes on
 // to the mode choice, whatever mode the account used last.
-import { redirectTo, reLaunch } from '@/platform/pages'
+import { redirectTo } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
 import { readTokenMM, readType, storeCurUser, storeTelephoneId, storeToken } from '@/shell/signIn'
 import { appUserApi } from '@/shell/signInApi'
 import { useGlobalStore } from '@/shell/store'
-import { XF_HOME, modeChoiceUrl, signInSilentlyMm, toastFailure } from '@/pages/newLogin/signInFlow'
+import { toastFailure } from '@/shell/request'
+import { XF_HOME, openModeChoice, signInSilentlyMm } from '@/pages/newLogin/signInFlow'
 
 /**
  * At every show: a stored mode MM with its token signs in silently; a stored mode XF opens the
@@ -36,5 +37,5 @@ export async function signInToAccount(form: { telephone: string; checkCode: stri
     storeToken(account.token)
     storeCurUser(account.user)
   }
-  reLaunch(modeChoiceUrl(account))
+  openModeChoice(account)
 }

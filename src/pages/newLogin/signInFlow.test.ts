@@ -1,9 +1,10 @@
-import { ok, refused, signInHarness, type SignInHarness } from '@test/signIn'
+import { notJson, ok, refused, signInHarness, type SignInHarness } from '@test/signIn'
 import { userSessionApi } from '@/shell/signInApi'
 import { useGlobalStore } from '@/shell/store'
 import {
   CODE_RULE,
   PHONE_RULE,
+  createCodeSignIn,
   formStop,
   saveMode,
   sendAndCount,
@@ -72,6 +73,7 @@ describe('signing in by SMS code', () => {
     const item = JSON.parse(h.top()?.query.item ?? '')
     expect(item).toEqual({ id: 11, telephone: PHONE, lastType: null, user: USER })
     expect(JSON.stringify(h.top())).not.toContain('acc-token')
+    expect(h.top()?.address).toEqual({}) // the number and the name never reach the address
     expect(h.stored('telephoneId')).toBe(11)
     expect(h.stored('token')).toBe('acc-token')
     expect(h.stored('curUser')).toEqual(USER)
@@ -182,6 +184,57 @@ describe('signing in by SMS code', () => {
   )
 })
 
+describe('a retry after a failed mode sign-in', () => {
+  it.each([
+    { mode: 'MM', path: 'sysapp/login/login', session: { token: 'mm-token', user: AGENT } },
+    { mode: 'XF', path: 'login/loginByTel', session: { token: 'xf-token', user: USER } },
+  ])('repeats only the mode $mode sign-in: the account part is held', async ({ mode, path, session }) => {
+    const signIn = createCodeSignIn()
+    h.reply('sysapp/appuser/login', ok(account(mode)), refused('请先获取短信验证码'))
+    h.reply(path, 'noReply', ok(session))
+    await signIn(LOGIN_INFO)
+    await h.settle()
+    expect(h.ui.toasts).toEqual(['网络错误'])
+    await signIn(LOGIN_INFO)
+    await h.settle()
+    expect(h.requests.map((r) => r.path)).toEqual([
+      'sysapp/appuser/login',
+      path,
+      path,
+      'sysapp/appuser/update',
+    ])
+    expect(h.top()?.route).toBe(mode === 'MM' ? 'mobileapp/pages/newIndex/index' : 'pages/index/index')
+    expect(h.ui.toasts).toEqual(['网络错误'])
+  })
+
+  it('another number signs in from the start', async () => {
+    const signIn = createCodeSignIn()
+    h.reply('sysapp/appuser/login', ok(account('MM')))
+    h.reply('sysapp/login/login', 'noReply')
+    await signIn(LOGIN_INFO)
+    await signIn({ ...LOGIN_INFO, telephone: '13803110003' })
+    expect(h.requests.map((r) => r.path)).toEqual([
+      'sysapp/appuser/login',
+      'sysapp/login/login',
+      'sysapp/appuser/login',
+      'sysapp/login/login',
+    ])
+  })
+
+  it('a failed account sign-in holds nothing', async () => {
+    const signIn = createCodeSignIn()
+    h.reply('sysapp/appuser/login', 'noReply', ok(account('MM')))
+    h.reply('sysapp/login/login', ok({ token: 'mm-token', user: AGENT }))
+    await signIn(LOGIN_INFO)
+    await signIn(LOGIN_INFO)
+    expect(h.requests.map((r) => r.path).slice(0, 3)).toEqual([
+      'sysapp/appuser/login',
+      'sysapp/appuser/login',
+      'sysapp/login/login',
+    ])
+  })
+})
+
 describe('saving the mode', () => {
   it.each([
     { name: 'a success', plan: ok(), written: true },
@@ -284,9 +337,10 @@ describe('sending the SMS', () => {
       plan: { code: 200, msg: '发送过于频繁', data: null },
       toasts: ['发送过于频繁'],
     },
-    { name: 'no reply', plan: 'noReply' as const, toasts: [] },
-    { name: 'a refusal with data', plan: refused('服务异常', {}), toasts: [] },
-  ])('$name does not count down and adds no toast of its own', async ({ plan, toasts }) => {
+    { name: 'no reply', plan: 'noReply' as const, toasts: ['网络错误'] },
+    { name: 'a refusal with data', plan: refused('服务异常', {}), toasts: ['请求错误'] },
+    { name: 'a body that is not JSON', plan: notJson(), toasts: ['请求错误'] },
+  ])('$name does not count down and shows one message', async ({ plan, toasts }) => {
     const sent = vi.fn()
     h.reply('sysapp/appuser/sendCheckCode', plan)
     await sendSmsCode({ telephone: PHONE, verifyCode: 'x' }, sent)
@@ -305,6 +359,26 @@ describe('sending the SMS', () => {
     await sendAndCount(() => userSessionApi.sendCheckCode(PHONE), start)
     expect(start).toHaveBeenCalledTimes(started ? 1 : 0)
     expect(h.ui.toasts).toEqual(toasts)
+  })
+
+  it.each([
+    { name: 'no reply', plan: 'noReply' as const, toasts: ['网络错误'] },
+    { name: 'a refusal with data', plan: refused('服务异常', {}), toasts: ['请求错误'] },
+    { name: 'a refusal', plan: refused('请填写正确的手机号'), toasts: ['请填写正确的手机号'] },
+  ])('a verify-code fetch with $name gives no code and says why', async ({ plan, toasts }) => {
+    h.reply('sysapp/appuser/updateVerifyCode', plan)
+    expect(await verifyCodeFetcher()(PHONE)).toBeNull()
+    expect(h.ui.toasts).toEqual(toasts)
+  })
+
+  it('a superseded verify-code fetch that fails says nothing', async () => {
+    const fetchCode = verifyCodeFetcher()
+    const first = h.hold('sysapp/appuser/updateVerifyCode')
+    const older = fetchCode(PHONE)
+    expect(await fetchCode(PHONE)).toBe(null)
+    first.release('noReply')
+    expect(await older).toBeNull()
+    expect(h.ui.toasts).toEqual([])
   })
 
   it('keeps the verify code of the latest fetch only', async () => {

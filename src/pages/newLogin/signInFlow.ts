@@ -1,9 +1,9 @@
 // The steps of the SMS sign-in: checking the form, sending the SMS, signing in to the account and
 // then to its last mode, the silent sign-in with a stored mode, and saving the mode on the server.
 // The secondary sign-in pages and the mode pages share the rules and the targets kept here.
-import { buildUrl, redirectTo, reLaunch } from '@/platform/pages'
+import { redirectTo, reLaunch } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
-import { isRequestFailure } from '@/shell/request'
+import { isRequestFailure, toastFailure } from '@/shell/request'
 import type {
   AgentProfile,
   AppAccount,
@@ -13,6 +13,7 @@ import type {
   WorkingMode,
 } from '@/shell/records'
 import {
+  readCurUser,
   readType,
   readTelephoneId,
   storeCurUser,
@@ -93,12 +94,6 @@ export async function formPasses(
 
 // Helpers
 
-/** A failure of a chain that ends in a toast shows its message; anything else is a fault. */
-export function toastFailure(error: unknown): void {
-  if (!isRequestFailure(error)) throw error
-  showToast(error.message)
-}
-
 /** The account without its token: no token or secret travels in a page address. */
 export function accountItem(account: AppAccount & { user?: UserProfile }): AccountItem {
   const item: AccountItem = {
@@ -110,8 +105,23 @@ export function accountItem(account: AppAccount & { user?: UserProfile }): Accou
   return item
 }
 
-export function modeChoiceUrl(account: AppAccount & { user?: UserProfile }): string {
-  return buildUrl(MODE_CHOICE, { item: JSON.stringify(accountItem(account)) })
+/**
+ * Opens the mode choice alone with the account. The account (a phone number, a name) is personal
+ * data: it is handed over in memory and never shows in the address or the browser's history.
+ */
+export function openModeChoice(account: AppAccount & { user?: UserProfile }): void {
+  reLaunch({ url: MODE_CHOICE, memoryQuery: { item: JSON.stringify(accountItem(account)) } })
+}
+
+/**
+ * The account this device signed in by SMS, as the mode choice needs it, read from storage (its id
+ * and its user's number): what the mode choice uses when a reload has lost the hand-over.
+ */
+export function storedAccountItem(): AccountItem | null {
+  const id = readTelephoneId()
+  const user = readCurUser()
+  if (id === null || !user || typeof user.telephone !== 'string' || !user.telephone) return null
+  return { id, telephone: user.telephone, lastType: null, user }
 }
 
 // Steps
@@ -213,31 +223,56 @@ function storeAccount(account: SignedInAccount): void {
   storeCurUser(account.user)
 }
 
-/** The sign-in of the entry page, once the form has passed its checks. */
-export async function signInByCode(loginInfo: LoginInfo): Promise<void> {
+/** The account sign-in by SMS code: the account, stored, or null after a message (or an empty reply). */
+async function signInToAccount(loginInfo: LoginInfo): Promise<SignedInAccount | null> {
   let reply
   try {
     reply = await appUserApi.login({ ...loginInfo })
   } catch (failure) {
-    return toastFailure(failure)
+    toastFailure(failure)
+    return null
   }
   const account = accountOf(reply.data)
-  if (!account) return
-  storeAccount(account)
+  if (account) storeAccount(account)
+  return account
+}
+
+/** Where the account's last mode leads, once the account part is stored. */
+function enterLastMode(account: SignedInAccount): Promise<void> {
   switch (account.lastType ?? null) {
     case null:
-      reLaunch(modeChoiceUrl(account))
-      return
+      openModeChoice(account)
+      return Promise.resolve()
     case 'MM':
       return enterMm(account.telephone)
     case 'XF':
       return enterXf(account.telephone)
+    default:
+      return Promise.resolve()
   }
 }
 
 /**
+ * The sign-in of the entry page, once the form has passed its checks. The account part, once it
+ * succeeded, is held: its SMS code is spent, so after a failed mode sign-in a new tap on "登录" for
+ * the same number repeats only the mode sign-in. Another number signs in from the start.
+ */
+export function createCodeSignIn(): (loginInfo: LoginInfo) => Promise<void> {
+  let held: SignedInAccount | null = null
+  return async (loginInfo) => {
+    const account = held?.telephone === loginInfo.telephone ? held : await signInToAccount(loginInfo)
+    if (!account) return
+    held = account
+    await enterLastMode(account)
+  }
+}
+
+/** One sign-in from the start, holding nothing. */
+export const signInByCode = (loginInfo: LoginInfo): Promise<void> => createCodeSignIn()(loginInfo)
+
+/**
  * Sends the SMS against the typed verify code. When it went out (`msg` "成功") `onSent` runs; the
- * reply's `msg` is then shown. A failure adds nothing to what the request layer showed.
+ * reply's `msg` is then shown. No reply, or a refusal with data, shows the failure's message.
  */
 export async function sendSmsCode(
   body: { telephone: string; verifyCode: string },
@@ -246,8 +281,8 @@ export async function sendSmsCode(
   let reply
   try {
     reply = await appUserApi.sendCheckCode({ ...body })
-  } catch {
-    return
+  } catch (failure) {
+    return toastFailure(failure)
   }
   if (reply.msg === '成功') onSent()
   // A refusal's msg was shown by the request layer already.
@@ -269,13 +304,22 @@ export async function sendAndCount(send: () => Promise<{ code: number; msg: stri
   if (reply.code === 200) showToast(reply.msg)
 }
 
-/** A fetcher of the verify code to show that keeps only the latest reply. */
+/**
+ * A fetcher of the verify code to show that keeps only the latest reply. The latest fetch's failure
+ * (no reply, a refusal with data) shows its message, so an empty code box never goes unexplained.
+ */
 export function verifyCodeFetcher(): (telephone: string) => Promise<string | null> {
   let latest = 0
   return async (telephone) => {
     const ticket = ++latest
-    const reply = await appUserApi.updateVerifyCode(telephone).catch(() => null)
-    if (ticket !== latest || typeof reply?.data !== 'string') return null
+    let reply
+    try {
+      reply = await appUserApi.updateVerifyCode(telephone)
+    } catch (failure) {
+      if (ticket === latest) toastFailure(failure)
+      return null
+    }
+    if (ticket !== latest || typeof reply.data !== 'string') return null
     return reply.data
   }
 }

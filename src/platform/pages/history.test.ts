@@ -1,4 +1,4 @@
-import { PageStack, type PageRow } from './stack'
+import { PageStack, type OpenOptions, type PageRow } from './stack'
 import { bindBrowserHistory, hashFor, MAX_HASH_QUERY_LENGTH, readHashTarget } from './history'
 
 // A browser history of our own: entries, a cursor, and popstate delivered asynchronously as browsers do.
@@ -113,6 +113,20 @@ describe('browser history', () => {
     stack.redirectTo({ url: '/b/index' })
     expect(history.index).toBe(0)
     expect(history.url).toBe('#/b/index')
+  })
+
+  it.each([
+    { move: 'push', open: (stack: PageStack, o: OpenOptions) => stack.navigateTo(o) },
+    { move: 'redirect', open: (stack: PageStack, o: OpenOptions) => stack.redirectTo(o) },
+    { move: 'relaunch', open: (stack: PageStack, o: OpenOptions) => stack.reLaunch(o) },
+  ])('a $move hands the memory query to the page but never writes it to the address', async ({ open }) => {
+    const { stack, history } = setup()
+    const item = JSON.stringify({ id: 14, telephone: '13803110004', user: { username: '王磊' } })
+    open(stack, { url: '/b/index?from=signIn&item=old', memoryQuery: { item } })
+    await tick()
+    expect(stack.top?.query).toEqual({ from: 'signIn', item })
+    expect(history.entries.map((e) => e.url).join(' ')).not.toMatch(/item|13803110004/)
+    expect(history.url).toBe('#/b/index?from=signIn')
   })
 
   it('keeps long queries out of the address bar and reads the address back', () => {

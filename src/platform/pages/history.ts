@@ -51,7 +51,7 @@ export function bindBrowserHistory(stack: PageStack, win: Window = window): () =
 
   const stateFor = (): StackState => ({ app: APP_MARK, depth: historyDepth })
   const currentHash = (): string =>
-    stack.top ? hashFor(stack.top.route, stack.top.query) : win.location.hash
+    stack.top ? hashFor(stack.top.route, stack.top.addressQuery) : win.location.hash
 
   function drain(): void {
     while (!waitingForPop && queue.length) {

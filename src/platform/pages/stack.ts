@@ -58,6 +58,8 @@ export class PageEntry {
     readonly id: number,
     readonly row: PageRow,
     readonly query: PageQuery,
+    /** The part of the query the address may show: all of it but what was handed over in memory. */
+    readonly addressQuery: PageQuery = query,
   ) {
     this.title = ref(row.title)
   }
@@ -122,6 +124,12 @@ export interface OpenOptions {
   url: string
   /** Query values handed over in memory, merged over those of the url. */
   query?: PageQuery
+  /**
+   * Query values handed over in memory only, merged over both: the address never shows them, so
+   * personal data (phone numbers, names) stays out of the browser's history. A reload opens the
+   * page without them.
+   */
+  memoryQuery?: PageQuery
 }
 
 export type StackListener = (move: 'push' | 'redirect' | 'relaunch' | 'back', delta: number) => void
@@ -172,16 +180,20 @@ export class PageStack {
   }
 
   /** Resolves a url against the top page; null when it names no page of the table. */
-  resolve(options: OpenOptions): { row: PageRow; query: PageQuery } | null {
+  resolve(options: OpenOptions): { row: PageRow; query: PageQuery; addressQuery: PageQuery } | null {
     const { path, query } = parseUrl(options.url)
     const resolved = resolvePath(this.top?.route ?? null, path)
     const row = resolved === null ? undefined : this.rows.get(resolved)
     if (!row) return null
-    return { row, query: { ...query, ...options.query } }
+    const memory = options.memoryQuery ?? {}
+    const addressQuery = Object.fromEntries(
+      Object.entries({ ...query, ...options.query }).filter(([name]) => !Object.hasOwn(memory, name)),
+    )
+    return { row, query: { ...query, ...options.query, ...memory }, addressQuery }
   }
 
-  private create(target: { row: PageRow; query: PageQuery }): PageEntry {
-    const entry = new PageEntry(this.nextId++, target.row, target.query)
+  private create(target: { row: PageRow; query: PageQuery; addressQuery: PageQuery }): PageEntry {
+    const entry = new PageEntry(this.nextId++, target.row, target.query, target.addressQuery)
     for (const hook of this.openedHooks) hook(entry.route)
     return entry
   }

@@ -1,5 +1,6 @@
 import { useHttpBackend } from '@/platform/http'
 import { storage } from '@/platform/storage'
+import { useUiDouble, type UiDouble } from '@/platform/ui'
 import { cityCodeOf, resolveShareCityCode } from './cityCode'
 
 const cities = [
@@ -24,35 +25,58 @@ describe('cityCodeOf', () => {
 
 describe('resolveShareCityCode', () => {
   const asked: string[] = []
-  let serverList: unknown = cities
+  let serverReply: unknown = { code: 200, msg: '成功', data: cities }
+  let ui: UiDouble
   beforeAll(() => {
     useHttpBackend(async (request) => {
       asked.push(request.url)
-      if (serverList === 'noReply') throw new Error('no reply')
-      return { statusCode: 200, data: { code: 200, msg: '成功', data: serverList }, header: {} }
+      if (serverReply === 'noReply') throw new Error('no reply')
+      return { statusCode: 200, data: serverReply, header: {} }
     })
   })
   afterAll(() => useHttpBackend(null))
   beforeEach(() => {
     asked.length = 0
-    serverList = cities
+    serverReply = { code: 200, msg: '成功', data: cities }
+    ui = useUiDouble()
   })
+  afterEach(() => ui.restore())
 
   it.each([
     ['sysapp/city/list', /\/sysapp\/city\/list$/],
     ['city/list', /\/mobile\/city\/list$/],
   ] as const)('asks %s once, whatever list start-up stored', async (path, url) => {
     storage.set('cityList', [{ id: 2, name: '沧州', code: 'other-server' }])
-    expect(await resolveShareCityCode(2, path)).toBe('cz')
+    expect(await resolveShareCityCode(2, path)).toEqual({ state: 'known', code: 'cz' })
     expect(asked).toHaveLength(1)
     expect(asked[0]).toMatch(url)
   })
 
   it.each([
-    { serverList: 'noReply', code: null },
-    { serverList: [{ id: 1, name: '石家庄' }], code: null },
-  ])('gives no code when the server cannot tell one ($serverList)', async (c) => {
-    serverList = c.serverList
-    expect(await resolveShareCityCode(1)).toBe(c.code)
+    {
+      name: 'a list without the code',
+      reply: { code: 200, msg: '成功', data: [{ id: 1, name: '石家庄' }] },
+      lookup: { state: 'missing' },
+    },
+    { name: 'no reply', reply: 'noReply', lookup: { state: 'failed', message: '网络错误' } },
+    {
+      name: 'a refusal',
+      reply: { code: 401, msg: '请先登录', data: null },
+      lookup: { state: 'failed', message: '请先登录' },
+    },
+    {
+      name: 'a refusal with data',
+      reply: { code: 500, msg: 'x', data: {} },
+      lookup: { state: 'failed', message: '请求错误' },
+    },
+    {
+      name: 'a body that is not JSON',
+      reply: '<html>bad gateway</html>',
+      lookup: { state: 'failed', message: '请求错误' },
+    },
+  ])('$name gives $lookup.state, silently', async ({ reply, lookup }) => {
+    serverReply = reply
+    expect(await resolveShareCityCode(1)).toEqual(lookup)
+    expect(ui.toasts).toEqual([])
   })
 })

@@ -2,7 +2,7 @@
 // sharer's city, from the city list of the sharer's own API. The stored start-up list is not used:
 // the new-house home rewrites it from the other server, so it may not be this mode's list.
 import { storage } from '@/platform/storage'
-import { post } from '@/shell/request'
+import { isRequestFailure, post } from '@/shell/request'
 import type { AgentProfile, CityEntry } from '@/shell/records'
 
 type CityId = number | string | null | undefined
@@ -22,18 +22,27 @@ export function agentCityId(): number | null {
   return agent && agent.cityId !== undefined ? agent.cityId : null
 }
 
+/** What one ask of the city list tells: the city's code, that the city has none, or that it failed. */
+export type CityCodeLookup =
+  { state: 'known'; code: string } | { state: 'missing' } | { state: 'failed'; message: string }
+
 /**
- * Asks the city list once and resolves with the city's code, or null when it knows none.
- * `listPath` is the city list of the sharer's API: "sysapp/city/list" in mode MM, "city/list" in XF.
+ * Asks the city list once, silently: the sheet decides when a failure is worth saying (the message
+ * is the failure's, or the server's own for a refusal). `listPath` is the city list of the sharer's
+ * API: "sysapp/city/list" in mode MM, "city/list" in XF.
  */
 export async function resolveShareCityCode(
   cityId: CityId,
   listPath: 'sysapp/city/list' | 'city/list' = 'sysapp/city/list',
-): Promise<string | null> {
+): Promise<CityCodeLookup> {
+  let reply
   try {
-    const reply = await post<CityEntry[]>(listPath, {})
-    return cityCodeOf(reply.data, cityId)
-  } catch {
-    return null // no reply: the share entries that need a link stay unavailable
+    reply = await post<CityEntry[]>(listPath, {}, { silent: true })
+  } catch (failure) {
+    if (!isRequestFailure(failure)) throw failure
+    return { state: 'failed', message: failure.message }
   }
+  if (reply.code !== 200) return { state: 'failed', message: reply.msg }
+  const code = cityCodeOf(reply.data, cityId)
+  return code ? { state: 'known', code } : { state: 'missing' }
 }

@@ -5,6 +5,7 @@ import { useWeChatDouble, type WeChatDouble } from '@/platform/share'
 import { useUiDouble, type UiDouble } from '@/platform/ui'
 import { settings } from '@/shell/settings'
 import type { CoverMedia } from './cardImage'
+import type { CityCodeLookup } from './cityCode'
 import { ShareCounter } from './counter'
 import { listingShareSubject } from './links'
 import type { ShareEvent } from './types'
@@ -41,7 +42,7 @@ function sheet(options: ShareSheetOptions = {}) {
     log.push(`report ${event.type} ${event.relationId}`),
   )
   return useShareSheet({
-    cityCode: Promise.resolve('sjz'),
+    lookUpCityCode: () => Promise.resolve({ state: 'known', code: 'sjz' }),
     counter,
     media: media(),
     android: false,
@@ -72,8 +73,8 @@ async function opened(options?: ShareSheetOptions) {
 
 describe('the share sheet waits for the city code', () => {
   it('offers no link entry until the code is known, then builds the links with it', async () => {
-    let release: (code: string) => void = () => undefined
-    const share = sheet({ cityCode: new Promise((resolve) => (release = resolve)) })
+    let release: (lookup: CityCodeLookup) => void = () => undefined
+    const share = sheet({ lookUpCityCode: () => new Promise((resolve) => (release = resolve)) })
     share.open(subject)
     await flushPromises()
     expect(share.cityState.value).toBe('waiting')
@@ -81,18 +82,54 @@ describe('the share sheet waits for the city code', () => {
     for (const entry of ['timeline', 'chat', 'copy'] as const) await share.select(entry)
     expect([...log, ...wechat.shares, ...clipboard.written]).toEqual([])
 
-    release('sjz')
+    release({ state: 'known', code: 'sjz' })
     await flushPromises()
     expect(share.links.value).toEqual({ h5, card })
     await share.select('copy')
     expect(clipboard.written).toEqual([h5])
   })
 
-  it('stays without links when the city has no code', async () => {
-    const share = await opened({ cityCode: Promise.resolve(null) })
+  it('stays without links when the city has no code, and asks no more', async () => {
+    const lookUpCityCode = vi.fn(() => Promise.resolve<CityCodeLookup>({ state: 'missing' }))
+    const share = await opened({ lookUpCityCode })
     expect(share.cityState.value).toBe('missing')
     await share.select('timeline')
     expect([...log, ...wechat.shares]).toEqual([])
+    share.close()
+    share.open(subject)
+    await flushPromises()
+    expect(lookUpCityCode).toHaveBeenCalledOnce()
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('a city list that failed is asked again when the sheet opens, and a second failure is said', async () => {
+    const lookUpCityCode = vi.fn((): Promise<CityCodeLookup> =>
+      Promise.resolve({ state: 'failed', message: '网络错误' }),
+    )
+    const share = sheet({ lookUpCityCode })
+    await flushPromises()
+    expect(share.cityState.value).toBe('failed')
+    expect(ui.toasts).toEqual([]) // the page just opened: nobody asked for a share yet
+    share.open(subject)
+    await flushPromises()
+    expect(ui.toasts).toEqual(['网络错误'])
+    share.close()
+    lookUpCityCode.mockResolvedValueOnce({ state: 'known', code: 'sjz' })
+    share.open(subject)
+    await flushPromises()
+    expect(lookUpCityCode).toHaveBeenCalledTimes(3)
+    expect(share.links.value).toEqual({ h5, card })
+    await share.select('copy')
+    expect(clipboard.written).toEqual([h5])
+  })
+
+  it('a first failure that comes while the sheet is open is said', async () => {
+    let release: (lookup: CityCodeLookup) => void = () => undefined
+    const share = sheet({ lookUpCityCode: () => new Promise((resolve) => (release = resolve)) })
+    share.open(subject)
+    release({ state: 'failed', message: '请求错误' })
+    await flushPromises()
+    expect(ui.toasts).toEqual(['请求错误'])
   })
 })
 
@@ -185,7 +222,7 @@ describe('copy link', () => {
 })
 
 it('"海报" closes the sheet and opens the poster style picker for the claim', async () => {
-  const share = await opened({ posterType: 'bussiness', cityCode: new Promise(() => undefined) })
+  const share = await opened({ posterType: 'bussiness', lookUpCityCode: () => new Promise(() => undefined) })
   await share.select('poster')
   expect(share.visible.value).toBe(false)
   expect(navigateTo).toHaveBeenCalledWith({

@@ -1,6 +1,7 @@
 // The share sheet's behaviour for one page (or list): the thing shared, its cover's local copy, the
 // city code of its links, the share counter, and the three shares of ShareCardBuilder. The entries
-// that need a link wait until the city code is known; without one they stay unavailable.
+// that need a link wait until the city code is known; without one they stay unavailable. A city list
+// that could not be had is asked again when the sheet opens, and a failure then is said.
 import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { navigateTo } from '@/platform/pages'
 import { setClipboardData } from '@/platform/clipboard'
@@ -8,7 +9,7 @@ import { runsOnAndroid, shareToWeChat, type ShareOutcome } from '@/platform/shar
 import { showModal, showToast } from '@/platform/ui'
 import { settings } from '@/shell/settings'
 import { CardImageMaker, fetchCoverCopy, platformMedia, type CoverCopy, type CoverMedia } from './cardImage'
-import { agentCityId, resolveShareCityCode } from './cityCode'
+import { agentCityId, resolveShareCityCode, type CityCodeLookup } from './cityCode'
 import { ShareCounter } from './counter'
 import { buildShareLinks } from './links'
 import logo from '@/static/images/logo.png'
@@ -23,7 +24,7 @@ export const POSTER_PICKER = '/mobileapp/zixun/selectPost'
 /** The timeline thumbnail: the app's logo. */
 export const SHARE_LOGO: string = logo
 
-export type CityCodeState = 'waiting' | 'known' | 'missing'
+export type CityCodeState = 'waiting' | 'known' | 'missing' | 'failed'
 
 /** The poster picker draws own second-hand listings as "bussiness" and own rentals as "zulin". */
 export function posterTypeOf(type: ShareType): string {
@@ -31,8 +32,8 @@ export function posterTypeOf(type: ShareType): string {
 }
 
 export interface ShareSheetOptions {
-  /** The city code of the links; by default that of the stored agent's city. */
-  cityCode?: Promise<string | null>
+  /** Asks the city code of the links; by default that of the stored agent's city, in mode MM's list. */
+  lookUpCityCode?: () => Promise<CityCodeLookup>
   /** The poster picker's `postType` for the "海报" entry of the lists; by default that of the share type. */
   posterType?: string
   counter?: ShareCounter
@@ -53,13 +54,20 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
   let coverCopy: Promise<CoverCopy> | null = null
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
-  void (options.cityCode ?? resolveShareCityCode(agentCityId())).then(
-    (code) => {
-      cityCode.value = code
-      cityState.value = code ? 'known' : 'missing'
-    },
-    () => (cityState.value = 'missing'),
-  )
+  const lookUpCityCode = options.lookUpCityCode ?? (() => resolveShareCityCode(agentCityId()))
+
+  /** Asks the city code; `say` tells whether a failure is shown (the user is looking at the sheet). */
+  function askCityCode(say: () => boolean): void {
+    cityState.value = 'waiting'
+    void lookUpCityCode().then((lookup) => {
+      cityState.value = lookup.state
+      if (lookup.state === 'known') cityCode.value = lookup.code
+      else if (lookup.state === 'failed' && say()) showToast(lookup.message)
+    })
+  }
+
+  // Asked when the page opens; a failure then is said only if the sheet is open by the time it comes.
+  askCityCode(() => visible.value)
 
   const links = computed(() => (subject.value ? buildShareLinks(subject.value.page, cityCode.value) : null))
   const linkReady = computed(() => links.value !== null)
@@ -80,6 +88,7 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
   function open(next?: ShareSubject): void {
     if (next) setSubject(next)
     visible.value = true
+    if (cityState.value === 'failed') askCityCode(() => true)
   }
 
   function close(): void {

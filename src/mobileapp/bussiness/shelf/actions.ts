@@ -1,6 +1,6 @@
 // Putting an own listing on or off the shelf, and refreshing it now. Both rules are the same for the
 // second-hand and the rental family; the caller passes its family's API.
-import { isRequestFailure } from '@/shell/request'
+import { toastFailure } from '@/shell/request'
 import { showModal, showToast } from '@/platform/ui'
 import type { ListingApi } from '../listing/api'
 import type { ClaimIds, ListingBase, ShelfStatus } from '../listing/records'
@@ -12,12 +12,6 @@ export const UNBOUND_PORT_TEXT = '公司未绑定端口，不能上架房源!'
 export const REFRESHED_TITLE = '刷新成功!'
 
 const ACTION_NAMES: Record<ShelfStatus, string> = { 1: '上架', 0: '下架' }
-
-function toastFailure(error: unknown): void {
-  // No reply, or a refusal with data: the request layer has shown nothing yet.
-  if (isRequestFailure(error)) showToast(error.message)
-  else throw error
-}
 
 /**
  * Asks, then puts the listing on (1) or off (0) the shelf. Resolves true when the server made the

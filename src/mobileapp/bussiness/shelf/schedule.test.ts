@@ -1,4 +1,12 @@
-import { scheduleBody, scheduleLabel, scheduledTime, startingTime, type ScheduledListing } from './schedule'
+import { parseUrl } from '@/platform/pages'
+import {
+  scheduleBody,
+  scheduleLabel,
+  scheduledRefreshUrl,
+  scheduledTime,
+  startingTime,
+  type ScheduledListing,
+} from './schedule'
 
 const listing = (fields: Partial<ScheduledListing> = {}): ScheduledListing => ({
   id: 501,
@@ -62,5 +70,25 @@ describe('the body of "确认预约"', () => {
       hours: '06',
       minutes: '00',
     })
+  })
+})
+
+describe('the address of the schedule page', () => {
+  it('carries only the ids and the time, which the page reads back whole', () => {
+    const listing = {
+      id: 501,
+      fyId: 9001,
+      foId: 7001,
+      hours: '09',
+      minutes: '30',
+      status: 1,
+      title: '万达广场两居',
+      claimUsers: [{ id: 103, username: '李娜', telephone: '13803110003' }],
+    }
+    const { path, query } = parseUrl(scheduledRefreshUrl('MM', listing))
+    expect(path).toBe('/mobileapp/orderRefresh/index')
+    expect(query.type).toBe('MM')
+    expect(JSON.parse(query.param)).toEqual({ id: 501, fyId: 9001, foId: 7001, hours: '09', minutes: '30' })
+    expect(scheduledRefreshUrl('MM', listing)).not.toMatch(/13803110003|%E6%9D%8E/)
   })
 })

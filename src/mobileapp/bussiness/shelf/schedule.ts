@@ -1,5 +1,6 @@
 // The daily scheduled refresh of an own listing: its requests, the time the schedule page starts
 // at, the body it sends, and how a schedule reads on the listing's entries.
+import { buildUrl } from '@/platform/pages'
 import { post, type ResponseEnvelope } from '@/shell/request'
 import type { NumericValue } from '../listing/records'
 
@@ -34,6 +35,7 @@ export interface ScheduleBody {
 }
 
 export const DEFAULT_SCHEDULE_TIME = '06:00'
+export const SCHEDULE_PAGE = '/mobileapp/orderRefresh/index'
 export const SCHEDULE_LABEL = '预约刷新'
 
 // Requests
@@ -82,6 +84,16 @@ export function startingTime(listing: ScheduledListing): string {
 export function scheduleLabel(listing: ScheduledListing): string {
   const time = Number(listing.status) === 1 ? scheduledTime(listing) : null
   return time ? `${time}刷新` : SCHEDULE_LABEL
+}
+
+/**
+ * The address that opens the schedule page for a listing. Its `param` carries only what the page
+ * reads (ids and the time of day), never the rest of the record (owners' or claimers' names and
+ * numbers), so the address is safe to be seen and a reload reopens the page.
+ */
+export function scheduledRefreshUrl(type: ScheduleType, listing: ScheduledListing): string {
+  const { id, fyId, foId, hours, minutes } = listing
+  return buildUrl(SCHEDULE_PAGE, { type, param: JSON.stringify({ id, fyId, foId, hours, minutes }) })
 }
 
 /** The body of "确认预约" at the shown time "HH:mm". */
