@@ -61,7 +61,11 @@ test('signed out, the start-up refreshes toast nothing, at start or on a return 
   await app.goto('/')
   await expectTopPage(app, ENTRY_PAGE)
   await expect.poll(() => refreshes.length).toBe(3)
-  await app.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  // To the background and back, as a phone's app switcher does.
+  await app.evaluate(() => {
+    window.dispatchEvent(new Event('pagehide'))
+    window.dispatchEvent(new Event('pageshow'))
+  })
   await expect.poll(() => refreshes.length).toBe(6)
   await app.waitForTimeout(300) // a toast would follow its reply at once
   expect(await app.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)).toEqual([])

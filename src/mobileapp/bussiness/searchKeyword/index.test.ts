@@ -52,7 +52,11 @@ describe('the own keyword search', () => {
     await kit.page().get('.search-suggestions button').trigger('click')
     await kit.settle()
     expect(kit.stack()).toEqual([OPENER_ROUTE, LIST_ROUTE])
-    expect(kit.top()).toEqual({ route: LIST_ROUTE, query: { name: '万达<b>华府</b>' } })
+    expect(kit.top()).toEqual({
+      route: LIST_ROUTE,
+      query: { name: '万达<b>华府</b>' },
+      address: { name: '万达<b>华府</b>' },
+    })
     expect(JSON.parse(kit.stored(KEY) as string)).toEqual([
       {
         xqName: '万达<b>华府</b>',
@@ -74,7 +78,11 @@ describe('the own keyword search', () => {
     expect(kit.historyRows()).toEqual(['万达华府', '融创中心'])
     await kit.page().findAll('.search-history__pick')[1].trigger('click')
     await kit.settle()
-    expect(kit.top()).toEqual({ route: LIST_ROUTE, query: { name: '融创中心' } })
+    expect(kit.top()).toEqual({
+      route: LIST_ROUTE,
+      query: { name: '融创中心' },
+      address: { name: '融创中心' },
+    })
     expect(JSON.parse(kit.stored(KEY) as string)[0]).toEqual(project)
     expect(storedNames()).toEqual(['融创中心', '万达华府'])
     expect(bodies()).toEqual([])
