@@ -16,6 +16,12 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mine/login/index': () => import('@/mine/login/index.vue'),
   'mine/modeSele': () => import('@/mine/modeSele.vue'),
   'mobileapp/orderRefresh/index': () => import('@/mobileapp/orderRefresh/index.vue'),
+  'mobileapp/bussiness/addHouse/index': () => import('@/mobileapp/bussiness/addHouse/index.vue'),
+  'mobileapp/bussiness/tags/index': () => import('@/mobileapp/bussiness/tags/index.vue'),
+  'mobileapp/bussiness/editInfo/basicInfo': () => import('@/mobileapp/bussiness/editInfo/basicInfo.vue'),
+  'mobileapp/bussiness/editInfo/detailInfo': () => import('@/mobileapp/bussiness/editInfo/detailInfo.vue'),
+  'mobileapp/bussiness/editInfo/houseInfo': () => import('@/mobileapp/bussiness/editInfo/houseInfo.vue'),
+  'mobileapp/bussiness/editInfo/imagesInfo': () => import('@/mobileapp/bussiness/editInfo/imagesInfo.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -52,7 +58,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/mine/headImg',
   'mobileapp/mine/chat',
   'mobileapp/mine/detail',
-  'mobileapp/bussiness/addHouse/index',
   'mobileapp/bussiness/addHouse/searchLoupan/index',
   'mobileapp/bussiness/director/erDetail',
   'mobileapp/bussiness/director/rentDetail',
@@ -60,11 +65,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/bussiness/mmperson',
   'mobileapp/bussiness/searchKeyword/index',
   'mobileapp/bussiness/houseDetail/index',
-  'mobileapp/bussiness/tags/index',
-  'mobileapp/bussiness/editInfo/basicInfo',
-  'mobileapp/bussiness/editInfo/detailInfo',
-  'mobileapp/bussiness/editInfo/houseInfo',
-  'mobileapp/bussiness/editInfo/imagesInfo',
   'mobileapp/zlperson/addHouse/index',
   'mobileapp/zlperson/addHouse/searchLoupan/index',
   'mobileapp/zlperson/zlperson',
