@@ -1,6 +1,8 @@
 // The rule lists of the second-hand forms, in the order the validator applies them. The entry form
 // checks all 21; each edit page checks the rules of its own slice.
-import type { ValidationRule } from '@/shell/validator'
+import { validator, type ValidationRule } from '@/shell/validator'
+import type { EditForm, EntryForm } from './forms'
+import { parseImages, photoRefusal } from './photos'
 
 /** 1 to 3 digits, the first not 0: a floor from 1 to 999. */
 const FLOOR = /^[1-9][0-9]{0,2}$/
@@ -77,3 +79,41 @@ export function checkedForm<T extends object>(form: T): T {
     if (TYPED_FIELDS.has(field) && typeof value === 'number') checked[field] = String(value)
   return checked as T
 }
+
+/** The first failing rule's text, or null when every rule passes. */
+export async function ruleRefusal(data: object, rules: readonly ValidationRule[]): Promise<string | null> {
+  try {
+    await validator.run(data, rules)
+    return null
+  } catch (text) {
+    if (typeof text === 'string') return text
+    throw text
+  }
+}
+
+const photosOf = (images: string | null | undefined) => (images ? parseImages(images) : null)
+
+/** The entry form's checks in their order: the 21 rules, the tags, then the photos. */
+export async function entryRefusal(form: EntryForm): Promise<string | null> {
+  const failed = await ruleRefusal(form, ENTRY_RULES)
+  if (failed !== null) return failed
+  if (!form.tags) return NO_TAGS_TEXT
+  return photoRefusal(photosOf(form.images), form.headImg ?? null)
+}
+
+export const basicRefusal = (form: EditForm<'basic'>): Promise<string | null> =>
+  ruleRefusal(checkedForm(form), BASIC_RULES)
+
+export const houseRefusal = (form: EditForm<'house'>): Promise<string | null> =>
+  ruleRefusal(checkedForm(form), HOUSE_RULES)
+
+/** The detailed-information page: its two rules, then the tags (as they will be sent). */
+export async function textsRefusal(form: EditForm<'texts'>): Promise<string | null> {
+  const failed = await ruleRefusal(form, TEXT_RULES)
+  if (failed !== null) return failed
+  return form.tags ? null : NO_TAGS_TEXT
+}
+
+/** The photos page uses no validator: at least 4 photos, and a cover. */
+export const photosRefusal = (form: EditForm<'photos'>): string | null =>
+  photoRefusal(photosOf(form.images), form.headImg ?? null)

@@ -6,7 +6,6 @@ import { navigateBack, onUnload } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
 import { oneAtATime } from '@/shell/inFlight'
 import { isRequestFailure, type ResponseEnvelope } from '@/shell/request'
-import { validator, type ValidationRule } from '@/shell/validator'
 
 export const BACK_DELAY = 1200
 export const SAVED_TEXT = '修改成功'
@@ -26,17 +25,6 @@ export interface ListingSubmit {
   busy: Ref<boolean>
   /** True once saved: the page is about to go back. */
   done: Ref<boolean>
-}
-
-/** The first failing rule's text, or null when every rule passes. */
-export async function ruleRefusal(data: object, rules: readonly ValidationRule[]): Promise<string | null> {
-  try {
-    await validator.run(data, rules)
-    return null
-  } catch (text) {
-    if (typeof text === 'string') return text
-    throw text
-  }
 }
 
 /** The form's submit; call during the page's setup (the pending go-back is dropped when it unloads). */
