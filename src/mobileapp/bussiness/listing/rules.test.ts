@@ -136,7 +136,7 @@ function loaded<N extends 'basic' | 'house' | 'texts' | 'photos'>(
   else listing[field] = value
   const form = loadedForm(listing as Partial<SecondHandListing>, name)
   // The basic page keeps the key in its text form.
-  if (name === 'basic') Object.assign(form, { ifKey: String((form as { ifKey: unknown }).ifKey) })
+  if (name === 'basic') Object.assign(form, { ifKey: String((form as unknown as { ifKey: unknown }).ifKey) })
   return form
 }
 const ABSENT = Symbol('absent')
