@@ -5,6 +5,8 @@
 //                            Vant and the styles they bring
 //   tabHarnessBundle()       window.tabHarness: the page framework with the tab bar on stand-in tab
 //                            pages, from harness/tabs.ts, likewise with Vue, Vant and their styles
+//   formsHarnessBundle()     window.formsHarness: the page framework on the app's own pages, from
+//                            harness/forms.ts, with a hand for the estate pick
 // Nothing here takes part in the app's own build.
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
@@ -16,6 +18,7 @@ import appConfig from '../vite.config'
 export type PlatformUnderTest = typeof import('./platformEntry')
 export type UploaderHarness = typeof import('./harness/uploaders')
 export type TabHarness = typeof import('./harness/tabs')
+export type FormsHarness = typeof import('./harness/forms')
 
 export interface Bundle {
   code: string
@@ -89,3 +92,5 @@ function harnessBundle(entry: string, name: string): Promise<Bundle> {
 export const uploaderHarnessBundle = (): Promise<Bundle> => harnessBundle('./harness/uploaders.ts', 'harness')
 
 export const tabHarnessBundle = (): Promise<Bundle> => harnessBundle('./harness/tabs.ts', 'tabHarness')
+
+export const formsHarnessBundle = (): Promise<Bundle> => harnessBundle('./harness/forms.ts', 'formsHarness')
