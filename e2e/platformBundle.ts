@@ -7,6 +7,8 @@
 //                            pages, from harness/tabs.ts, likewise with Vue, Vant and their styles
 //   searchHarnessBundle()    window.searchHarness: the page framework with the search pages under
 //                            stand-ins of the pages that open them, from harness/search.ts, likewise
+//   formsHarnessBundle()     window.formsHarness: the page framework on the app's own pages, from
+//                            harness/forms.ts, with a hand for the estate pick
 // Nothing here takes part in the app's own build.
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
@@ -19,6 +21,7 @@ export type PlatformUnderTest = typeof import('./platformEntry')
 export type UploaderHarness = typeof import('./harness/uploaders')
 export type TabHarness = typeof import('./harness/tabs')
 export type SearchHarness = typeof import('./harness/search')
+export type FormsHarness = typeof import('./harness/forms')
 
 export interface Bundle {
   code: string
@@ -95,3 +98,4 @@ export const tabHarnessBundle = (): Promise<Bundle> => harnessBundle('./harness/
 
 export const searchHarnessBundle = (): Promise<Bundle> =>
   harnessBundle('./harness/search.ts', 'searchHarness')
+export const formsHarnessBundle = (): Promise<Bundle> => harnessBundle('./harness/forms.ts', 'formsHarness')

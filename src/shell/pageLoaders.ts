@@ -20,6 +20,12 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/bussiness/addHouse/searchLoupan/index': () =>
     import('@/mobileapp/bussiness/addHouse/searchLoupan/index.vue'),
   'mobileapp/bussiness/houseDetail/index': () => import('@/mobileapp/bussiness/houseDetail/index.vue'),
+  'mobileapp/bussiness/addHouse/index': () => import('@/mobileapp/bussiness/addHouse/index.vue'),
+  'mobileapp/bussiness/tags/index': () => import('@/mobileapp/bussiness/tags/index.vue'),
+  'mobileapp/bussiness/editInfo/basicInfo': () => import('@/mobileapp/bussiness/editInfo/basicInfo.vue'),
+  'mobileapp/bussiness/editInfo/detailInfo': () => import('@/mobileapp/bussiness/editInfo/detailInfo.vue'),
+  'mobileapp/bussiness/editInfo/houseInfo': () => import('@/mobileapp/bussiness/editInfo/houseInfo.vue'),
+  'mobileapp/bussiness/editInfo/imagesInfo': () => import('@/mobileapp/bussiness/editInfo/imagesInfo.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -56,16 +62,10 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/mine/headImg',
   'mobileapp/mine/chat',
   'mobileapp/mine/detail',
-  'mobileapp/bussiness/addHouse/index',
   'mobileapp/bussiness/director/erDetail',
   'mobileapp/bussiness/director/rentDetail',
   'mobileapp/bussiness/director/list',
   'mobileapp/bussiness/mmperson',
-  'mobileapp/bussiness/tags/index',
-  'mobileapp/bussiness/editInfo/basicInfo',
-  'mobileapp/bussiness/editInfo/detailInfo',
-  'mobileapp/bussiness/editInfo/houseInfo',
-  'mobileapp/bussiness/editInfo/imagesInfo',
   'mobileapp/zlperson/addHouse/index',
   'mobileapp/zlperson/addHouse/searchLoupan/index',
   'mobileapp/zlperson/zlperson',

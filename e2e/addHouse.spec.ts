@@ -1,0 +1,232 @@
+// The road of a new own second-hand listing against the stand-in: an agent enters it with four
+// photos and two tags and sees it created, then edits its basic information twice, each time on the
+// listing as the server then holds it, and both edits are kept.
+//
+// The pages run on the app's page framework with the real page table (harness/forms.ts). The estate
+// picker is not built yet, so its pick is made by the test through the harness, as the picker makes
+// it: the app-wide event `addBusinessSelectEstate` with an estate of the stand-in, then back.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { agents, users } from '../standin/fixtures/users'
+import { Canvas } from '../standin/pictures'
+import { test, expect, expectTopPage } from './fixtures'
+import { openHarnessPage } from './harness/harnessPage'
+import { formsHarnessBundle, type FormsHarness } from './platformBundle'
+
+declare global {
+  interface Window {
+    formsHarness: FormsHarness
+  }
+}
+
+const ENTRY = 'mobileapp/bussiness/addHouse/index'
+const PICKER = 'mobileapp/bussiness/addHouse/searchLoupan/index'
+const TAGS = 'mobileapp/bussiness/tags/index'
+const BASIC = 'mobileapp/bussiness/editInfo/basicInfo'
+const AGENT = agents.find((a) => a.id === 101)!
+const ESTATE = { xqName: '万达华府', id: 301, xzqName: '裕华区', districtName: '万达广场', htmlStr: '' }
+const TITLE = '<b>万达华府</b> 南北通透三居'
+
+interface Listing {
+  id: number
+  fyId: number
+  [field: string]: unknown
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+async function session(request: APIRequestContext, mode: 'XF' | 'MM', userId: number): Promise<string> {
+  const reply = await request.post('/__standin/session', { data: { mode, userId } })
+  return ((await reply.json()) as { token: string }).token
+}
+
+/** The agent signed in on the device: mode MM, and the new-house sign-in of the same phone for uploads. */
+async function signIn(app: Page, request: APIRequestContext): Promise<string> {
+  const tokenMM = await session(request, 'MM', AGENT.id)
+  const user = users.find((u) => u.telephone === AGENT.telephone)!
+  const token = await session(request, 'XF', user.id)
+  await app.goto('/')
+  await app.evaluate(
+    ({ tokenMM, token, agent }) => {
+      localStorage.setItem('tokenMM', JSON.stringify(tokenMM))
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('curUserMM', JSON.stringify(agent))
+    },
+    { tokenMM, token, agent: AGENT },
+  )
+  return tokenMM
+}
+
+async function api<T>(request: APIRequestContext, token: string, path: string, data: object): Promise<T> {
+  const reply = await request.post(`/${path}`, { data, headers: { ACCESS_TOKEN: token } })
+  const body = (await reply.json()) as { code: number; data: T }
+  expect(body.code).toBe(200)
+  return body.data
+}
+
+const ownListings = (request: APIRequestContext, token: string) =>
+  api<{ page: { records: Listing[] } }>(request, token, 'sysapp/mmperson/page', {
+    pageNum: 1,
+    pageSize: 50,
+    cityId: AGENT.cityId,
+    companyId: AGENT.companyId,
+  }).then((data) => data.page.records)
+
+const detail = (request: APIRequestContext, token: string, id: number) =>
+  api<Listing>(request, token, 'sysapp/mmperson/detail', { id })
+
+/** Opens the harness at a route with its query and starts the page framework there. */
+async function openAt(
+  app: Page,
+  route: string,
+  query: Record<string, string> = {},
+  visit = 1,
+): Promise<void> {
+  const search = new URLSearchParams(query).toString()
+  const hash = `#/${route}${search ? `?${search}` : ''}`
+  if (visit === 1) await openHarnessPage(app, 'forms', await formsHarnessBundle(), hash)
+  else await app.goto(`/__e2e/harness/forms.html?visit=${visit}${hash}`)
+  await app.evaluate(() => window.formsHarness.start())
+  await expectTopPage(app, route)
+}
+
+function rowOf(page: Page, route: string, label: string) {
+  return frame(page, route)
+    .locator('.input-line')
+    .filter({ has: page.locator('.input-line__label', { hasText: new RegExp(`^${label}$`) }) })
+}
+
+async function pick(page: Page, route: string, label: string, option: string): Promise<void> {
+  await rowOf(page, route, label).locator('.bottom-picker__row').tap()
+  await page.getByRole('option', { name: option, exact: true }).tap()
+  await expect(rowOf(page, route, label).locator('.listing-form__field')).toHaveText(option)
+}
+
+const png = (name: string, colour: [number, number, number]) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: new Canvas(60, 40, [...colour, 255]).png(),
+})
+
+test('an agent enters a listing with four photos and two tags, then edits its basic information twice', async ({
+  app,
+  request,
+}) => {
+  const token = await signIn(app, request)
+  const before = (await ownListings(request, token)).length
+  await openAt(app, ENTRY)
+  const form = frame(app, ENTRY)
+
+  // Basic information: the estate from the picker's hand-back, then the rows.
+  await rowOf(app, ENTRY, '小区名称').locator('[role="button"]').tap()
+  await expectTopPage(app, PICKER)
+  await app.evaluate((estate) => window.formsHarness.pickEstate(estate), ESTATE)
+  await expectTopPage(app, ENTRY)
+  await expect(rowOf(app, ENTRY, '小区名称')).toContainText('万达华府')
+  const basic = rowOf(app, ENTRY, '座栋信息').locator('input')
+  await basic.nth(0).fill('3')
+  await basic.nth(1).fill('2')
+  await basic.nth(2).fill('1602')
+  await rowOf(app, ENTRY, '楼层').locator('input').nth(0).fill('16')
+  await rowOf(app, ENTRY, '楼层').locator('input').nth(1).fill('26')
+  await rowOf(app, ENTRY, '户型信息').locator('[role="button"]').tap()
+  await app
+    .locator('.room-layout-picker .van-picker-column')
+    .nth(0)
+    .locator('.van-picker-column__item')
+    .filter({ hasText: /^3$/ })
+    .dispatchEvent('click')
+  await app.locator('.room-layout-picker__confirm').tap()
+  await expect(rowOf(app, ENTRY, '户型信息')).toContainText('3室0厅0卫0厨0阳')
+  await rowOf(app, ENTRY, '挂牌价格').locator('input').fill('135.5')
+  await rowOf(app, ENTRY, '建筑面积').locator('input').fill('118.6')
+  await pick(app, ENTRY, '朝向', '南北')
+  await pick(app, ENTRY, '看房钥匙', '有')
+  await pick(app, ENTRY, '看房时间', '随时看房')
+
+  // House information.
+  await form.getByRole('button', { name: '房屋信息' }).tap()
+  await rowOf(app, ENTRY, '梯户').locator('input').nth(0).fill('2')
+  await rowOf(app, ENTRY, '梯户').locator('input').nth(1).fill('4')
+  await pick(app, ENTRY, '装修', '精装')
+  await pick(app, ENTRY, '户型结构', '高层')
+  await pick(app, ENTRY, '房屋类型', '普通住宅')
+  await pick(app, ENTRY, '交易权属', '商品房')
+  await pick(app, ENTRY, '产权年限', '70年')
+
+  // Texts and the two tags, ticked on the tags page.
+  await form.getByRole('button', { name: '详细信息' }).tap()
+  await rowOf(app, ENTRY, '房源标题').locator('input').fill(TITLE)
+  await rowOf(app, ENTRY, '房源解读').locator('input').fill('业主诚心出售，随时看房')
+  await rowOf(app, ENTRY, '房源标签').locator('[role="button"]').tap()
+  await expectTopPage(app, TAGS)
+  const tags = frame(app, TAGS)
+  await tags.getByRole('checkbox', { name: '满五', exact: true }).tap()
+  await tags.getByRole('checkbox', { name: '临地铁', exact: true }).tap()
+  await tags.getByRole('button', { name: '提交' }).tap()
+  await expectTopPage(app, ENTRY)
+  await expect(rowOf(app, ENTRY, '房源标签')).toContainText('满五,临地铁')
+
+  // Four photos of the living room, the second chosen as the cover.
+  await form.getByRole('button', { name: '图片信息' }).tap()
+  const uploader = form.locator('.add-up-img')
+  const opening = app.waitForEvent('filechooser')
+  await uploader.getByRole('button', { name: '添加图片' }).tap()
+  await (
+    await opening
+  ).setFiles([
+    png('a.png', [41, 133, 255]),
+    png('b.png', [255, 87, 65]),
+    png('c.png', [52, 199, 89]),
+    png('d.png', [250, 200, 40]),
+  ])
+  await expect(uploader.locator('.add-up-img__photo')).toHaveCount(4)
+  await expect(uploader).toHaveAttribute('aria-busy', 'false')
+  await uploader.locator('.add-up-img__tile').nth(1).locator('.add-up-img__cover').tap()
+  await expect(uploader.locator('.add-up-img__cover')).toHaveCount(3)
+
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expect(toast(app, '录入成功')).toBeVisible()
+
+  const listings = await ownListings(request, token)
+  expect(listings).toHaveLength(before + 1)
+  const created = listings.find((l) => l.title === TITLE)!
+  expect(created).toMatchObject({
+    xqId: 301,
+    xqName: '万达华府',
+    zuodong: '3',
+    louceng: '16',
+    shi: 3,
+    price: '135.5',
+    towards: '5',
+    ifKey: '1',
+    hu: '4',
+    cqYear: '70年',
+    tags: '满五,临地铁',
+  })
+  const images = JSON.parse(created.images as string) as { is_head: number; image_url: string }[]
+  expect(images).toHaveLength(4)
+  expect(images.map((i) => i.is_head)).toEqual([0, 1, 0, 0])
+  expect(created.headImg).toBe(images[1].image_url)
+
+  // First edit: the price, on the listing as the detail request gives it.
+  await openAt(app, BASIC, { info: JSON.stringify(await detail(request, token, created.id)) }, 2)
+  await expect(rowOf(app, BASIC, '户型信息')).toContainText('3室0厅0卫0厨0阳')
+  await rowOf(app, BASIC, '挂牌价格').locator('input').fill('128')
+  await frame(app, BASIC).getByRole('button', { name: '提交' }).tap()
+  await expect(toast(app, '修改成功')).toBeVisible()
+  await expect.poll(async () => (await detail(request, token, created.id)).price).toBe('128')
+
+  // Second edit: the building, on the listing reloaded after the first.
+  await openAt(app, BASIC, { info: JSON.stringify(await detail(request, token, created.id)) }, 3)
+  await expect(rowOf(app, BASIC, '挂牌价格').locator('input')).toHaveValue('128')
+  await rowOf(app, BASIC, '座栋信息').locator('input').nth(0).fill('5')
+  await frame(app, BASIC).getByRole('button', { name: '提交' }).tap()
+  await expect(toast(app, '修改成功')).toBeVisible()
+  await expect
+    .poll(async () => {
+      const after = await detail(request, token, created.id)
+      return [after.price, after.zuodong, after.title, after.tags, after.images]
+    })
+    .toEqual(['128', '5', TITLE, '满五,临地铁', created.images])
+})

@@ -1,0 +1,3 @@
+export { default as RoomLayoutPicker } from './RoomLayoutPicker.vue'
+export * from './types'
+export * from './layout'
