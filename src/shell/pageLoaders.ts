@@ -16,6 +16,7 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mine/login/index': () => import('@/mine/login/index.vue'),
   'mine/modeSele': () => import('@/mine/modeSele.vue'),
   'mobileapp/orderRefresh/index': () => import('@/mobileapp/orderRefresh/index.vue'),
+  'mobileapp/bussiness/mmperson': () => import('@/mobileapp/bussiness/mmperson.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -57,7 +58,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/bussiness/director/erDetail',
   'mobileapp/bussiness/director/rentDetail',
   'mobileapp/bussiness/director/list',
-  'mobileapp/bussiness/mmperson',
   'mobileapp/bussiness/searchKeyword/index',
   'mobileapp/bussiness/houseDetail/index',
   'mobileapp/bussiness/tags/index',
