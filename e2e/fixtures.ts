@@ -1,6 +1,8 @@
 // Shared browser-test fixtures: a fresh stand-in for every test, and a page that fails the test on
 // any uncaught exception or console error.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { agents } from '../standin/fixtures/users'
+import { companyAgents } from '../standin/fixtures/companies'
 
 export interface AppFixtures {
   app: Page
@@ -37,4 +39,20 @@ export async function expectTopPage(page: Page, route: string): Promise<void> {
   const frame = page.locator(`.page-frame[data-route="${route}"]`)
   await expect(frame).toBeVisible()
   await expect(frame.locator('.page-frame__loading')).toHaveCount(0)
+}
+
+/** Signs a fixture agent in to mode MM as the sign-in leaves it (`tokenMM`, `curUserMM`); returns the token. */
+export async function signInMm(app: Page, request: APIRequestContext, agentId: number): Promise<string> {
+  const reply = await request.post('/__standin/session', { data: { mode: 'MM', userId: agentId } })
+  const { token } = (await reply.json()) as { token: string }
+  const agent = [...agents, ...companyAgents].find((a) => a.id === agentId)
+  await app.goto('/')
+  await app.evaluate(
+    ({ token, agent }) => {
+      localStorage.setItem('tokenMM', JSON.stringify(token))
+      localStorage.setItem('curUserMM', JSON.stringify(agent))
+    },
+    { token, agent },
+  )
+  return token
 }

@@ -1,8 +1,7 @@
 // The scheduled-refresh page against the stand-in: set a daily time, reopen the listing and see it,
 // then remove it. The page is opened on its own (it is then the bottom page, so its go-back stays).
 import type { APIRequestContext, Page } from '@playwright/test'
-import { agents } from '../standin/fixtures/users'
-import { test, expect, expectTopPage } from './fixtures'
+import { test, expect, expectTopPage, signInMm } from './fixtures'
 
 const ROUTE = 'mobileapp/orderRefresh/index'
 const AGENT_ID = 101
@@ -19,21 +18,6 @@ interface ListingDetail {
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function signInMm(app: Page, request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/__standin/session', { data: { mode: 'MM', userId: AGENT_ID } })
-  const { token } = (await reply.json()) as { token: string }
-  const agent = agents.find((a) => a.id === AGENT_ID)
-  await app.goto('/')
-  await app.evaluate(
-    ({ token, agent }) => {
-      localStorage.setItem('tokenMM', JSON.stringify(token))
-      localStorage.setItem('curUserMM', JSON.stringify(agent))
-    },
-    { token, agent },
-  )
-  return token
-}
 
 async function detail(request: APIRequestContext, token: string): Promise<ListingDetail> {
   const reply = await request.post('/sysapp/mmperson/detail', {
@@ -63,7 +47,7 @@ test('a scheduled refresh is set, shown when the listing is reopened, and remove
   app,
   request,
 }) => {
-  const token = await signInMm(app, request)
+  const token = await signInMm(app, request, AGENT_ID)
   const listing = await detail(request, token)
   expect(listing.foId).toBe('')
 
@@ -102,7 +86,7 @@ test('a scheduled refresh is set, shown when the listing is reopened, and remove
 })
 
 test('a malformed listing shows a clear state instead of the form', async ({ app, request }) => {
-  await signInMm(app, request)
+  await signInMm(app, request, AGENT_ID)
   await app.goto(`/?visit=3#/${ROUTE}?type=MM&param=${encodeURIComponent('{"id": 504,')}`)
   await expectTopPage(app, ROUTE)
   await expect(app.getByRole('alert')).toHaveText('房源信息有误')
