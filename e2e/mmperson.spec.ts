@@ -143,3 +143,54 @@ test('a scheduled refresh set from a row shows on the row when the list is back,
   await expectTopPage(app, ROUTE)
   await expect(schedule).toHaveText('预约刷新')
 })
+
+test('taking a listing off the shelf reloads page 1 with the filter the bar shows', async ({ app }) => {
+  await openList(app)
+  await choose(app, '户型', '三室')
+  await expect.poll(() => rowIds(app)).toEqual([512, 509, 507, 501, 563, 566, 569, 572, 576])
+  await app.screenshot({ path: 'test-results/mmperson-three-rooms.png' })
+  await row(app, 507).getByRole('button', { name: '下架' }).click()
+  await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(app.locator('.van-toast').filter({ hasText: '下架成功' })).toBeVisible()
+  await expect(row(app, 507).getByRole('button', { name: '上架' })).toBeVisible()
+  expect(await rowIds(app)).toEqual([512, 509, 507, 501, 563, 566, 569, 572, 576])
+  await expect(app.locator('.van-dropdown-menu__item').nth(2)).toHaveText('三室')
+})
+
+test('an agent without listings sees the empty view', async ({ app, request }) => {
+  await signInMm(app, request, 106)
+  const token = await app.evaluate(() => JSON.parse(localStorage.getItem('tokenMM') ?? '""') as string)
+  await request.post('/sysapp/mmperson/delete', {
+    data: { id: 541, fyId: 9101 },
+    headers: { ACCESS_TOKEN: token },
+  })
+  await app.goto(`/?visit=2#/${ROUTE}`)
+  await expectTopPage(app, ROUTE)
+  await expect(app.getByText('您还没有房源!')).toBeVisible()
+  await expect(app.getByRole('button', { name: '去录入' })).toBeVisible()
+  await expect(app.getByRole('button', { name: '去认领' })).toBeVisible()
+  await expect(footer(app)).toHaveCount(0)
+})
+
+test('without a network a pull-down shows the failure view; its link shows the list again', async ({
+  app,
+}) => {
+  await openList(app)
+  await app.context().setOffline(true)
+  await app.evaluate(() => window.dispatchEvent(new Event('offline')))
+  const frame = app.locator(`.page-frame[data-route="${ROUTE}"]`)
+  await frame.evaluate(() => undefined)
+  await app.evaluate(() => undefined)
+  // The page reads the network type again on a pull-down.
+  const cdp = await app.context().newCDPSession(app)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  await touch('touchStart', 300)
+  for (let y = 320; y <= 620; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 620)
+  await expect(app.getByRole('alert')).toContainText('加载失败')
+  await expect(rows(app)).toHaveCount(0)
+  await app.context().setOffline(false)
+  await app.getByRole('button', { name: '点击重新加载' }).click()
+  await expect(rows(app)).toHaveCount(10)
+})
