@@ -3,6 +3,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
 import { agents } from '../standin/fixtures/users'
+import { companyAgents } from '../standin/fixtures/companies'
 
 export interface AppFixtures {
   app: Page
@@ -71,7 +72,7 @@ export async function expectTopPage(page: Page, route: string): Promise<void> {
 export async function signInAgent(app: Page, request: APIRequestContext, agentId: number): Promise<string> {
   const reply = await request.post('/__standin/session', { data: { mode: 'MM', userId: agentId } })
   const { token } = (await reply.json()) as { token: string }
-  const agent = agents.find((a) => a.id === agentId)
+  const agent = [...agents, ...companyAgents].find((a) => a.id === agentId)
   await app.goto('/')
   await app.evaluate(
     ({ token, agent }) => {

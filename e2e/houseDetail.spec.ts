@@ -18,7 +18,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const dialog = (page: Page) => page.locator('.van-dialog')
 const detailPage = (page: Page) => page.locator(`.page-frame[data-route="${ROUTE}"]`)
 
-async function signInMm(app: Page, request: APIRequestContext): Promise<string> {
+async function signInAgent(app: Page, request: APIRequestContext): Promise<string> {
   const reply = await request.post('/__standin/session', { data: { mode: 'MM', userId: AGENT_ID } })
   const { token } = (await reply.json()) as { token: string }
   const agent = agents.find((a) => a.id === AGENT_ID)
@@ -54,7 +54,7 @@ async function confirm(app: Page, title: string): Promise<void> {
 }
 
 test('an own listing: figures, section tabs, shelf, refresh and deletion', async ({ app, request }) => {
-  const token = await signInMm(app, request)
+  const token = await signInAgent(app, request)
   await app.goto(`/?visit=1#/${ROUTE}?id=${CLAIM_ID}`)
   await expectTopPage(app, ROUTE)
   const page = detailPage(app)
@@ -121,7 +121,7 @@ test('an own listing: figures, section tabs, shelf, refresh and deletion', async
 })
 
 test('a deleted listing goes back to the page that opened it', async ({ app, request }) => {
-  await signInMm(app, request)
+  await signInAgent(app, request)
   await openTabHarness(app, OPENER, {
     unread: 0,
     next: { url: `/${ROUTE}`, query: { id: String(CLAIM_ID) } },

@@ -26,6 +26,7 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/bussiness/editInfo/detailInfo': () => import('@/mobileapp/bussiness/editInfo/detailInfo.vue'),
   'mobileapp/bussiness/editInfo/houseInfo': () => import('@/mobileapp/bussiness/editInfo/houseInfo.vue'),
   'mobileapp/bussiness/editInfo/imagesInfo': () => import('@/mobileapp/bussiness/editInfo/imagesInfo.vue'),
+  'mobileapp/bussiness/mmperson': () => import('@/mobileapp/bussiness/mmperson.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -65,7 +66,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/bussiness/director/erDetail',
   'mobileapp/bussiness/director/rentDetail',
   'mobileapp/bussiness/director/list',
-  'mobileapp/bussiness/mmperson',
   'mobileapp/zlperson/addHouse/index',
   'mobileapp/zlperson/addHouse/searchLoupan/index',
   'mobileapp/zlperson/zlperson',

@@ -21,7 +21,7 @@ describe('own second-hand listings', () => {
   const detail = async (agent: number, id: number) => (await as<ClaimView>(agent, 'detail', { id })).data
   const ids = async (agent: number, query: object = {}) =>
     (
-      await as<Page>(agent, 'page', { pageNum: 1, pageSize: 20, fyStatus: '有效', ...query })
+      await as<Page>(agent, 'page', { pageNum: 1, pageSize: 50, fyStatus: '有效', ...query })
     ).data.page.records.map((r) => r.id)
 
   beforeEach(async () => {
@@ -262,7 +262,7 @@ describe('own second-hand listings', () => {
         companyId: 1,
         fyStatus: '有效',
       })
-      expect(first.data.page).toMatchObject({ total: 12, pages: 2 })
+      expect(first.data.page).toMatchObject({ total: 30, pages: 3 })
       expect(first.data.page.records.map((r) => r.id)).toEqual([
         512, 511, 510, 509, 508, 507, 506, 505, 504, 503,
       ])
@@ -271,28 +271,77 @@ describe('own second-hand listings', () => {
       expect(await ids(103, { companyId: 2, userId: 101 })).toEqual([522, 521])
     })
 
+    it('pages to the end: every claim once, and a page past the last brings none', async () => {
+      const seen: number[] = []
+      for (const pageNum of [1, 2, 3, 4]) {
+        const reply = await as<Page>(101, 'page', { pageNum, pageSize: 10, fyStatus: '有效' })
+        expect(reply.data.page).toMatchObject({ total: 30, pages: 3 })
+        seen.push(...reply.data.page.records.map((r) => r.id))
+      }
+      expect(new Set(seen).size).toBe(30)
+      expect(seen).toHaveLength(30)
+    })
+
     it.each([
-      [{ status: 0 }, [511, 508, 502]],
-      [{ status: '' }, 12],
+      [107, [583, 582, 581]],
+      [108, [593, 592, 591]],
+    ])("agent %i of another city sees that city's own listings only", async (agent, expected) => {
+      tokens[agent] = await sessionToken(app, 'MM', agent)
+      const rows = (await as<Page>(agent, 'page', { pageNum: 1, cityId: 1 })).data.page.records
+      expect(rows.map((r) => r.id)).toEqual(expected)
+    })
+
+    it.each([
+      [{ status: 0 }, [511, 508, 502, 562, 565, 568, 571, 574, 577]],
+      [{ status: '' }, 30],
       [{ yzStatus: 1 }, [503]],
-      [{ isOrderRefresh: 1 }, [501]],
-      [{ isOrderRefresh: 0 }, 11],
-      [{ keyword: '万达' }, [506, 501]],
+      [{ isOrderRefresh: 1 }, [501, 561, 566, 571, 576]],
+      [{ isOrderRefresh: 0 }, 25],
+      [{ keyword: '万达' }, [506, 501, 561, 569, 577]],
       [{ keyword: '学区' }, [504]],
-      [{ xzqId: 104 }, [512, 506, 503, 501]],
-      [{ xzqId: 104, districtId: 10401 }, [512, 503]],
-      [{ priceLow: 100, priceTop: 150 }, [511, 507, 501]],
-      [{ shi: 1 }, [510, 504]],
-      [{ shiLow: 4 }, [503]],
-      [{ manwu: '满五' }, [512, 510, 508, 506, 504]],
-      [{ key: '随时看房' }, 12],
-      [{ buildAreaLow: 120, buildAreaTop: '' }, [512, 509, 503]],
+      [{ xzqId: 104 }, [512, 506, 503, 501, 561, 565, 569, 573, 577]],
+      [{ xzqId: 104, districtId: 10401 }, [512, 503, 565, 573]],
+      [{ priceLow: 100, priceTop: 150 }, [511, 507, 501, 561, 563, 572]],
+      [{ shi: 1 }, [510, 504, 562, 571, 577]],
+      [{ shiLow: 4 }, [503, 565, 567, 574, 575]],
+      [{ manwu: '满五' }, [512, 510, 508, 506, 504, 561, 565, 570, 572]],
+      [{ key: '随时看房' }, 30],
+      [{ buildAreaLow: 120, buildAreaTop: '' }, [512, 509, 503, 565, 567, 569, 572, 574, 575]],
       [
         { orderColSearch: '总价', orderSearch: 'asc' },
-        [504, 510, 508, 502, 506, 511, 507, 501, 505, 512, 509, 503],
+        [
+          578, 504, 571, 562, 577, 510, 564, 508, 570, 502, 568, 506, 511, 507, 561, 563, 501, 572, 505, 576,
+          566, 569, 512, 509, 573, 574, 503, 565, 567, 575,
+        ],
       ],
-      [{ orderColSearch: '单价', orderSearch: 'asc', pageSize: 3 }, [504, 508, 507]],
-      [{ orderColSearch: '面积', orderSearch: 'desc', pageSize: 3 }, [503, 512, 509]],
+      [{ towards: 1 }, [561, 563, 565, 567, 569, 572, 574, 575]],
+      [{ zhuangxiu: 4 }, [503, 565, 567, 573, 575]],
+      [{ maner: '满二', manwu: '' }, [511, 509, 507, 502, 562, 569, 574, 577]],
+      [{ manwuOnly: '满五唯一' }, [501, 563, 567, 575]],
+      [{ shi: 2, priceLow: 50, priceTop: 100 }, [508, 506, 502, 564, 568, 570]],
+      // What the more panel's "重置" leaves: empty texts filter nothing.
+      [
+        {
+          type: '',
+          manwu: '',
+          maner: '',
+          manwuOnly: '',
+          key: '',
+          subwayHouse: '',
+          schoolHouse: '',
+          buildAreaTop: '',
+          towards: '',
+          fangling: '',
+          zhuangxiu: '',
+          status: '',
+          isOrderRefresh: '',
+          yzStatus: '',
+        },
+        30,
+      ],
+      [{ orderColSearch: '最新发布', orderSearch: 'desc', pageSize: 3 }, [512, 510, 509]],
+      [{ orderColSearch: '单价', orderSearch: 'asc', pageSize: 3 }, [578, 504, 571]],
+      [{ orderColSearch: '面积', orderSearch: 'desc', pageSize: 3 }, [575, 567, 565]],
     ])('filters and sorts by %j', async (query, expected) => {
       const got = await ids(101, query)
       if (typeof expected === 'number') expect(got).toHaveLength(expected)
@@ -380,8 +429,8 @@ describe('own second-hand listings', () => {
         cityId: 1,
       })
       expect(reply.data.records.every((r) => r.status === 1 && r.userId === 101)).toBe(true)
-      expect(reply.data.records).toHaveLength(9)
-      expect(reply.data.pages).toBe(1)
+      expect(reply.data.records).toHaveLength(10)
+      expect(reply.data).toMatchObject({ pages: 3, total: 21 })
     })
 
     it('shows a listing on the shelf with the agents who hold it, its own agent first', async () => {

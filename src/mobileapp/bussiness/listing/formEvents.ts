@@ -1,30 +1,16 @@
 // The two hand-backs the listing forms take from the pages they open: the estate picker's pick and the
 // tags page's ticked tags, both app-wide events. A form listens from its load until it unloads, so a
 // closed form is never reached. This is the one place the forms subscribe.
-import { $off, $on } from '@/platform/events'
-import { onLoad, onUnload } from '@/platform/pages'
+import { usePageEvent } from '@/platform/pages'
+import { ESTATE_PICKED, isEstateSuggestion, type EstateSuggestion } from '../estate'
 
-/** One estate of the estate picker. */
-export interface EstateSuggestion {
-  xqName: string
-  id: number | string
-  xzqName: string
-  districtName: string
-  htmlStr: string
-}
+export type { EstateSuggestion }
 
-export const ESTATE_EVENT = 'addBusinessSelectEstate'
 export const TAGS_EVENT = 'setTags'
 
 export interface ListingFormEvents {
   estate?: (estate: EstateSuggestion) => void
   tags?: (tags: string[]) => void
-}
-
-function isEstate(value: unknown): value is EstateSuggestion {
-  if (typeof value !== 'object' || value === null) return false
-  const { id } = value as Record<string, unknown>
-  return typeof id === 'number' || (typeof id === 'string' && id !== '')
 }
 
 function isTagList(value: unknown): value is string[] {
@@ -33,18 +19,13 @@ function isTagList(value: unknown): value is string[] {
 
 /** Call during the page's setup. */
 export function useListingFormEvents(handlers: ListingFormEvents): void {
-  const onEstate = (payload: unknown): void => {
-    if (isEstate(payload)) handlers.estate?.(payload)
-  }
-  const onTags = (payload: unknown): void => {
-    if (isTagList(payload)) handlers.tags?.(payload)
-  }
-  onLoad(() => {
-    if (handlers.estate) $on(ESTATE_EVENT, onEstate)
-    if (handlers.tags) $on(TAGS_EVENT, onTags)
-  })
-  onUnload(() => {
-    $off(ESTATE_EVENT, onEstate)
-    $off(TAGS_EVENT, onTags)
-  })
+  const { estate, tags } = handlers
+  if (estate)
+    usePageEvent(ESTATE_PICKED, (payload: unknown) => {
+      if (isEstateSuggestion(payload)) estate(payload)
+    })
+  if (tags)
+    usePageEvent(TAGS_EVENT, (payload: unknown) => {
+      if (isTagList(payload)) tags(payload)
+    })
 }

@@ -1,0 +1,84 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import FilterBar from './FilterBar.vue'
+import { OWN_LISTING_FILTERS } from '@/mobileapp/bussiness/mmperson/filterTable'
+import type { District } from './types'
+
+const TREE: District[] = [
+  { id: 104, name: '裕华区', districtList: [{ id: 10401, name: '怀特商城', xzqId: 104 }] },
+]
+
+type Bar = ReturnType<typeof mount<typeof FilterBar>>
+
+/** The tabs register with the menu after the first render. */
+async function mountBar(loadDistricts: () => Promise<District[] | null> = async () => TREE): Promise<Bar> {
+  const wrapper = mount(FilterBar, {
+    props: { table: OWN_LISTING_FILTERS, loadDistricts },
+    attachTo: document.body,
+  })
+  await flushPromises()
+  return wrapper
+}
+
+const tab = (wrapper: Bar, label: string) =>
+  wrapper.findAll('.van-dropdown-menu__item').find((item) => item.text() === label)!
+
+async function tapOption(wrapper: Bar, panel: string, label: string) {
+  const option = wrapper
+    .findAll(`[data-panel="${panel}"] [role="option"]`)
+    .find((item) => item.text() === label)
+  await option!.trigger('click')
+  await flushPromises()
+}
+
+describe('FilterBar', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('a tab tap emits toUp; a choice emits search with the bar’s one record, then topShow', async () => {
+    const wrapper = await mountBar()
+    await tab(wrapper, '户型').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('toUp')).toHaveLength(1)
+    await tapOption(wrapper, 'rooms', '两室')
+    await tapOption(wrapper, 'rooms', '两室')
+    const searches = wrapper.emitted<[object]>('search')!
+    expect(searches).toHaveLength(2)
+    expect(searches[0][0]).toBe(searches[1][0])
+    expect(searches[1][0]).toEqual({ shiLow: '' })
+    expect(wrapper.emitted('topShow')?.length).toBeGreaterThanOrEqual(1)
+    wrapper.unmount()
+  })
+
+  it('asks the district tree at every opening of the area tab and shows the latest reply', async () => {
+    const replies: ((tree: District[]) => void)[] = []
+    const load = vi.fn(() => new Promise<District[] | null>((resolve) => replies.push(resolve)))
+    const wrapper = await mountBar(load)
+    const area = tab(wrapper, '区域')
+    await area.trigger('click') // open
+    await area.trigger('click') // close
+    await area.trigger('click') // open again
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    replies[1](TREE)
+    replies[0]([{ id: 999, name: '过时的区', districtList: [] }])
+    await flushPromises()
+    const names = wrapper
+      .findAll('[data-panel="area"] [aria-label="行政区"] [role="option"]')
+      .map((o) => o.text())
+    expect(names).toEqual(['不限', '裕华区'])
+    wrapper.unmount()
+  })
+
+  it('a district alone is not applied; its area is, and names the tab', async () => {
+    const wrapper = await mountBar()
+    await tab(wrapper, '区域').trigger('click')
+    await flushPromises()
+    await tapOption(wrapper, 'area', '裕华区')
+    expect(wrapper.emitted('search')).toBeUndefined()
+    await tapOption(wrapper, 'area', '怀特商城')
+    expect(wrapper.emitted<[object]>('search')?.[0][0]).toEqual({ xzqId: 104, districtId: 10401 })
+    expect(tab(wrapper, '怀特商城')).toBeDefined()
+    wrapper.unmount()
+  })
+})

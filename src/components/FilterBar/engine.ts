@@ -1,0 +1,217 @@
+// The filter bar's rules, apart from any screen: one query record, the mark of each option list,
+// the tab labels and which panel is open, changed only through the operations below. The control
+// wraps one engine in Vue's reactivity and draws it.
+import {
+  UNSET,
+  type AreaPanel,
+  type ChoicePanel,
+  type District,
+  type FilterOutcome,
+  type FilterPanel,
+  type FilterQuery,
+  type FilterTable,
+  type FilterWrites,
+  type GroupsPanel,
+} from './types'
+
+const groupMark = (panel: string, group: number) => `${panel}#${group}`
+const DISTRICT_MARK = 'district'
+const AREA_MARK = 'area'
+
+export class FilterEngine {
+  /** The record the bar hands out; the same object for the bar's whole life. */
+  readonly query: FilterQuery
+  /** The chosen position of every option list (a district or area by its id); absent when none. */
+  readonly marks: Record<string, number> = {}
+  readonly labels: Record<string, string> = {}
+  open: string | null = null
+  districts: District[] = []
+  /** The name of the chosen district, for the label of its areas' "不限". */
+  districtName = ''
+
+  constructor(readonly table: FilterTable) {
+    this.query = { ...table.initial }
+    for (const panel of table.panels) this.labels[panel.key] = panel.label
+  }
+
+  // Reading
+
+  panel(key: string): FilterPanel {
+    const found = this.table.panels.find((p) => p.key === key)
+    if (!found) throw new Error(`no filter panel ${key}`)
+    return found
+  }
+
+  /** A tab's label is highlighted while its panel is open or while it reads other than its default. */
+  highlighted(key: string): boolean {
+    return this.open === key || this.labels[key] !== this.panel(key).label
+  }
+
+  isMarked(key: string, option: number, group?: number): boolean {
+    return this.marks[group === undefined ? key : groupMark(key, group)] === option
+  }
+
+  /** The areas of the chosen district; null while no district is chosen. */
+  get areas(): District['districtList'] | null {
+    const chosen = this.marks[DISTRICT_MARK]
+    if (chosen === undefined) return null
+    return this.districts.find((d) => d.id === chosen)?.districtList ?? []
+  }
+
+  get chosenDistrict(): number | undefined {
+    return this.marks[DISTRICT_MARK]
+  }
+
+  get chosenArea(): number | undefined {
+    return this.marks[AREA_MARK]
+  }
+
+  // Opening and closing
+
+  /** A tap on a tab: its panel opens (again, when it is already open). */
+  openTab(key: string): void {
+    this.panel(key)
+    this.open = key
+  }
+
+  /** The panel closes without applying (a tap on the dim layer). Choices stay in the record. */
+  dismiss(): void {
+    this.open = null
+  }
+
+  /** The district tree arrived; a reply without data leaves the district list empty. */
+  setDistricts(tree: District[] | null | undefined): void {
+    this.districts = Array.isArray(tree) ? tree : []
+  }
+
+  // Choices
+
+  /** A tap on an option of a choice panel, or of a group of a groups panel. */
+  choose(key: string, option: number, group?: number): FilterOutcome {
+    const panel = this.panel(key)
+    if (panel.kind === 'choice') return this.chooseOne(panel, option)
+    if (panel.kind === 'groups' && group !== undefined) return this.chooseInGroup(panel, group, option)
+    throw new Error(`panel ${key} has no option ${option}`)
+  }
+
+  /** "重置" of a panel's footer: the panel stays open and nothing is applied. */
+  reset(key: string): FilterOutcome {
+    const panel = this.panel(key)
+    if (panel.kind === 'choice' && panel.footer) {
+      delete this.marks[key]
+      this.write(panel.footer.reset)
+    } else if (panel.kind === 'groups') {
+      panel.groups.forEach((_, i) => delete this.marks[groupMark(key, i)])
+      this.write(panel.reset)
+      this.labels[key] = panel.label
+    }
+    return 'stay'
+  }
+
+  /** "确定" of a panel's footer. */
+  confirm(key: string): FilterOutcome {
+    const panel = this.panel(key)
+    if (panel.kind === 'choice' && panel.footer) {
+      const marked = this.marks[key]
+      this.labels[key] =
+        panel.footer.confirmLabel === 'chosen' && marked !== undefined
+          ? this.labelOf(panel, panel.options[marked])
+          : panel.label
+    }
+    return this.apply()
+  }
+
+  /** A district, or its column's "不限" (null). */
+  chooseDistrict(key: string, id: number | null): FilterOutcome {
+    const panel = this.areaPanel(key)
+    delete this.marks[AREA_MARK]
+    if (id === null) {
+      delete this.marks[DISTRICT_MARK]
+      this.write({ [panel.districtField]: UNSET, [panel.areaField]: UNSET })
+      this.districtName = ''
+      this.labels[key] = panel.label
+      return this.apply()
+    }
+    const district = this.districts.find((d) => d.id === id)
+    this.marks[DISTRICT_MARK] = id
+    this.districtName = district?.name ?? ''
+    this.write({ [panel.districtField]: id, [panel.areaField]: UNSET })
+    return 'stay'
+  }
+
+  /** An area of the chosen district, or its column's "不限" (null). */
+  chooseArea(key: string, id: number | null): FilterOutcome {
+    const panel = this.areaPanel(key)
+    if (id === null) {
+      delete this.marks[AREA_MARK]
+      this.write({ [panel.areaField]: UNSET })
+      this.labels[key] = this.districtName || panel.label
+      return this.apply()
+    }
+    const area = this.areas?.find((a) => a.id === id)
+    this.marks[AREA_MARK] = id
+    this.write({ [panel.areaField]: id })
+    this.labels[key] = area?.name ?? panel.label
+    return this.apply()
+  }
+
+  // Helpers
+
+  private apply(): FilterOutcome {
+    this.open = null
+    return 'apply'
+  }
+
+  private areaPanel(key: string): AreaPanel {
+    const panel = this.panel(key)
+    if (panel.kind !== 'area') throw new Error(`panel ${key} is no area panel`)
+    return panel
+  }
+
+  private write(writes: FilterWrites | undefined): void {
+    if (!writes) return
+    for (const [field, value] of Object.entries(writes)) {
+      if (value === UNSET) delete this.query[field]
+      else this.query[field] = value
+    }
+  }
+
+  private labelOf(panel: FilterPanel, option: { label: string; tabLabel?: string | null }): string {
+    if (option.tabLabel === null) return panel.label
+    return option.tabLabel ?? option.label
+  }
+
+  private chooseOne(panel: ChoicePanel, index: number): FilterOutcome {
+    const option = panel.options[index]
+    if (!option) throw new Error(`panel ${panel.key} has no option ${index}`)
+    this.write(panel.before)
+    if (this.marks[panel.key] === index && panel.retap !== 'again') {
+      delete this.marks[panel.key]
+      this.write(panel.retap.set)
+      this.labels[panel.key] = panel.label
+    } else {
+      this.marks[panel.key] = index
+      this.write(option.set)
+      this.labels[panel.key] = this.labelOf(panel, option)
+    }
+    return this.apply()
+  }
+
+  private chooseInGroup(panel: GroupsPanel, groupIndex: number, index: number): FilterOutcome {
+    const group = panel.groups[groupIndex]
+    const option = group?.options[index]
+    if (!option) throw new Error(`panel ${panel.key} has no option ${groupIndex}/${index}`)
+    const mark = groupMark(panel.key, groupIndex)
+    this.write(group.before)
+    if (this.marks[mark] === index) {
+      delete this.marks[mark]
+      this.write(group.cleared)
+    } else {
+      this.marks[mark] = index
+      this.write(option.set)
+    }
+    const anyChosen = panel.groups.some((_, i) => this.marks[groupMark(panel.key, i)] !== undefined)
+    this.labels[panel.key] = anyChosen ? panel.chosenLabel : panel.label
+    return 'stay'
+  }
+}

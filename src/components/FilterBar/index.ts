@@ -1,0 +1,3 @@
+export { FilterEngine } from './engine'
+export * from './types'
+export { default as FilterBar } from './FilterBar.vue'

@@ -1,0 +1,124 @@
+// The option tables that drive a filter bar. A bar is a row of tabs; each tab opens one panel of a
+// kind below. Every choice writes fields of the bar's one query record at once; whether a choice
+// also applies (closes the panel and hands the record to the host) is the panel's kind's rule.
+import type { ExtractPropTypes, PropType } from 'vue'
+import type { District } from '@/shell/records'
+
+/** Written to remove a field: the request then leaves it out. */
+export const UNSET: unique symbol = Symbol('unset')
+export type Unset = typeof UNSET
+
+/** A field's value in the record: a number or text, the empty text, or null. */
+export type FilterValue = string | number | null
+
+/** The bar's query record. A field that is absent is unset; "" and null are values of their own. */
+export type FilterQuery = Record<string, FilterValue>
+
+/** Fields a choice writes, in order; UNSET removes a field. */
+export type FilterWrites = Readonly<Record<string, FilterValue | Unset>>
+
+export interface FilterOption {
+  label: string
+  set: FilterWrites
+  /**
+   * The tab's label once the option is chosen: its own label when left out, the tab's default label
+   * when null ("不限").
+   */
+  tabLabel?: string | null
+}
+
+interface PanelBase {
+  key: string
+  /** The tab's default label. */
+  label: string
+  /** Panel height in px; "window" for the full window. */
+  height: number | 'window'
+}
+
+/**
+ * One option out of a list. A choice marks the option, writes `before` then the option's fields,
+ * sets the tab label and applies.
+ */
+export interface ChoicePanel extends PanelBase {
+  kind: 'choice'
+  title?: string
+  options: readonly FilterOption[]
+  /** Written on every tap, before anything else. */
+  before?: FilterWrites
+  /** A tap on the marked option: chosen again ("again"), or taken back with these writes. */
+  retap: 'again' | { set: FilterWrites }
+  /** A footer with "重置" (clears the mark and writes these; the panel stays open) and "确定". */
+  footer?: {
+    reset: FilterWrites
+    /** The tab's label after "确定": the marked option's, or the tab's default. */
+    confirmLabel: 'chosen' | 'default'
+  }
+  layout: 'grid' | 'list'
+}
+
+export interface FilterGroup {
+  title: string
+  options: readonly FilterOption[]
+  /** Written when the group's choice is taken back. */
+  cleared: FilterWrites
+  /** Written on every tap in the group, before anything else. */
+  before?: FilterWrites
+}
+
+/**
+ * Several groups of at most one choice each. Choices write at once and stay open; "确定" applies;
+ * "重置" takes back every choice and writes `reset`.
+ */
+export interface GroupsPanel extends PanelBase {
+  kind: 'groups'
+  groups: readonly FilterGroup[]
+  reset: FilterWrites
+  /** The tab's label while any group holds a choice. */
+  chosenLabel: string
+}
+
+/**
+ * Districts of the agent's city and their areas, fetched by the host. A district is written but not
+ * applied; an area, or either "不限", applies.
+ */
+export interface AreaPanel extends PanelBase {
+  kind: 'area'
+  /** The one entry of the first column. */
+  heading: string
+  districtField: string
+  areaField: string
+  /** Ask the district tree at every opening of the tab, or once when the bar is built. */
+  fetch: 'everyOpen' | 'once'
+}
+
+export type FilterPanel = ChoicePanel | GroupsPanel | AreaPanel
+
+export interface FilterTable {
+  panels: readonly FilterPanel[]
+  /** Fields the record holds from the start. */
+  initial?: FilterQuery
+}
+
+/** What a tap leads to: the bar applies (closes and emits `search`), or the panel stays open. */
+export type FilterOutcome = 'apply' | 'stay'
+
+export type { District }
+
+// The bar control
+
+export const filterBarProps = {
+  table: { type: Object as PropType<FilterTable>, required: true },
+  /** Asks the district tree of the agent's city; the bar shows what it resolves with. */
+  loadDistricts: { type: Function as PropType<() => Promise<District[] | null>>, default: null },
+} as const
+
+export type FilterBarProps = ExtractPropTypes<typeof filterBarProps>
+
+export interface FilterBarEmits {
+  /** A choice applied: the bar's own record (the same object every time). */
+  search: [query: FilterQuery]
+  /** An open panel closed, applied or not. */
+  topShow: []
+  /** A tab was tapped. */
+  toUp: []
+}
