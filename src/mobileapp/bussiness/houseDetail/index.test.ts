@@ -135,6 +135,8 @@ describe('reloading on return', () => {
     await tap('基本信息')
     expect(topRoute()).toBe('mobileapp/bussiness/editInfo/basicInfo')
     expect(JSON.parse(pageStack.top?.query.info ?? '')).toMatchObject({ id: 502, fyId: 9002, price: '88' })
+    // The record names people: it stays out of the address.
+    expect(pageStack.top?.addressQuery).toEqual({})
 
     // The edit page saved a new title before going back.
     library(9002).title = '恒大名都 精装两居'
@@ -150,6 +152,13 @@ describe('reloading on return', () => {
     expect(topRoute()).toBe('mobileapp/orderRefresh/index')
     expect(pageStack.top?.query.type).toBe('MM')
     expect(JSON.parse(pageStack.top?.query.param ?? '')).toMatchObject({ id: 504, fyId: 9004 })
+    expect(Object.keys(JSON.parse(pageStack.top?.addressQuery.param ?? '')).sort()).toEqual([
+      'foId',
+      'fyId',
+      'hours',
+      'id',
+      'minutes',
+    ])
     navigateBack()
     await settle()
     expect(loads()).toBe(2)
