@@ -16,6 +16,7 @@ import { installFaults } from './faults'
 import { baseSettingRoutes } from './routes/baseSettings'
 import { cityRoutes } from './routes/cities'
 import { controlRoutes } from './routes/control'
+import { enquiryRoutes } from './routes/enquiry'
 import { listingRoutes } from './routes/listings'
 import { loanRoutes } from './routes/loans'
 import { orderRefreshRoutes } from './routes/orderRefresh'
@@ -54,6 +55,7 @@ const routeModules: RouteModule[] = [
   baseSettingRoutes,
   loanRoutes,
   orderRefreshRoutes,
+  enquiryRoutes,
 ]
 
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {
