@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_HOTLINE?: string
   readonly VITE_SHARE_DOMAIN?: string
   readonly VITE_WATERMARK_URL?: string
+  readonly VITE_VALUATION_PROVIDER?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -5,6 +5,8 @@ import { baseSettings } from './fixtures/baseSettings'
 import { cities } from './fixtures/cities'
 import { companies, companyAgents } from './fixtures/companies'
 import { districtTrees } from './fixtures/districts'
+import { compounds, propertyTypes, valuationCities } from './fixtures/enquiry'
+import type { CompoundRecord, PropertyTypeRecord, ValuationCityRecord } from './fixtures/enquiry'
 import { estates } from './fixtures/estates'
 import { secondHandClaims, secondHandLibrary } from './fixtures/listings'
 import { accounts, agents, users } from './fixtures/users'
@@ -29,6 +31,10 @@ export interface Db {
   /** Refreshes done, counted against each company's daily quota. */
   refreshLog: RefreshEntry[]
   baseSettings: BaseSetting[]
+  /** The valuation service: its cities, their property types by area code, and its compounds. */
+  valuationCities: ValuationCityRecord[]
+  propertyTypes: Record<string, PropertyTypeRecord[]>
+  valuationCompounds: CompoundRecord[]
 }
 
 export function createDb(): Db {
@@ -39,6 +45,8 @@ export function createDb(): Db {
     ...structuredClone({ companies, estates, secondHandLibrary, secondHandClaims, baseSettings }),
     agents: structuredClone([...agents, ...companyAgents]),
     refreshLog: [],
+    ...structuredClone({ valuationCities, propertyTypes }),
+    valuationCompounds: structuredClone(compounds),
   }
 }
 

@@ -129,18 +129,78 @@ function drawEnvironment(): Buffer {
   return drawHouse(canvas, { x: 330, y: 100, size: 120 }, [255, 255, 255, 200], green).png()
 }
 
+/** A banner: a band of colour with a house at the left and two bars of "text" beside it. */
+function drawBanner(width: number, height: number, colour: Rgba): Buffer {
+  const size = Math.round(height * 0.6)
+  const canvas = new Canvas(width, height, colour)
+  return drawHouse(
+    canvas,
+    { x: Math.round(height * 0.2), y: Math.round(height * 0.2), size },
+    WHITE_MARK,
+    colour,
+  )
+    .rect(size + height * 0.4, height * 0.3, width * 0.4, height * 0.12, WHITE_MARK)
+    .rect(size + height * 0.4, height * 0.55, width * 0.25, height * 0.1, WHITE_MARK)
+    .png()
+}
+
+/** A tile icon: a house on a round-cornerless square of colour. */
+function drawTile(colour: Rgba): Buffer {
+  return drawHouse(new Canvas(96, 96, colour), { x: 18, y: 14, size: 60 }, WHITE_MARK, colour).png()
+}
+
+/** A policy page: a title band in the city's colour over lines of "text", taller than wide. */
+function drawPolicy(colour: Rgba, lines: number): Buffer {
+  const canvas = new Canvas(300, 480, [255, 255, 255, 255]).rect(0, 0, 300, 60, colour)
+  for (let line = 0; line < lines; line++)
+    canvas.rect(24, 90 + line * 34, line % 3 === 2 ? 160 : 252, 12, GREY_MARK)
+  return canvas.png()
+}
+
+const BLUE: Rgba = [41, 133, 255, 255]
+const ORANGE: Rgba = [255, 140, 40, 255]
+const GREEN: Rgba = [40, 180, 120, 255]
+
+/** The policy pictures of the purchase-eligibility page, by the path the app's settings name. */
+export const POLICY_PICTURES: Record<string, { colour: Rgba; lines: number }> = {
+  'policy/sjz.png': { colour: BLUE, lines: 11 },
+  'policy/cz.png': { colour: ORANGE, lines: 9 },
+  'policy/cd.png': { colour: GREEN, lines: 8 },
+  'policy/zz.png': { colour: [200, 60, 60, 255], lines: 12 },
+  'policy/nj.png': { colour: [120, 80, 200, 255], lines: 10 },
+}
+
+const FIXED_PICTURES: Record<string, () => Buffer> = {
+  'defaultCover.png': drawDefaultCover,
+  'share/default-cover.jpg': drawDefaultCover,
+  'watermark.png': drawWatermark,
+  'detail/environment.png': drawEnvironment,
+  'assess/banner.png': () => drawBanner(375, 150, BLUE),
+  'assess/owner.png': () => drawBanner(345, 120, ORANGE),
+  'tool/loan.png': () => drawTile(BLUE),
+  'tool/assess.png': () => drawTile(ORANGE),
+  'tool/qualification.png': () => drawTile(GREEN),
+  ...Object.fromEntries(
+    Object.entries(POLICY_PICTURES).map(([path, { colour, lines }]) => [
+      path,
+      () => drawPolicy(colour, lines),
+    ]),
+  ),
+}
+
+// Drawn when first asked for, once per process: drawing them all would slow every server start.
+const drawnPictures = new Map<string, Buffer>()
+
 /**
- * The fixed pictures served under /img/static/, by path. All are PNG, also the share cover whose
- * address the app's share module names with ".jpg": browsers go by the content type.
+ * A fixed picture served under /img/static/, by path, or undefined for a path with none. All are
+ * PNG, also the share cover whose address the app's share module names with ".jpg": browsers go by
+ * the content type.
  */
-export function fixedPictures(): Record<string, Buffer> {
-  const cover = drawDefaultCover()
-  return {
-    'defaultCover.png': cover,
-    'share/default-cover.jpg': cover,
-    'watermark.png': drawWatermark(),
-    'detail/environment.png': drawEnvironment(),
-  }
+export function fixedPicture(path: string): Buffer | undefined {
+  if (!Object.hasOwn(FIXED_PICTURES, path)) return undefined
+  let bytes = drawnPictures.get(path)
+  if (!bytes) drawnPictures.set(path, (bytes = FIXED_PICTURES[path]()))
+  return bytes
 }
 
 // Picture formats

@@ -17,6 +17,7 @@ import { baseSettingRoutes } from './routes/baseSettings'
 import { cityRoutes } from './routes/cities'
 import { controlRoutes } from './routes/control'
 import { estateRoutes } from './routes/estates'
+import { enquiryRoutes } from './routes/enquiry'
 import { listingRoutes } from './routes/listings'
 import { loanRoutes } from './routes/loans'
 import { orderRefreshRoutes } from './routes/orderRefresh'
@@ -56,6 +57,7 @@ const routeModules: RouteModule[] = [
   loanRoutes,
   orderRefreshRoutes,
   estateRoutes,
+  enquiryRoutes,
 ]
 
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {

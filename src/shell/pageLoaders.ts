@@ -27,6 +27,12 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/bussiness/editInfo/houseInfo': () => import('@/mobileapp/bussiness/editInfo/houseInfo.vue'),
   'mobileapp/bussiness/editInfo/imagesInfo': () => import('@/mobileapp/bussiness/editInfo/imagesInfo.vue'),
   'mobileapp/bussiness/mmperson': () => import('@/mobileapp/bussiness/mmperson.vue'),
+  'mobileapp/mine/tool': () => import('@/mobileapp/mine/tool.vue'),
+  'mobileapp/mine/qualification': () => import('@/mobileapp/mine/qualification.vue'),
+  'mobileapp/mine/assess/index': () => import('@/mobileapp/mine/assess/index.vue'),
+  'mobileapp/mine/assess/detail': () => import('@/mobileapp/mine/assess/detail.vue'),
+  'mobileapp/mine/assess/components/indexes': () => import('@/mobileapp/mine/assess/components/indexes.vue'),
+  'mobileapp/mine/assess/components/xqIndex': () => import('@/mobileapp/mine/assess/components/xqIndex.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -47,14 +53,8 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/pages/news/index',
   'mobileapp/pages/newMine/index',
   'mobileapp/info/index',
-  'mobileapp/mine/tool',
-  'mobileapp/mine/qualification',
   'mobileapp/mine/compute',
   'mobileapp/mine/computeResult',
-  'mobileapp/mine/assess/index',
-  'mobileapp/mine/assess/detail',
-  'mobileapp/mine/assess/components/indexes',
-  'mobileapp/mine/assess/components/xqIndex',
   'mobileapp/mine/nickName',
   'mobileapp/mine/aboutUs',
   'mobileapp/mine/person',

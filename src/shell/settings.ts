@@ -29,6 +29,27 @@ export const settings = {
   /** The H5 share site; a city's pages live under its code as sub-domain ("{city}" is replaced). */
   shareDomain: env.VITE_SHARE_DOMAIN || `${origin}/h5site/{city}/`,
   watermarkUrl: env.VITE_WATERMARK_URL || `${origin}/img/static/watermark.png`,
+  /** The valuation data provider named in the valuation notice. */
+  valuationProvider: env.VITE_VALUATION_PROVIDER || 'Veloro房产大数据',
+}
+
+const staticImage = (path: string): string => `${settings.imgBaseUrl}static/${path}`
+
+/** Fixed pictures on the image host. */
+export const images = {
+  assessBanner: staticImage('assess/banner.png'),
+  ownerServices: staticImage('assess/owner.png'),
+  toolLoan: staticImage('tool/loan.png'),
+  toolAssess: staticImage('tool/assess.png'),
+  toolQualification: staticImage('tool/qualification.png'),
+  /** The purchase policy of a city, by the city's name. */
+  purchasePolicies: {
+    石家庄: staticImage('policy/sjz.png'),
+    沧州: staticImage('policy/cz.png'),
+    承德: staticImage('policy/cd.png'),
+    郑州: staticImage('policy/zz.png'),
+    南京: staticImage('policy/nj.png'),
+  } as Readonly<Record<string, string>>,
 }
 
 export type Settings = typeof settings

@@ -4,7 +4,7 @@
 //   POST /mobile/picture/login   a short-lived upload token, for any signed-in caller of either mode
 //   POST /upload                 the store's form upload: multipart fields token and file -> {key, hash}
 //   GET  /img/<key>              a stored picture; processing suffixes in the query are ignored
-//   GET  /img/static/<path>      the fixed pictures (default cover, share cover, watermark)
+//   GET  /img/static/<path>      the fixed pictures (covers, watermark, valuation, tool and policy pictures)
 //   POST /__standin/upload-tokens/expire   test control, JSON {token?}: that token (all without one) expires now
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
@@ -12,7 +12,7 @@ import multipart from '@fastify/multipart'
 import type { RouteModule } from '../context'
 import { notSignedIn, ok } from '../envelope'
 import { bodyOf } from '../input'
-import { fixedPictures, pictureMimeOf } from '../pictures'
+import { fixedPicture, pictureMimeOf } from '../pictures'
 
 /** How long an upload token lets its holder upload. */
 export const UPLOAD_TOKEN_TTL_MS = 60 * 60 * 1000
@@ -43,7 +43,6 @@ function keyOf(bytes: Buffer): string {
 export const uploadRoutes: RouteModule = (app, ctx) => {
   const tokens = new Map<string, number>() // token -> expiry (ms since epoch)
   const pictures = new Map<string, StoredPicture>()
-  const fixed = fixedPictures()
 
   const resetRecords = ctx.reset
   ctx.reset = () => {
@@ -129,7 +128,7 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
 
   app.get<{ Params: { '*': string } }>('/img/static/*', async (request, reply) => {
     const name = request.params['*']
-    const bytes = Object.hasOwn(fixed, name) ? fixed[name] : undefined
+    const bytes = fixedPicture(name)
     return servePicture(reply, bytes ? { bytes, mime: 'image/png' } : undefined)
   })
 
