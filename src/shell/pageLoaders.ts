@@ -20,6 +20,13 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/bussiness/addHouse/searchLoupan/index': () =>
     import('@/mobileapp/bussiness/addHouse/searchLoupan/index.vue'),
   'mobileapp/bussiness/houseDetail/index': () => import('@/mobileapp/bussiness/houseDetail/index.vue'),
+  'mobileapp/mine/compute': () => import('@/mobileapp/mine/compute.vue'),
+  'mobileapp/mine/computeResult': () => import('@/mobileapp/mine/computeResult.vue'),
+  'tool/calculate/index': () => import('@/tool/calculate/index.vue'),
+  'tool/result/index': () => import('@/tool/result/index.vue'),
+  'tool/business/index': () => import('@/tool/business/index.vue'),
+  'tool/publicFunds/index': () => import('@/tool/publicFunds/index.vue'),
+  'tool/syndicated/index': () => import('@/tool/syndicated/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -42,8 +49,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/info/index',
   'mobileapp/mine/tool',
   'mobileapp/mine/qualification',
-  'mobileapp/mine/compute',
-  'mobileapp/mine/computeResult',
   'mobileapp/mine/assess/index',
   'mobileapp/mine/assess/detail',
   'mobileapp/mine/assess/components/indexes',
@@ -137,11 +142,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mine/service/index',
   'mine/uploadHeader/nickName',
   'mine/set/index',
-  'tool/calculate/index',
-  'tool/result/index',
-  'tool/business/index',
-  'tool/publicFunds/index',
-  'tool/syndicated/index',
   'house/searchkeyword/index',
   'house/houseDetail/index',
   'house/map/index',

@@ -328,3 +328,24 @@ function isLoanTerm(value: unknown): value is LoanTerm {
 export function readTerms(stored: unknown): LoanTerm[] {
   return Array.isArray(stored) && stored.length > 0 && stored.every(isLoanTerm) ? stored : loanTerms()
 }
+
+// Choices in the selection lists
+
+/** Hiding the price rows keeps their values and the amount. */
+export function pickCalcMode(form: PriceFields, index: number): void {
+  form.type = CALC_MODES[index] ?? form.type
+}
+
+/** `lpr` and `basic` keep their values across switches. */
+export function pickRateMode(form: CommercialRateFields, index: number): void {
+  form.rate = RATE_MODES[index] ?? form.rate
+}
+
+export function pickOldRate(form: CommercialRateFields, index: number): void {
+  form.oldRate = commercialList[index] ?? form.oldRate
+}
+
+/** The 基点 field as typed, which the rate line follows before focus leaves. */
+export function typeBasic(form: CommercialRateFields, text: string): void {
+  form.basicTyped = text
+}
