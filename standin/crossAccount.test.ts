@@ -280,6 +280,8 @@ const READ_ONLY = [
   'POST /mobile/baseSet/findByNames',
   'POST /sysapp/houseloan/singleloan',
   'POST /mobile/houseloan/singleloan',
+  'POST /sysapp/houseloan/syndicatedloan',
+  'POST /mobile/houseloan/syndicatedloan',
   'POST /sysapp/mmperson/detail',
   'POST /sysapp/mmperson/page',
   'POST /sysapp/mmperson/getClaimIdByFyId',

@@ -1,19 +1,25 @@
-// The single-loan schedule on both APIs: equal instalments (acpi) and equal principal
-// (averageCapital) of one loan, in the unit of the amount asked (yuan from the calculators, 10,000
-// yuan from the listing details). Computed in exact decimals; figures are cut (never rounded up) to
-// six decimal places, so a page that drops the fraction of 10,000 × monthPay shows what is owed: a
-// monthly 2722.9990… yuan is 0.272299 in 10,000 yuan, not 0.2723.
+// The loan-schedule engine of both APIs: equal instalments (acpi) and equal principal
+// (averageCapital) of a single loan or of a combined loan (a commercial part and a housing fund
+// part, each with its own rate and term), in the unit of the amount asked (yuan from the
+// calculators, 10,000 yuan from the listing details). Computed in exact decimals; figures are cut
+// (never rounded up) to six decimal places, far below the cents the pages show, so a page that drops
+// the fraction of 10,000 × monthPay shows what is owed: a monthly 2722.9990… yuan is 0.272299 in
+// 10,000 yuan, not 0.2723.
 import Decimal from 'decimal.js'
 import type { RouteModule } from '../context'
 import { fail, ok } from '../envelope'
-import { bodyOf, DECIMAL_TEXT, toInt } from '../input'
+import { bodyOf, DECIMAL_TEXT, toInt, type Fields } from '../input'
 import type {
-  LoanScheduleRow,
+  CombinedScheduleRow,
+  LoanScheduleResult,
   RepaymentSchedule as AppRepaymentSchedule,
-} from '../../src/mobileapp/bussiness/listing/figures'
+  ScheduleRow,
+} from '../../src/tool/loan/records'
 
-/** What the stand-in answers: every field of the app's schedule record, and an empty combined-loan list. */
-export type RepaymentSchedule = Required<AppRepaymentSchedule> & { zhInfoList: [] }
+/** What the stand-in answers: every field of the app's schedule record. */
+export type RepaymentSchedule = Required<AppRepaymentSchedule>
+
+export type LoanReply = { acpi: RepaymentSchedule; averageCapital: RepaymentSchedule }
 
 // Forty digits, so the last rounding of a division lies far below the figures' six places.
 const Exact = Decimal.clone({ precision: 40 })
@@ -26,6 +32,11 @@ export interface LoanRequest {
   months: number
 }
 
+export interface CombinedLoan {
+  commercial: LoanRequest
+  fund: LoanRequest
+}
+
 export const LOAN_MESSAGES = {
   badParam: '贷款参数错误',
   amount: '贷款金额超出范围',
@@ -36,7 +47,7 @@ export const LOAN_MESSAGES = {
 /**
  * What a loan can be: at least 0.01 and at most 10^10 in the unit asked (a cent to 10 billion yuan
  * from the calculators, 100 yuan and up from the listing details), a yearly rate from 0.01 % (the
- * forms' four decimals) to below 100 %, and 1 to 360 months.
+ * forms' four decimals) to below 100 %, and 1 to 360 months. A combined loan's fund part may be 0.
  */
 export const LOAN_LIMITS = {
   minMoney: new Exact('0.01'),
@@ -48,6 +59,9 @@ export const LOAN_LIMITS = {
 
 const PLACES = 6
 const figure = (value: Exact): number => value.toDecimalPlaces(PLACES, Decimal.ROUND_DOWN).toNumber()
+const ZERO = new Exact(0)
+
+// Reading requests
 
 /** A decimal as the forms send it (120, 120.5 or 120.), as a text or a JSON number; else null. */
 function toExact(value: unknown): Exact | null {
@@ -57,103 +71,221 @@ function toExact(value: unknown): Exact | null {
   return DECIMAL_TEXT.test(text) ? new Exact(text) : null
 }
 
-/** The request's three figures, or the refusal text when one is missing or outside what a loan can be. */
-export function readLoanRequest(body: Record<string, unknown>): LoanRequest | string {
-  const rate = toExact(body.rate)
-  const loanMoney = toExact(body.loanMoney)
-  const months = toInt(body.months)
+/** One loan's three figures, or the refusal text when one is missing or outside what a loan can be. */
+function readLoan(
+  rateValue: unknown,
+  moneyValue: unknown,
+  monthsValue: unknown,
+  { mayBeNothing = false } = {},
+): LoanRequest | string {
+  const rate = toExact(rateValue)
+  const loanMoney = toExact(moneyValue)
+  const months = toInt(monthsValue)
   if (!rate || !loanMoney || months === null) return LOAN_MESSAGES.badParam
-  if (loanMoney.lt(LOAN_LIMITS.minMoney) || loanMoney.gt(LOAN_LIMITS.maxMoney)) return LOAN_MESSAGES.amount
+  const nothing = mayBeNothing && loanMoney.isZero()
+  if ((!nothing && loanMoney.lt(LOAN_LIMITS.minMoney)) || loanMoney.gt(LOAN_LIMITS.maxMoney))
+    return LOAN_MESSAGES.amount
   if (rate.lt(LOAN_LIMITS.minRate) || rate.gte(LOAN_LIMITS.maxRateBelow)) return LOAN_MESSAGES.rate
   if (months < 1 || months > LOAN_LIMITS.maxMonths) return LOAN_MESSAGES.months
   return { rate, loanMoney, months }
 }
 
-/**
- * The months of a loan, each with its interest on what is still owed and the principal `capitalOf`
- * gives for it, and the interest of all months.
- */
-function repayments(
+/** The single-loan body {rate, loanMoney, months}. */
+export function readLoanRequest(body: Fields): LoanRequest | string {
+  return readLoan(body.rate, body.loanMoney, body.months)
+}
+
+/** The combined-loan body {sloanMoney, gloanMoney, smonths, gmonths, srate, grate}; the fund part may be 0. */
+export function readCombinedRequest(body: Fields): CombinedLoan | string {
+  const commercial = readLoan(body.srate, body.sloanMoney, body.smonths)
+  if (typeof commercial === 'string') return commercial
+  const fund = readLoan(body.grate, body.gloanMoney, body.gmonths, { mayBeNothing: true })
+  if (typeof fund === 'string') return fund
+  if (commercial.loanMoney.plus(fund.loanMoney).gt(LOAN_LIMITS.maxMoney)) return LOAN_MESSAGES.amount
+  return { commercial, fund }
+}
+
+// The engine: one loan's months in exact figures
+
+interface ExactMonth {
+  pay: Exact
+  capital: Exact
+  interest: Exact
+  /** Principal still owed after the month. */
+  rest: Exact
+}
+
+interface ExactSchedule {
+  months: ExactMonth[]
+  loanMoney: Exact
+  interestPrice: Exact
+  monthPay: Exact
+  monthDecMoney: Exact
+  years: Exact
+}
+
+/** Each month's interest on what is still owed, and the principal `capitalOf` gives for it. */
+function runMonths(
   { rate, loanMoney, months }: LoanRequest,
   capitalOf: (month: number, rest: Exact, interest: Exact) => Exact,
-): { infoList: LoanScheduleRow[]; interestTotal: Exact } {
+): ExactMonth[] {
   const r = rate.div(12)
-  const infoList: LoanScheduleRow[] = []
+  const rows: ExactMonth[] = []
   let rest = loanMoney
-  let interestTotal = new Exact(0)
   for (let month = 1; month <= months; month++) {
     const interest = rest.times(r)
     const capital = capitalOf(month, rest, interest)
-    interestTotal = interestTotal.plus(interest)
     rest = rest.minus(capital)
-    infoList.push({
-      curMonth: month,
-      monthPay: figure(capital.plus(interest)),
-      benjinMoney: figure(capital),
-      interestMoney: figure(interest),
-      benjinRest: figure(rest),
-    })
+    rows.push({ pay: capital.plus(interest), capital, interest, rest })
   }
-  return { infoList, interestTotal }
+  return rows
 }
 
-/** A schedule of the loan: its rows and its summary figures, each cut to the figures' places. */
-function schedule(
-  { loanMoney, months }: LoanRequest,
-  infoList: LoanScheduleRow[],
-  totals: { interestPrice: Exact; monthPay: Exact; monthDecMoney: Exact },
-): RepaymentSchedule {
-  return {
-    loanMoney: figure(loanMoney),
-    interestPrice: figure(totals.interestPrice),
-    loanYears: figure(new Exact(months).div(12)),
-    monthPay: figure(totals.monthPay),
-    monthDecMoney: figure(totals.monthDecMoney),
-    infoList,
-    zhInfoList: [],
-  }
-}
+const totalInterest = (months: ExactMonth[]): Exact =>
+  months.reduce((total, month) => total.plus(month.interest), ZERO)
 
 /** Equal instalments: P·r·(1+r)^n / ((1+r)^n − 1), r the monthly rate. */
-export function equalInstalments(loan: LoanRequest): RepaymentSchedule {
+function instalments(loan: LoanRequest): ExactSchedule {
   const { rate, loanMoney, months } = loan
   const r = rate.div(12)
   const growth = r.plus(1).pow(months)
   const monthPay = loanMoney.times(r).times(growth).div(growth.minus(1))
   // The last instalment clears what is left, so the rows add up to the amount lent.
-  const { infoList } = repayments(loan, (month, rest, interest) =>
+  const rows = runMonths(loan, (month, rest, interest) =>
     month === months ? rest : monthPay.minus(interest),
   )
-  return schedule(loan, infoList, {
-    interestPrice: monthPay.times(months).minus(loanMoney),
+  return {
+    months: rows,
+    loanMoney,
+    interestPrice: totalInterest(rows),
     monthPay,
-    monthDecMoney: new Exact(0),
-  })
+    monthDecMoney: ZERO,
+    years: new Exact(months).div(12),
+  }
 }
 
 /** Equal principal: the same principal each month, interest on what is still owed. */
-export function equalPrincipal(loan: LoanRequest): RepaymentSchedule {
+function principal(loan: LoanRequest): ExactSchedule {
   const { rate, loanMoney, months } = loan
-  const r = rate.div(12)
   const capital = loanMoney.div(months)
-  const { infoList, interestTotal } = repayments(loan, () => capital)
-  return schedule(loan, infoList, {
-    interestPrice: interestTotal,
-    monthPay: capital.plus(loanMoney.times(r)),
-    monthDecMoney: capital.times(r),
+  // The last month takes what is left, so no fraction of a division stays owed.
+  const rows = runMonths(loan, (month, rest) => (month === months ? rest : capital))
+  return {
+    months: rows,
+    loanMoney,
+    interestPrice: totalInterest(rows),
+    monthPay: rows[0].pay,
+    monthDecMoney: capital.times(rate.div(12)),
+    years: new Exact(months).div(12),
+  }
+}
+
+// Answers
+
+const noMonth: ExactMonth = { pay: ZERO, capital: ZERO, interest: ZERO, rest: ZERO }
+
+function rowsOf(months: ExactMonth[]): ScheduleRow[] {
+  return months.map((month, i) => ({
+    curMonth: i + 1,
+    monthPay: figure(month.pay),
+    benjinMoney: figure(month.capital),
+    interestMoney: figure(month.interest),
+    benjinRest: figure(month.rest),
+  }))
+}
+
+function answer(schedule: ExactSchedule, zhInfoList: CombinedScheduleRow[] = []): RepaymentSchedule {
+  return {
+    loanMoney: figure(schedule.loanMoney),
+    interestPrice: figure(schedule.interestPrice),
+    loanYears: figure(schedule.years),
+    monthPay: figure(schedule.monthPay),
+    monthDecMoney: figure(schedule.monthDecMoney),
+    infoList: rowsOf(schedule.months),
+    zhInfoList,
+  }
+}
+
+/** The two parts as one loan, month by month; a part whose term has ended pays nothing. */
+function combine(commercial: ExactSchedule, fund: ExactSchedule): ExactSchedule {
+  const length = Math.max(commercial.months.length, fund.months.length)
+  const at = (s: ExactSchedule, i: number) => s.months[i] ?? noMonth
+  const months = Array.from({ length }, (_, i) => {
+    const [c, f] = [at(commercial, i), at(fund, i)]
+    return {
+      pay: c.pay.plus(f.pay),
+      capital: c.capital.plus(f.capital),
+      interest: c.interest.plus(f.interest),
+      rest: c.rest.plus(f.rest),
+    }
   })
+  return {
+    months,
+    loanMoney: commercial.loanMoney.plus(fund.loanMoney),
+    interestPrice: commercial.interestPrice.plus(fund.interestPrice),
+    monthPay: months[0].pay,
+    monthDecMoney: commercial.monthDecMoney.plus(fund.monthDecMoney),
+    years: Exact.max(commercial.years, fund.years),
+  }
+}
+
+function splitRows(
+  commercial: ExactSchedule,
+  fund: ExactSchedule,
+  commercialName: 'monthPay' | 'smonthPay',
+): CombinedScheduleRow[] {
+  const length = Math.max(commercial.months.length, fund.months.length)
+  return Array.from({ length }, (_, i) => ({
+    curMonth: i + 1,
+    [commercialName]: figure((commercial.months[i] ?? noMonth).pay),
+    gmonthPay: figure((fund.months[i] ?? noMonth).pay),
+  }))
+}
+
+export function equalInstalments(loan: LoanRequest): RepaymentSchedule {
+  return answer(instalments(loan))
+}
+
+export function equalPrincipal(loan: LoanRequest): RepaymentSchedule {
+  return answer(principal(loan))
+}
+
+/** A single loan's reply. */
+export function singleLoan(loan: LoanRequest): LoanReply {
+  return { acpi: equalInstalments(loan), averageCapital: equalPrincipal(loan) }
+}
+
+/**
+ * A combined loan's reply: each method's months of both parts together (infoList), and each month's
+ * split between the parts (zhInfoList).
+ */
+export function combinedLoan({ commercial, fund }: CombinedLoan): LoanReply {
+  const [ci, fi] = [instalments(commercial), instalments(fund)]
+  const [cp, fp] = [principal(commercial), principal(fund)]
+  return {
+    acpi: answer(combine(ci, fi), splitRows(ci, fi, 'monthPay')),
+    averageCapital: answer(combine(cp, fp), splitRows(cp, fp, 'smonthPay')),
+  }
 }
 
 export const loanRoutes: RouteModule = (app, ctx) => {
-  for (const [path, mode] of [
-    ['/sysapp/houseloan/singleloan', 'MM'],
-    ['/mobile/houseloan/singleloan', 'XF'],
-  ] as const) {
+  const serve = <L>(
+    path: string,
+    mode: 'MM' | 'XF',
+    read: (b: Fields) => L | string,
+    run: (l: L) => LoanReply,
+  ) =>
     app.post(path, async (request, reply) => {
       if (!ctx.requireCaller(request, reply, mode)) return reply
-      const loan = readLoanRequest(bodyOf(request))
+      const loan = read(bodyOf(request))
       if (typeof loan === 'string') return fail(loan)
-      return ok({ acpi: equalInstalments(loan), averageCapital: equalPrincipal(loan) })
+      return ok(run(loan) satisfies LoanScheduleResult)
     })
+  for (const [prefix, mode] of [
+    ['/sysapp', 'MM'],
+    ['/mobile', 'XF'],
+  ] as const) {
+    serve(`${prefix}/houseloan/singleloan`, mode, readLoanRequest, singleLoan)
+    serve(`${prefix}/houseloan/syndicatedloan`, mode, readCombinedRequest, combinedLoan)
   }
 }

@@ -5,6 +5,7 @@
 import Decimal from 'decimal.js'
 import { post } from '@/shell/request'
 import { settings } from '@/shell/settings'
+import type { LoanScheduleResult } from '@/tool/loan/records'
 import type { NumericValue } from './records'
 
 // Utils
@@ -85,34 +86,8 @@ export interface SingleLoanRequest {
   months: number
 }
 
-/** One month of a loan schedule. */
-export interface LoanScheduleRow {
-  curMonth: number
-  monthPay: number
-  benjinMoney: number
-  interestMoney: number
-  /** Principal still owed after this month. */
-  benjinRest: number
-}
-
-/** One repayment method's schedule; amounts in the unit of the request's loanMoney. */
-export interface RepaymentSchedule {
-  /** Equal instalments: the monthly payment; equal principal: the first month's. */
-  monthPay: number
-  loanMoney: number
-  interestPrice: number
-  loanYears: number
-  /** Equal principal: by how much the payment falls each month. */
-  monthDecMoney?: number
-  infoList: LoanScheduleRow[]
-}
-
-export interface SingleLoanReply {
-  /** Equal instalments. */
-  acpi: RepaymentSchedule
-  /** Equal principal. */
-  averageCapital: RepaymentSchedule
-}
+/** The hint reads the equal-instalment schedule alone. */
+export type SingleLoanReply = Pick<LoanScheduleResult, 'acpi'>
 
 /** The loan behind the hint: the whole price (not the part left after the down payment), 30 years. */
 export function mortgageRequest(price: NumericValue | null | undefined): SingleLoanRequest {

@@ -1,0 +1,2 @@
+export { default as ColumnPicker } from './ColumnPicker.vue'
+export * from './types'
