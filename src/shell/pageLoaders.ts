@@ -20,6 +20,8 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/bussiness/addHouse/searchLoupan/index': () =>
     import('@/mobileapp/bussiness/addHouse/searchLoupan/index.vue'),
   'mobileapp/bussiness/houseDetail/index': () => import('@/mobileapp/bussiness/houseDetail/index.vue'),
+  'mobileapp/pages/news/index': () => import('@/mobileapp/pages/news/index.vue'),
+  'mobileapp/mine/chat': () => import('@/mobileapp/mine/chat.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -37,7 +39,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/pages/clue/shareClue/trajectory',
   'mobileapp/pages/clue/callClue/callDetail',
   'mobileapp/pages/clue/yuyueClue/yuyueDetail',
-  'mobileapp/pages/news/index',
   'mobileapp/pages/newMine/index',
   'mobileapp/info/index',
   'mobileapp/mine/tool',
@@ -54,7 +55,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/mine/cityCom',
   'mobileapp/mine/signature',
   'mobileapp/mine/headImg',
-  'mobileapp/mine/chat',
   'mobileapp/mine/detail',
   'mobileapp/bussiness/addHouse/index',
   'mobileapp/bussiness/director/erDetail',
