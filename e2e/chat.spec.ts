@@ -159,3 +159,60 @@ test("another agent's tab lists only its own conversations", async ({ app, reque
   await expect(row(app, '139****0004').locator('.news__count')).toHaveText('1')
   await expect(frame(app, NEWS)).not.toContainText('139****0001')
 })
+
+test('a consumer on the consumer chat page and the agent write to each other', async ({
+  app,
+  request,
+  browser,
+  baseURL,
+}) => {
+  const shopper = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await shopper.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await signInAgent(page, page.request, 105)
+  const conversation = {
+    fromId: CONSUMER,
+    toId: AGENT,
+    pair: PAIR,
+    sysName: '王磊',
+    sysUserId: 101,
+    type: '聊天',
+    content: '',
+    num: 0,
+  }
+  await page.evaluate((item) => localStorage.setItem('item', JSON.stringify(item)), conversation)
+  const received: string[] = []
+  page.on('websocket', (ws) => ws.on('framereceived', (f) => received.push(String(f.payload))))
+  await page.goto('/?visit=1#/mobileapp/info/index')
+  await expectTopPage(page, 'mobileapp/info/index')
+  const consumerChat = frame(page, 'mobileapp/info/index')
+  await expect(consumerChat.locator('.chat__title')).toHaveText('王磊')
+  // The history's arrival tells the connection is open.
+  await expect.poll(() => received.some((text) => text.includes('mailDetail'))).toBe(true)
+  await consumerChat.getByLabel('输入消息').fill('王经理，想约周末看房')
+  await consumerChat.getByRole('button', { name: '发送' }).click()
+  await expect(consumerChat.locator('[data-from="me"]')).toHaveText(['王经理，想约周末看房'])
+
+  await signInAgent(app, request, 101)
+  await app.goto(`/?visit=1#/${NEWS}`)
+  await expect(row(app, '138****0005').locator('.news__count')).toHaveText('1')
+  await expect(badge(app)).toHaveText('6')
+  await row(app, '138****0005').click()
+  await expectTopPage(app, CHAT)
+  const chat = frame(app, CHAT)
+  await expect(chat.locator('[data-from="he"]')).toHaveText(['王经理，想约周末看房'])
+  await chat.getByLabel('输入消息').fill('好的，周六上午十点小区门口见')
+  await chat.getByRole('button', { name: '发送' }).click()
+
+  await expect(consumerChat.locator('[data-from="he"]')).toHaveText(['好的，周六上午十点小区门口见'])
+  expect(errors).toEqual([])
+  await shopper.close()
+})

@@ -22,6 +22,7 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/bussiness/houseDetail/index': () => import('@/mobileapp/bussiness/houseDetail/index.vue'),
   'mobileapp/pages/news/index': () => import('@/mobileapp/pages/news/index.vue'),
   'mobileapp/mine/chat': () => import('@/mobileapp/mine/chat.vue'),
+  'mobileapp/info/index': () => import('@/mobileapp/info/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -40,7 +41,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/pages/clue/callClue/callDetail',
   'mobileapp/pages/clue/yuyueClue/yuyueDetail',
   'mobileapp/pages/newMine/index',
-  'mobileapp/info/index',
   'mobileapp/mine/tool',
   'mobileapp/mine/qualification',
   'mobileapp/mine/compute',
