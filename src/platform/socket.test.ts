@@ -7,43 +7,8 @@ import {
   socketIsOpen,
   useWebSocketFactory,
   type SocketHandlers,
-  type WebSocketLike,
 } from './socket'
-
-/** A socket the test opens, closes and talks through by hand. */
-class FakeSocket implements WebSocketLike {
-  readyState = 0
-  sent: string[] = []
-  closedWith: [number | undefined, string | undefined] | null = null
-  onopen: WebSocketLike['onopen'] = null
-  onclose: WebSocketLike['onclose'] = null
-  onerror: WebSocketLike['onerror'] = null
-  onmessage: WebSocketLike['onmessage'] = null
-  constructor(
-    readonly url: string,
-    readonly protocols: string[],
-  ) {}
-  send(data: string) {
-    if (this.readyState !== 1) throw new Error('not open')
-    this.sent.push(data)
-  }
-  close(code?: number, reason?: string) {
-    this.closedWith = [code, reason]
-    this.readyState = 2
-  }
-  // The server's side
-  open() {
-    this.readyState = 1
-    this.onopen?.({})
-  }
-  finishClose(reason = '', code = 1000) {
-    this.readyState = 3
-    this.onclose?.({ code, reason })
-  }
-  push(data: string) {
-    this.onmessage?.({ data })
-  }
-}
+import { FakeSocket } from '@test/fakeSocket'
 
 let sockets: FakeSocket[]
 let log: string[]
@@ -89,7 +54,7 @@ describe('the app-wide socket', () => {
     socket.open()
     expect(socketIsOpen()).toBe(true)
     expect(sendSocketMessage('hello')).toBe(true)
-    socket.push('frame')
+    socket.pushText('frame')
     const closed = closeSocket('info')
     expect(socket.closedWith).toEqual([1000, 'info'])
     let done = false
@@ -115,7 +80,7 @@ describe('the app-wide socket', () => {
     sockets[0].open()
     connectSocket({ url: 'ws://x/2' }, handlers('B'))
     expect(sockets[0].closedWith?.[0]).toBe(1000)
-    sockets[0].push('late frame')
+    sockets[0].pushText('late frame')
     sockets[0].finishClose('info')
     sockets[1].open()
     expect(sendSocketMessage('to B')).toBe(true)
