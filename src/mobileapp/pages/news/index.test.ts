@@ -41,10 +41,7 @@ const socket = (): FakeSocket => fakes.sockets.at(-1) as FakeSocket
 beforeEach(async () => {
   fakes = useFakeSockets()
   storage.set('tokenMM', 'token-of-101')
-  storage.set(
-    'curUserMM',
-    agents.find((a) => a.id === 101),
-  )
+  storage.set('curUserMM', { id: 101, username: '王磊', telephone: '13803110001', cityId: 1, companyId: 1 })
   storage.set('listNum', 4)
   pageStack.install(
     rows,
