@@ -292,6 +292,7 @@ const READ_ONLY = [
   'POST /sysapp/mmperson/agentdetail',
   'POST /sysapp/company/detail',
   'POST /sysapp/xq/list',
+  'POST /mobile/mmfy/yxdetail',
   'GET /img/static/*',
   'GET /img/:key',
   'GET /img/listing/:name',

@@ -9,6 +9,8 @@ import type { WebSocket } from 'ws'
 import type { StandinContext } from '../context'
 import type { StoredChatMessage } from '../chatTypes'
 import type { AgentProfile } from '../types'
+import { fail, ok } from '../envelope'
+import { bodyOf, toInt } from '../input'
 
 export const CHAT_PATH = '/WebSocket/:linToken'
 
@@ -174,6 +176,24 @@ export function chatRoutes(app: FastifyInstance, ctx: StandinContext): void {
     pushList(receiver)
     pushList(party.identity)
   }
+
+  // The second-hand listing a consumer chats about, as the consumer pages read it: public, with the
+  // agents who have it on the shelf, the first of whom the consumer writes to.
+  app.post('/mobile/mmfy/yxdetail', async (request) => {
+    const id = toInt(bodyOf(request).id)
+    const listing = ctx.db.secondHandLibrary.find((l) => l.id === id && l.fyStatus === '有效')
+    if (!listing) return fail('房源不存在或已删除')
+    const claimUsers = ctx.db.secondHandClaims
+      .filter((c) => c.fyId === listing.id && c.status === 1)
+      .flatMap((c) => {
+        const agent = ctx.db.agents.find((a) => a.id === c.userId && a.companyId !== null)
+        if (!agent) return []
+        const { id: agentId, username, headImg, telephone, companyId, cityId } = agent
+        return [{ id: agentId, username, headImg, telephone, companyId, cityId, claimId: c.id, fyId: c.fyId }]
+      })
+    const { shi, ting, wei, xqName, buildArea, price } = listing
+    return ok({ id: listing.id, shi, ting, wei, headImg: '', xqName, buildArea, price, claimUsers })
+  })
 
   app.get<{ Params: { linToken: string } }>(
     CHAT_PATH,
