@@ -2,6 +2,7 @@
 //   /             the built app (when its folder exists)
 //   /mobile/...   the new-house API (the app's baseUrl)
 //   /sysapp/...   the mobile-agent API (mobileUrl is the root)
+//   /WebSocket/   the chat socket, one connection per chat identity
 //   /__standin/   test controls: faults, reset, recorded events, sessions
 // Every API reply is a ResponseEnvelope. Handlers answer HTTP 200 and let the envelope's code tell
 // the outcome, as the operator's servers do; unknown paths and unreadable bodies keep their HTTP
