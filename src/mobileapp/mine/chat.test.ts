@@ -221,6 +221,24 @@ describe('the chat page', () => {
     expect(pageStack.top?.route).toBe(ROUTE)
   })
 
+  it('fills the input with a quick phrase and sends nothing; the icon closes the list again', async () => {
+    const ws = await open()
+    const icon = page().find('[aria-label="常用语"]')
+    await icon.trigger('click')
+    const phrases = page()
+      .findAll('[role="option"]')
+      .map((o) => o.text())
+    expect(phrases).toHaveLength(6)
+    expect(phrases.slice(4)).toEqual(phrases.slice(2, 4))
+    await page().findAll('[role="option"]')[0].trigger('click')
+    expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('这套房子首付多少？')
+    expect(page().find('[role="listbox"]').exists()).toBe(false)
+    await icon.trigger('click')
+    await icon.trigger('click')
+    expect(page().find('[role="listbox"]').exists()).toBe(false)
+    expect(ws.frames()).toHaveLength(1)
+  })
+
   it('goes back at once without a connection, and after closing it with one', async () => {
     const ws = await open()
     await page().find('[aria-label="返回"]').trigger('click')
