@@ -239,7 +239,7 @@ describe('the chat page', () => {
     expect(ws.frames()).toHaveLength(1)
   })
 
-  it('goes back at once without a connection, and after closing it with one', async () => {
+  it("goes back once its close with 'detail' has finished", async () => {
     const ws = await open()
     await page().find('[aria-label="返回"]').trigger('click')
     expect(ws.closedWith).toEqual([1000, 'detail'])
