@@ -6,7 +6,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { sampleEntry } from '../test/listing'
 import { Canvas } from './pictures'
 import { buildServer } from './server'
-import { call, postJson, sessionToken } from './testing'
+import { call, openChatClient, postJson, sessionToken, type ChatClient } from './testing'
 
 /** Agent 101, user 1 and account 11 share a telephone; so do agent 103, user 3 and account 13. */
 const FIRST = { agent: 101, user: 1, account: 11, telephone: '13803110001' }
@@ -269,6 +269,11 @@ const OWNERLESS: Record<string, string> = {
   'POST /mobile/picture/login': 'hands the caller an upload token of its own',
 }
 
+/** Routes that are no HTTP request: each is tried across accounts in its own cases below. */
+const SOCKETS: Record<string, string> = {
+  'GET /WebSocket/:linToken': 'the chat socket: the cases "the chat socket across accounts"',
+}
+
 /** Routes that change nothing. */
 const READ_ONLY = [
   'POST /sysapp/login/refreshUser',
@@ -293,6 +298,7 @@ const READ_ONLY = [
   'POST /sysapp/enquiry/property',
   'POST /sysapp/enquiry/xiaoqu',
   'POST /sysapp/enquiry/detail',
+  'POST /mobile/mmfy/yxdetail',
   'GET /img/static/*',
   'GET /img/:key',
   'GET /img/listing/:name',
@@ -350,8 +356,70 @@ describe('writes across accounts', () => {
       // HEAD routes answer as their GET; the test controls are checked with the server.
       (route) => !route.startsWith('HEAD ') && !route.includes(' /__standin/'),
     )
-    const covered = [...ROWS.map((row) => row.route), ...Object.keys(OWNERLESS), ...READ_ONLY]
+    const covered = [
+      ...ROWS.map((row) => row.route),
+      ...Object.keys(OWNERLESS),
+      ...Object.keys(SOCKETS),
+      ...READ_ONLY,
+    ]
     expect(new Set(covered).size, 'each route is listed once').toBe(covered.length)
     expect([...registered].sort()).toEqual([...covered].sort())
+  })
+})
+
+describe('the chat socket across accounts', () => {
+  /** The first agent's identity and its conversation with 赵女士. */
+  const OWNER = 'mail_1_1_13803110001'
+  const OWNERS_PAIR = '1_13912340001to_1_13803110001'
+  const INTRUDER = 'mail_1_1_13803110003'
+  let app: FastifyInstance
+  let base: string
+  let intruder: ChatClient
+
+  beforeAll(async () => {
+    app = await buildServer()
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const address = app.server.address()
+    if (!address || typeof address !== 'object') throw new Error('no port')
+    base = `http://127.0.0.1:${address.port}`
+  })
+  afterAll(() => app.close())
+  beforeEach(async () => {
+    app.standin.reset()
+    intruder = await openChatClient(base, INTRUDER, await sessionToken(app, 'MM', SECOND.agent))
+    await intruder.next('mail_list')
+  })
+  afterEach(() => intruder.close())
+
+  it("does not open the first agent's identity to the second agent's token", async () => {
+    const token = await sessionToken(app, 'MM', SECOND.agent)
+    await expect(openChatClient(base, OWNER, token)).rejects.toThrow(/refused/)
+    await expect(openChatClient(base, OWNER, token, 'header')).rejects.toThrow(/refused/)
+  })
+
+  it("does not list or answer the history of the first agent's conversation", async () => {
+    const list = intruder.frames[0].content as { records: { pair: string }[] }
+    expect(list.records.map((r) => r.pair)).not.toContain(OWNERS_PAIR)
+    intruder.send({ topic: 'mailDetail', pair: OWNERS_PAIR, token: OWNER })
+    await intruder.next('refused')
+    expect(intruder.frames.map((f) => f.topic)).not.toContain('mailDetail')
+  })
+
+  it.each([
+    ['as itself', INTRUDER],
+    ['as the first agent', OWNER],
+  ])("does not send into the first agent's conversation %s", async (_name, fromId) => {
+    const before = structuredClone(app.standin.db.chatMessages)
+    intruder.send({
+      topic: 'sendMail',
+      content: '我是另一位经纪人',
+      fromId,
+      pair: OWNERS_PAIR,
+      toId: 'mail_1_13912340001',
+      type: '聊天',
+      resource: 'p',
+    })
+    await intruder.next('refused')
+    expect(app.standin.db.chatMessages).toEqual(before)
   })
 })

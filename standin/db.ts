@@ -2,6 +2,7 @@
 // reset brings every record back. Route handlers read `ctx.db` at request time; a reset refills the
 // same object, so a reference to the db itself stays valid while references to its lists do not.
 import { baseSettings } from './fixtures/baseSettings'
+import { chatConsumers, chatMessages } from './fixtures/chat'
 import { cities } from './fixtures/cities'
 import { companies, companyAgents } from './fixtures/companies'
 import { districtTrees } from './fixtures/districts'
@@ -11,6 +12,7 @@ import { estates } from './fixtures/estates'
 import { secondHandClaims, secondHandLibrary } from './fixtures/listings'
 import { accounts, agents, users } from './fixtures/users'
 import type { BaseSetting, Company, Estate, LibraryListing, ListingClaim, RefreshEntry } from './listingTypes'
+import type { ChatConsumer, StoredChatMessage } from './chatTypes'
 import type { AgentProfile, AppAccount, CityEntry, DistrictTree, UserProfile } from './types'
 
 export interface Db {
@@ -35,6 +37,9 @@ export interface Db {
   valuationCities: ValuationCityRecord[]
   propertyTypes: Record<string, PropertyTypeRecord[]>
   valuationCompounds: CompoundRecord[]
+  /** The chat server's consumers and every message sent, oldest first. */
+  chatConsumers: ChatConsumer[]
+  chatMessages: StoredChatMessage[]
 }
 
 export function createDb(): Db {
@@ -47,6 +52,7 @@ export function createDb(): Db {
     refreshLog: [],
     ...structuredClone({ valuationCities, propertyTypes }),
     valuationCompounds: structuredClone(compounds),
+    ...structuredClone({ chatConsumers, chatMessages }),
   }
 }
 

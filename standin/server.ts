@@ -2,6 +2,7 @@
 //   /             the built app (when its folder exists)
 //   /mobile/...   the new-house API (the app's baseUrl)
 //   /sysapp/...   the mobile-agent API (mobileUrl is the root)
+//   /WebSocket/   the chat socket, one connection per chat identity
 //   /__standin/   test controls: faults, reset, recorded events, sessions
 // Every API reply is a ResponseEnvelope. Handlers answer HTTP 200 and let the envelope's code tell
 // the outcome, as the operator's servers do; unknown paths and unreadable bodies keep their HTTP
@@ -10,10 +11,13 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
 import { createContext, type RouteModule, type StandinContext } from './context'
 import { fail } from './envelope'
 import { installFaults } from './faults'
+import { CHAT_PROTOCOL } from './sessions'
 import { baseSettingRoutes } from './routes/baseSettings'
+import { chatRoutes } from './routes/chat'
 import { cityRoutes } from './routes/cities'
 import { controlRoutes } from './routes/control'
 import { estateRoutes } from './routes/estates'
@@ -43,9 +47,7 @@ export interface StandinOptions {
   logger?: boolean
 }
 
-// Each area of the APIs is one module, the upload and image hosts included. The chat socket
-// (/WebSocket/<linToken>, after @fastify/websocket, accepting the token as ACCESS_TOKEN or beside
-// CHAT_PROTOCOL) will join the same way.
+// Each area of the APIs is one module, the upload and image hosts and the chat socket included.
 const routeModules: RouteModule[] = [
   controlRoutes,
   signinRoutes,
@@ -58,6 +60,7 @@ const routeModules: RouteModule[] = [
   orderRefreshRoutes,
   estateRoutes,
   enquiryRoutes,
+  chatRoutes,
 ]
 
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {
@@ -80,7 +83,11 @@ export async function buildServer(options: StandinOptions = {}): Promise<Fastify
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('接口不存在', null, 404)))
 
-  // A plugin a route module needs (websocket later) registers here, before the routes that use it.
+  // The chat socket: a browser offers the token beside CHAT_PROTOCOL and drops the connection unless
+  // the server answers with that name; a client sending ACCESS_TOKEN may offer no protocol at all.
+  await app.register(fastifyWebsocket, {
+    options: { handleProtocols: (offered) => (offered.has(CHAT_PROTOCOL) ? CHAT_PROTOCOL : false) },
+  })
 
   for (const routes of routeModules) routes(app, ctx)
 

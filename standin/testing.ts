@@ -1,5 +1,7 @@
 // Helpers for tests that talk to the stand-in through app.inject.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { WebSocket } from 'ws'
+import { CHAT_PROTOCOL } from './sessions'
 import type { ResponseEnvelope } from './envelope'
 import { buildServer } from './server'
 
@@ -60,4 +62,89 @@ export function useSignedInStandin(mode: 'XF' | 'MM', userId: number): SignedInS
     server.token = await sessionToken(server.app, mode, userId)
   })
   return server
+}
+
+/** A chat socket opened from a test, with the frames it has received so far. */
+export interface ChatClient {
+  socket: WebSocket
+  /** Every frame received, `content` parsed a second time. */
+  frames: { topic: string; content: unknown }[]
+  /** The next frame of the topic not yet taken (waits for it). */
+  next(topic: string, timeoutMs?: number): Promise<unknown>
+  send(frame: object): void
+  close(): Promise<void>
+}
+
+/**
+ * Opens /WebSocket/<identity> on a listening stand-in: the token as a browser sends it (beside the
+ * chat protocol) or as ACCESS_TOKEN. Rejects when the server refuses the connection.
+ */
+export async function openChatClient(
+  baseUrl: string,
+  identity: string,
+  token: string | null,
+  how: 'protocol' | 'header' = 'protocol',
+): Promise<ChatClient> {
+  const url = `${baseUrl.replace(/^http/, 'ws').replace(/\/$/, '')}/WebSocket/${encodeURIComponent(identity)}`
+  const protocols =
+    token && how === 'protocol' ? [CHAT_PROTOCOL, Buffer.from(token).toString('base64url')] : []
+  const headers: Record<string, string> = token && how === 'header' ? { ACCESS_TOKEN: token } : {}
+  const socket = new WebSocket(url, protocols, { headers })
+  const frames: ChatClient['frames'] = []
+  const taken = new Set<number>()
+  const waiters: (() => void)[] = []
+  socket.on('message', (data) => {
+    const raw = JSON.parse(String(data)) as { topic: string; content: unknown }
+    let content = raw.content
+    if (typeof content === 'string') {
+      try {
+        content = JSON.parse(content)
+      } catch {
+        // a count or a plain text stays as it came
+      }
+    }
+    frames.push({ topic: raw.topic, content })
+    for (const wake of waiters.splice(0)) wake()
+  })
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve())
+    socket.once('error', reject)
+    socket.once('unexpected-response', (_request, response) =>
+      reject(new Error(`refused with HTTP ${response.statusCode}`)),
+    )
+  })
+  if (how === 'protocol' && socket.protocol !== CHAT_PROTOCOL) throw new Error('no chat protocol answered')
+
+  async function next(topic: string, timeoutMs = 3000): Promise<unknown> {
+    const deadline = Date.now() + timeoutMs
+    for (;;) {
+      const index = frames.findIndex((f, i) => f.topic === topic && !taken.has(i))
+      if (index >= 0) {
+        taken.add(index)
+        return frames[index].content
+      }
+      const left = deadline - Date.now()
+      if (left <= 0) throw new Error(`no "${topic}" frame within ${timeoutMs} ms`)
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left)
+        waiters.push(() => {
+          clearTimeout(timer)
+          resolve()
+        })
+      })
+    }
+  }
+
+  return {
+    socket,
+    frames,
+    next,
+    send: (frame) => socket.send(JSON.stringify(frame)),
+    close: () =>
+      new Promise<void>((resolve) => {
+        if (socket.readyState === WebSocket.CLOSED) return resolve()
+        socket.once('close', () => resolve())
+        socket.close(1000, 'test')
+      }),
+  }
 }

@@ -40,6 +40,9 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'tool/business/index': () => import('@/tool/business/index.vue'),
   'tool/publicFunds/index': () => import('@/tool/publicFunds/index.vue'),
   'tool/syndicated/index': () => import('@/tool/syndicated/index.vue'),
+  'mobileapp/pages/news/index': () => import('@/mobileapp/pages/news/index.vue'),
+  'mobileapp/mine/chat': () => import('@/mobileapp/mine/chat.vue'),
+  'mobileapp/info/index': () => import('@/mobileapp/info/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -57,16 +60,13 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/pages/clue/shareClue/trajectory',
   'mobileapp/pages/clue/callClue/callDetail',
   'mobileapp/pages/clue/yuyueClue/yuyueDetail',
-  'mobileapp/pages/news/index',
   'mobileapp/pages/newMine/index',
-  'mobileapp/info/index',
   'mobileapp/mine/nickName',
   'mobileapp/mine/aboutUs',
   'mobileapp/mine/person',
   'mobileapp/mine/cityCom',
   'mobileapp/mine/signature',
   'mobileapp/mine/headImg',
-  'mobileapp/mine/chat',
   'mobileapp/mine/detail',
   'mobileapp/bussiness/director/erDetail',
   'mobileapp/bussiness/director/rentDetail',
