@@ -1,6 +1,15 @@
 // Every unit test starts from empty storage.
-import { beforeEach } from 'vitest'
+import { beforeEach, vi } from 'vitest'
 
 beforeEach(() => {
   localStorage.clear()
 })
+
+// A page's first mount imports and compiles it, which on a busy machine takes longer than
+// vi.waitFor's one second: waits get five unless a test names its own.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 5000, ...options },
+  )) as typeof vi.waitFor
