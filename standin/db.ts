@@ -6,6 +6,9 @@ import { cities } from './fixtures/cities'
 import { companies, companyAgents } from './fixtures/companies'
 import { districtTrees } from './fixtures/districts'
 import { estates } from './fixtures/estates'
+import { banners, projectFollows, projects, type Banner } from './fixtures/projects'
+import { userFigures, type UserFigures } from './fixtures/userFigures'
+import type { StandinProject } from './projectTypes'
 import { secondHandClaims, secondHandLibrary } from './fixtures/listings'
 import { accounts, agents, users } from './fixtures/users'
 import type { BaseSetting, Company, Estate, LibraryListing, ListingClaim, RefreshEntry } from './listingTypes'
@@ -29,6 +32,12 @@ export interface Db {
   /** Refreshes done, counted against each company's daily quota. */
   refreshLog: RefreshEntry[]
   baseSettings: BaseSetting[]
+  projects: StandinProject[]
+  /** [user id, project id, follow record id]. */
+  projectFollows: [number, number, number][]
+  banners: Banner[]
+  /** Report, subscription, viewing and share counts of each XF user, by user id. */
+  userFigures: Record<number, UserFigures>
 }
 
 export function createDb(): Db {
@@ -39,6 +48,7 @@ export function createDb(): Db {
     ...structuredClone({ companies, estates, secondHandLibrary, secondHandClaims, baseSettings }),
     agents: structuredClone([...agents, ...companyAgents]),
     refreshLog: [],
+    ...structuredClone({ projects, projectFollows, banners, userFigures }),
   }
 }
 

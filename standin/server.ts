@@ -20,9 +20,11 @@ import { estateRoutes } from './routes/estates'
 import { listingRoutes } from './routes/listings'
 import { loanRoutes } from './routes/loans'
 import { orderRefreshRoutes } from './routes/orderRefresh'
+import { projectRoutes } from './routes/projects'
 import { shareRoutes } from './routes/share'
 import { signinRoutes } from './routes/signin'
 import { uploadRoutes } from './routes/upload'
+import { xfHomeRoutes } from './routes/xfHome'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -56,6 +58,8 @@ const routeModules: RouteModule[] = [
   loanRoutes,
   orderRefreshRoutes,
   estateRoutes,
+  projectRoutes,
+  xfHomeRoutes,
 ]
 
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {
