@@ -27,12 +27,13 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/bussiness/editInfo/houseInfo': () => import('@/mobileapp/bussiness/editInfo/houseInfo.vue'),
   'mobileapp/bussiness/editInfo/imagesInfo': () => import('@/mobileapp/bussiness/editInfo/imagesInfo.vue'),
   'mobileapp/bussiness/mmperson': () => import('@/mobileapp/bussiness/mmperson.vue'),
+  'pages/index/index': () => import('@/pages/index/index.vue'),
+  'pages/build/index': () => import('@/pages/build/index.vue'),
+  'house/searchkeyword/index': () => import('@/house/searchkeyword/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
 export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
-  'pages/index/index',
-  'pages/build/index',
   'pages/client/index',
   'pages/client/trajectory',
   'pages/client/callDetail',
@@ -142,7 +143,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'tool/business/index',
   'tool/publicFunds/index',
   'tool/syndicated/index',
-  'house/searchkeyword/index',
   'house/houseDetail/index',
   'house/map/index',
   'house/appMap/index',
