@@ -10,7 +10,13 @@ export const STORE_CITY_KEY = 'storeCityId'
 
 /** The body of `house/page`: the bar's fields, then the list's own, which win on a clash. */
 export function pageBody(filter: FilterQuery, cityId: number, page: { pageNum: number; pageSize: number }) {
-  return { ...filter, keyword: '', pageSize: page.pageSize, pageNum: page.pageNum, cityId } as ProjectPageQuery
+  return {
+    ...filter,
+    keyword: '',
+    pageSize: page.pageSize,
+    pageNum: page.pageNum,
+    cityId,
+  } as ProjectPageQuery
 }
 
 /**
