@@ -29,7 +29,10 @@ describe('reverse geocoding of the position', () => {
     givePosition({ coords: { longitude: 116.84, latitude: 38.3 } })
     serviceAnswers({
       status: '1',
-      regeocode: { formatted_address: '河北省沧州市运河区', addressComponent: { province: '河北省', city: '沧州市' } },
+      regeocode: {
+        formatted_address: '河北省沧州市运河区',
+        addressComponent: { province: '河北省', city: '沧州市' },
+      },
     })
     const [first] = await client().getRegeo()
     expect(first.regeocodeData.addressComponent.city).toBe('沧州市')

@@ -116,7 +116,10 @@ export function createRegeoClient(options: RegeoOptions): RegeoClient {
         if (city === null) throw new LocationError('service')
         return [
           {
-            regeocodeData: { formatted_address: city, addressComponent: { province: '', city, district: '' } },
+            regeocodeData: {
+              formatted_address: city,
+              addressComponent: { province: '', city, district: '' },
+            },
             ...position,
           },
         ]
