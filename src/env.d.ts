@@ -4,6 +4,7 @@ declare const __BUILD_ID__: string
 
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
+  readonly VITE_AMAP_URL?: string
   readonly VITE_MOBILE_URL?: string
   readonly VITE_IMG_BASE_URL?: string
   readonly VITE_DOMIN?: string

@@ -302,6 +302,13 @@ const READ_ONLY = [
   'GET /img/static/*',
   'GET /img/:key',
   'GET /img/listing/:name',
+  'POST /mobile/house/page',
+  'POST /mobile/house/list',
+  'POST /mobile/city/list',
+  'POST /mobile/banner/list',
+  'GET /mobile/chart/shangjia',
+  'POST /mobile/share/shareInfo',
+  'GET /amap/v3/geocode/regeo',
 ]
 
 /** A refusal: an HTTP error, or an envelope whose code is not 200. */

@@ -9,6 +9,9 @@ import { districtTrees } from './fixtures/districts'
 import { compounds, propertyTypes, valuationCities } from './fixtures/enquiry'
 import type { CompoundRecord, PropertyTypeRecord, ValuationCityRecord } from './fixtures/enquiry'
 import { estates } from './fixtures/estates'
+import { banners, projectFollows, projects, type Banner } from './fixtures/projects'
+import { userFigures, type UserFigures } from './fixtures/userFigures'
+import type { StandinProject } from './projectTypes'
 import { secondHandClaims, secondHandLibrary } from './fixtures/listings'
 import { accounts, agents, users } from './fixtures/users'
 import type { BaseSetting, Company, Estate, LibraryListing, ListingClaim, RefreshEntry } from './listingTypes'
@@ -40,6 +43,12 @@ export interface Db {
   /** The chat server's consumers and every message sent, oldest first. */
   chatConsumers: ChatConsumer[]
   chatMessages: StoredChatMessage[]
+  projects: StandinProject[]
+  /** [user id, project id, follow record id]. */
+  projectFollows: [number, number, number][]
+  banners: Banner[]
+  /** Report, subscription, viewing and share counts of each XF user, by user id. */
+  userFigures: Record<number, UserFigures>
 }
 
 export function createDb(): Db {
@@ -53,6 +62,7 @@ export function createDb(): Db {
     ...structuredClone({ valuationCities, propertyTypes }),
     valuationCompounds: structuredClone(compounds),
     ...structuredClone({ chatConsumers, chatMessages }),
+    ...structuredClone({ projects, projectFollows, banners, userFigures }),
   }
 }
 

@@ -25,9 +25,11 @@ import { enquiryRoutes } from './routes/enquiry'
 import { listingRoutes } from './routes/listings'
 import { loanRoutes } from './routes/loans'
 import { orderRefreshRoutes } from './routes/orderRefresh'
+import { projectRoutes } from './routes/projects'
 import { shareRoutes } from './routes/share'
 import { signinRoutes } from './routes/signin'
 import { uploadRoutes } from './routes/upload'
+import { xfHomeRoutes } from './routes/xfHome'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -61,6 +63,8 @@ const routeModules: RouteModule[] = [
   estateRoutes,
   enquiryRoutes,
   chatRoutes,
+  projectRoutes,
+  xfHomeRoutes,
 ]
 
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {

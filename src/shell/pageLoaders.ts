@@ -43,12 +43,13 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/pages/news/index': () => import('@/mobileapp/pages/news/index.vue'),
   'mobileapp/mine/chat': () => import('@/mobileapp/mine/chat.vue'),
   'mobileapp/info/index': () => import('@/mobileapp/info/index.vue'),
+  'pages/index/index': () => import('@/pages/index/index.vue'),
+  'pages/build/index': () => import('@/pages/build/index.vue'),
+  'house/searchkeyword/index': () => import('@/house/searchkeyword/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
 export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
-  'pages/index/index',
-  'pages/build/index',
   'pages/client/index',
   'pages/client/trajectory',
   'pages/client/callDetail',
@@ -142,7 +143,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mine/service/index',
   'mine/uploadHeader/nickName',
   'mine/set/index',
-  'house/searchkeyword/index',
   'house/houseDetail/index',
   'house/map/index',
   'house/appMap/index',

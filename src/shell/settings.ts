@@ -23,6 +23,8 @@ export const settings = {
   recordingUrl: withSlash(env.VITE_RECORDING_URL || `${origin}/recording/`),
   /** AMap SDK key: 32 hexadecimal digits. */
   amapKey: env.VITE_AMAP_KEY || '0123456789abcdef0123456789abcdef',
+  /** The map service that answers reverse geocoding; ends with "/". */
+  amapUrl: withSlash(env.VITE_AMAP_URL || `${origin}/amap/`),
   placeSearchKey: env.VITE_PLACE_SEARCH_KEY || 'standin-place-search-key',
   miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_standin00001',
   hotline: env.VITE_HOTLINE || '400-000-0000',

@@ -113,3 +113,80 @@ describe('FilterEngine', () => {
     expect(engine.districts).toEqual([])
   })
 })
+
+// A typed range beside presets, and a group whose options are chosen each on its own.
+const TYPED: FilterTable = {
+  panels: [
+    {
+      kind: 'choice',
+      key: 'rent',
+      label: '租金',
+      height: 300,
+      layout: 'grid',
+      retap: 'again',
+      options: [{ label: '1000-2000', set: { low: 1000, top: 2000 } }],
+      custom: {
+        fields: ['low', 'top'],
+        unit: '元',
+        placeholders: ['最低', '最高'],
+        rules: [],
+        label: '自定义',
+      },
+    },
+    {
+      kind: 'groups',
+      key: 'more',
+      label: '更多',
+      height: 300,
+      chosenLabel: '多选',
+      singleLabel: true,
+      resetApplies: true,
+      groups: [
+        {
+          title: '特色',
+          pick: 'each',
+          options: [
+            { label: '近地铁', set: { subway: 1 } },
+            { label: '远地铁', set: { subway: 0 } },
+            { label: '学区', set: { school: 1 } },
+          ],
+          cleared: { subway: '' },
+        },
+      ],
+      reset: { subway: UNSET, school: UNSET },
+    },
+  ],
+}
+
+describe('FilterEngine: typed ranges and options chosen each on its own', () => {
+  it('a typed range writes both texts, unmarks the presets and shows the typed bounds again', () => {
+    const engine = new FilterEngine(TYPED)
+    engine.choose('rent', 0)
+    expect(engine.customValues('rent')).toEqual(['', ''])
+    expect(engine.chooseCustom('rent', '800', '1500')).toBe('apply')
+    expect(engine.query).toEqual({ low: '800', top: '1500' })
+    expect(engine.isMarked('rent', 0)).toBe(false)
+    expect(engine.customValues('rent')).toEqual(['800', '1500'])
+    expect(engine.labels.rent).toBe('自定义')
+    engine.chooseCustom('rent', '1000', '2000')
+    expect(engine.isMarked('rent', 0)).toBe(true)
+  })
+
+  it('options sharing a field exclude each other, others combine; a retap writes the cleared value or unsets', () => {
+    const engine = new FilterEngine(TYPED)
+    engine.choose('more', 0, 0)
+    expect(engine.labels.more).toBe('近地铁')
+    engine.choose('more', 2, 0)
+    engine.choose('more', 1, 0)
+    expect(engine.query).toEqual({ subway: 0, school: 1 })
+    expect([0, 1, 2].map((i) => engine.isMarked('more', i, 0))).toEqual([false, true, true])
+    expect(engine.labels.more).toBe('多选')
+    engine.choose('more', 1, 0)
+    engine.choose('more', 2, 0)
+    expect(engine.query).toEqual({ subway: '' })
+    expect(engine.labels.more).toBe('更多')
+    engine.choose('more', 2, 0)
+    expect(engine.reset('more')).toBe('apply')
+    expect(engine.query).toEqual({})
+  })
+})

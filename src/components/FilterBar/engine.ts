@@ -9,12 +9,18 @@ import {
   type FilterOutcome,
   type FilterPanel,
   type FilterQuery,
+  type FilterGroup,
   type FilterTable,
   type FilterWrites,
   type GroupsPanel,
 } from './types'
 
 const groupMark = (panel: string, group: number) => `${panel}#${group}`
+const eachMark = (panel: string, group: number, option: number) => `${panel}#${group}.${option}`
+
+/** Two filter values of a preset and of typed text are the same bound: 10000 and "10000" alike. */
+const sameBound = (a: unknown, b: unknown): boolean =>
+  a === b || (a !== null && b !== null && a !== '' && b !== '' && String(a) === String(b))
 const DISTRICT_MARK = 'district'
 const AREA_MARK = 'area'
 
@@ -48,7 +54,18 @@ export class FilterEngine {
   }
 
   isMarked(key: string, option: number, group?: number): boolean {
-    return this.marks[group === undefined ? key : groupMark(key, group)] === option
+    if (group === undefined) return this.marks[key] === option
+    if (this.pickOf(key, group) === 'each') return this.marks[eachMark(key, group, option)] === option
+    return this.marks[groupMark(key, group)] === option
+  }
+
+  /** What the custom range's inputs show: the held bounds, while no option of the panel is marked. */
+  customValues(key: string): [string, string] {
+    const panel = this.panel(key)
+    if (panel.kind !== 'choice' || !panel.custom || this.marks[key] !== undefined) return ['', '']
+    const [low, top] = panel.custom.fields.map((field) => this.query[field])
+    const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+    return [shown(low), shown(top)]
   }
 
   /** The areas of the chosen district; null while no district is chosen. */
@@ -94,18 +111,41 @@ export class FilterEngine {
     throw new Error(`panel ${key} has no option ${option}`)
   }
 
-  /** "重置" of a panel's footer: the panel stays open and nothing is applied. */
+  /** "重置" of a panel's footer: the panel stays open and nothing is applied, unless it says so. */
   reset(key: string): FilterOutcome {
     const panel = this.panel(key)
     if (panel.kind === 'choice' && panel.footer) {
       delete this.marks[key]
       this.write(panel.footer.reset)
     } else if (panel.kind === 'groups') {
-      panel.groups.forEach((_, i) => delete this.marks[groupMark(key, i)])
+      panel.groups.forEach((group, g) => {
+        delete this.marks[groupMark(key, g)]
+        group.options.forEach((_, i) => delete this.marks[eachMark(key, g, i)])
+      })
       this.write(panel.reset)
       this.labels[key] = panel.label
+      if (panel.resetApplies) return this.apply()
     }
     return 'stay'
+  }
+
+  /**
+   * A typed range that passed its rules: both fields take the texts as typed. A preset of the same
+   * two bounds is marked, so the panel shows it when it opens again; the tab reads the range's label.
+   */
+  chooseCustom(key: string, low: string, top: string): FilterOutcome {
+    const panel = this.panel(key)
+    if (panel.kind !== 'choice' || !panel.custom) throw new Error(`panel ${key} has no typed range`)
+    const [lowField, topField] = panel.custom.fields
+    this.write(panel.before)
+    this.write({ [lowField]: low, [topField]: top })
+    const same = panel.options.findIndex(
+      (option) => sameBound(option.set[lowField], low) && sameBound(option.set[topField], top),
+    )
+    if (same >= 0) this.marks[key] = same
+    else delete this.marks[key]
+    this.labels[key] = panel.custom.label
+    return this.apply()
   }
 
   /** "确定" of a panel's footer. */
@@ -197,21 +237,64 @@ export class FilterEngine {
     return this.apply()
   }
 
+  private pickOf(key: string, group: number): 'one' | 'each' {
+    const panel = this.panel(key)
+    return panel.kind === 'groups' ? (panel.groups[group]?.pick ?? 'one') : 'one'
+  }
+
   private chooseInGroup(panel: GroupsPanel, groupIndex: number, index: number): FilterOutcome {
     const group = panel.groups[groupIndex]
     const option = group?.options[index]
     if (!option) throw new Error(`panel ${panel.key} has no option ${groupIndex}/${index}`)
-    const mark = groupMark(panel.key, groupIndex)
     this.write(group.before)
+    if (group.pick === 'each') this.toggleEach(panel.key, group, groupIndex, index)
+    else {
+      const mark = groupMark(panel.key, groupIndex)
+      if (this.marks[mark] === index) {
+        delete this.marks[mark]
+        this.write(group.cleared)
+      } else {
+        this.marks[mark] = index
+        this.write(option.set)
+      }
+    }
+    this.labels[panel.key] = this.groupsLabel(panel)
+    return 'stay'
+  }
+
+  private toggleEach(key: string, group: FilterGroup, g: number, index: number): void {
+    const option = group.options[index]
+    const mark = eachMark(key, g, index)
+    const fields = Object.keys(option.set)
     if (this.marks[mark] === index) {
       delete this.marks[mark]
-      this.write(group.cleared)
-    } else {
-      this.marks[mark] = index
-      this.write(option.set)
+      this.write(
+        Object.fromEntries(
+          fields.map((field) => [field, field in group.cleared ? group.cleared[field] : UNSET]),
+        ),
+      )
+      return
     }
-    const anyChosen = panel.groups.some((_, i) => this.marks[groupMark(panel.key, i)] !== undefined)
-    this.labels[panel.key] = anyChosen ? panel.chosenLabel : panel.label
-    return 'stay'
+    group.options.forEach((other, i) => {
+      if (i !== index && Object.keys(other.set).some((field) => fields.includes(field)))
+        delete this.marks[eachMark(key, g, i)]
+    })
+    this.marks[mark] = index
+    this.write(option.set)
+  }
+
+  /** The labels of the options chosen in a groups panel, in table order. */
+  private chosenLabels(panel: GroupsPanel): string[] {
+    return panel.groups.flatMap((group, g) =>
+      group.options.flatMap((option, i) =>
+        this.isMarked(panel.key, i, g) ? [this.labelOf(panel, option)] : [],
+      ),
+    )
+  }
+
+  private groupsLabel(panel: GroupsPanel): string {
+    const chosen = this.chosenLabels(panel)
+    if (chosen.length === 0) return panel.label
+    return panel.singleLabel && chosen.length === 1 ? chosen[0] : panel.chosenLabel
   }
 }

@@ -3,6 +3,7 @@
 // also applies (closes the panel and hands the record to the host) is the panel's kind's rule.
 import type { ExtractPropTypes, PropType } from 'vue'
 import type { District } from '@/shell/records'
+import type { ValidationRule } from '@/shell/validator'
 
 /** Written to remove a field: the request then leaves it out. */
 export const UNSET: unique symbol = Symbol('unset')
@@ -54,6 +55,23 @@ export interface ChoicePanel extends PanelBase {
     confirmLabel: 'chosen' | 'default'
   }
   layout: 'grid' | 'list'
+  /** A row below the options where the user types both bounds of a range. */
+  custom?: CustomRange
+}
+
+/**
+ * Typed lower and upper bounds. "确定" checks both with `rules` (the first failing rule's text is
+ * the toast); when they pass, both fields take the typed texts as they are and the panel applies.
+ */
+export interface CustomRange {
+  fields: readonly [low: string, top: string]
+  /** Shown after the inputs ("元/㎡"). */
+  unit: string
+  placeholders: readonly [low: string, top: string]
+  /** Checked in order over a record of the two fields. */
+  rules: readonly ValidationRule[]
+  /** The tab's label after a typed range. */
+  label: string
 }
 
 export interface FilterGroup {
@@ -63,6 +81,12 @@ export interface FilterGroup {
   cleared: FilterWrites
   /** Written on every tap in the group, before anything else. */
   before?: FilterWrites
+  /**
+   * "one" (the default): at most one choice in the group. "each": every option is chosen on its own
+   * and taken back by a second tap; options writing a common field exclude each other. An option
+   * taken back writes `cleared`'s value of each of its fields.
+   */
+  pick?: 'one' | 'each'
 }
 
 /**
@@ -73,8 +97,12 @@ export interface GroupsPanel extends PanelBase {
   kind: 'groups'
   groups: readonly FilterGroup[]
   reset: FilterWrites
-  /** The tab's label while any group holds a choice. */
+  /** The tab's label while any group holds a choice (with `singleLabel`, while several do). */
   chosenLabel: string
+  /** With a single choice held, the tab reads that option's label. */
+  singleLabel?: boolean
+  /** "重置" also applies, as "确定" does. */
+  resetApplies?: boolean
 }
 
 /**

@@ -1,0 +1,97 @@
+// Mode XF: the home settles a city, 沧州 is picked by hand, and the project list shows its projects
+// and districts; the filter narrows by price and area; a project is searched, opened, and opened
+// again from the history.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, expectTopPage } from './fixtures'
+import { users } from '../standin/fixtures/users'
+
+const HOME = 'pages/index/index'
+const LIST = 'pages/build/index'
+const SEARCH = 'house/searchkeyword/index'
+const DETAIL = 'house/houseDetail/index'
+
+/** A certified XF user (王磊, dy) as the SMS sign-in leaves storage. */
+async function signInXf(app: Page, request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/__standin/session', { data: { mode: 'XF', userId: 1 } })
+  const { token } = (await reply.json()) as { token: string }
+  await app.goto('/')
+  await app.evaluate(
+    ({ token, user }) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('curUser', JSON.stringify(user))
+      localStorage.setItem('type', JSON.stringify('XF'))
+    },
+    { token, user: users[0] },
+  )
+}
+
+async function openTab(app: Page, panelLabel: string) {
+  await app.locator('.van-dropdown-menu__item').filter({ hasText: panelLabel }).click()
+  return app.locator('.filter-bar__panel:visible')
+}
+
+const names = (app: Page) => app.locator('.project-card__name')
+
+test('沧州 picked on the home: its projects and districts, narrowed by price and area; a project searched and opened from history', async ({
+  app,
+  request,
+}) => {
+  await signInXf(app, request)
+  await app.goto(`/?xf=1#/${HOME}`)
+  await expectTopPage(app, HOME)
+  // No position is granted here: the home falls back to 石家庄.
+  await expect(app.locator('.xf-home__city-name')).toHaveText('石家庄')
+  await expect(app.locator('.xf-home__menu')).toContainText('财务')
+  await expect(app.locator('.xf-home__card')).toHaveCount(3)
+
+  await app.locator('.xf-home__city').click()
+  await app.locator('.van-picker-column__item').filter({ hasText: '沧州' }).click()
+  await app.locator('.van-picker__confirm').click()
+  await expect(app.locator('.xf-home__city-name')).toHaveText('沧州')
+  await expect(app.locator('.xf-home__card').first()).toContainText('沧州吾悦华府')
+  // A name with markup is shown as text.
+  await expect(app.locator('.xf-home__name').filter({ hasText: '运河A&B国际' })).toHaveCount(1)
+
+  await app.locator('.tab-bar__item').filter({ hasText: '楼盘' }).click()
+  await expectTopPage(app, LIST)
+  await expect(names(app)).toHaveCount(10)
+  await expect(names(app).filter({ hasText: '狮城<b>壹号</b>' })).toHaveCount(1)
+
+  let panel = await openTab(app, '区域')
+  await expect(panel.getByRole('option', { name: '运河区' })).toBeVisible()
+  await expect(panel.getByRole('option', { name: '任丘市' })).toBeVisible()
+  await app.locator('.van-dropdown-menu__item').filter({ hasText: '区域' }).click()
+  await expect(panel).toHaveCount(0)
+
+  panel = await openTab(app, '价格')
+  await panel.getByRole('option', { name: '10000-15000元/㎡' }).click()
+  await expect(app.locator('.van-dropdown-menu__item').nth(1)).toContainText('10000-15000元/㎡')
+  await expect(names(app)).toHaveCount(3)
+  const priced = await names(app).allTextContents()
+  expect(priced.map((n) => n.replace('★', '').trim()).sort()).toEqual(
+    ['浮阳御府', '狮城<b>壹号</b>', '运河A&B国际'].sort(),
+  )
+
+  panel = await openTab(app, '更多')
+  await panel.getByRole('option', { name: '144-200㎡' }).click()
+  await panel.getByRole('button', { name: '确定' }).click()
+  await expect(app.locator('.van-dropdown-menu__item').nth(3)).toContainText('144-200㎡')
+  await expect(names(app)).toHaveCount(1)
+  await expect(names(app)).toContainText('狮城<b>壹号</b>')
+
+  await app.locator('.project-list .search-row__box').first().click()
+  await expectTopPage(app, SEARCH)
+  await app.locator(`.page-frame[data-route="${SEARCH}"] input`).fill('浮阳')
+  await app.locator('.project-search__pick').filter({ hasText: '浮阳御府' }).click()
+  await expectTopPage(app, DETAIL)
+  await app.goBack()
+  await expectTopPage(app, LIST)
+
+  await app.locator('.project-list .search-row__box').first().click()
+  await expectTopPage(app, SEARCH)
+  await expect(app.locator('.search-history')).toContainText('浮阳御府')
+  await expect(app.locator('.search-history')).toContainText('运河区')
+  await app.locator('.search-history__pick').filter({ hasText: '浮阳御府' }).click()
+  await expectTopPage(app, DETAIL)
+  expect(app.url()).toContain('id=2009')
+})
