@@ -13,6 +13,7 @@ import fastifyStatic from '@fastify/static'
 import { createContext, type RouteModule, type StandinContext } from './context'
 import { fail } from './envelope'
 import { installFaults } from './faults'
+import { articleRoutes } from './routes/articles'
 import { baseSettingRoutes } from './routes/baseSettings'
 import { cityRoutes } from './routes/cities'
 import { controlRoutes } from './routes/control'
@@ -20,6 +21,7 @@ import { estateRoutes } from './routes/estates'
 import { listingRoutes } from './routes/listings'
 import { loanRoutes } from './routes/loans'
 import { orderRefreshRoutes } from './routes/orderRefresh'
+import { posterRoutes } from './routes/posters'
 import { shareRoutes } from './routes/share'
 import { signinRoutes } from './routes/signin'
 import { uploadRoutes } from './routes/upload'
@@ -56,6 +58,8 @@ const routeModules: RouteModule[] = [
   loanRoutes,
   orderRefreshRoutes,
   estateRoutes,
+  articleRoutes,
+  posterRoutes,
 ]
 
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {
