@@ -16,6 +16,8 @@ describe('sanitizeHtml', () => {
     ['a javascript: link hidden by case and blanks', '<a href=" JaVaScRiPt:alert(1)">看</a>', '<a>看</a>'],
     ['a data: link', '<a href="data:text/html,<script>1</script>">看</a>', '<a>看</a>'],
     ['a vbscript: picture', '<img src="vbscript:x">', '<img>'],
+    ['an inline page as a link', '<a href="data:image/png;base64,iVBORw0KGgo=">看</a>', '<a>看</a>'],
+    ['an inline drawing as a picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
     ['a frame', '<iframe src="http://127.0.0.1/"></iframe><p>后</p>', '<p>后</p>'],
     ['a form', '<form action="/x"><input name="a"><button>提交</button></form>', '提交'],
     ['a style sheet', '<style>body{display:none}</style><p>字</p>', '<p>字</p>'],
@@ -38,6 +40,7 @@ describe('sanitizeHtml', () => {
     ['a picture with its style', '<img style="width:100%;height:auto;" src="http://127.0.0.1/img/a.png">'],
     ['a web link', '<a href="https://example.test/page?a=1&amp;b=2">外链</a>'],
     ['a link to a page of the app', '<a href="/mobileapp/zixun/zixun">资讯</a>'],
+    ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     ['escaped markup in the text', '<p>&lt;img onerror&gt; &amp; "引号"</p>'],
   ])('keeps %s', (_case, html) => {
     expect(sanitizeHtml(html)).toBe(html)

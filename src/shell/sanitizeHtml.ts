@@ -27,15 +27,19 @@ const FORBIDDEN_ATTRIBUTES = ['target', 'formaction', 'action', 'srcset', 'ping'
 
 /** Addresses a picture or link may hold: web addresses, and paths (the app's own routes). */
 const SAFE_ADDRESS = /^(?:https?:|\/|\.{0,2}\/|[a-z0-9_-]+(?:\/|$)|#)/i
+/** A picture may also be inline data of an image. */
+const INLINE_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp);base64,/i
 
 let hooked = false
 
 function installHooks(): void {
   if (hooked) return
   hooked = true
-  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-    if ((data.attrName === 'href' || data.attrName === 'src') && !SAFE_ADDRESS.test(data.attrValue.trim()))
-      data.keepAttr = false
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName !== 'href' && data.attrName !== 'src') return
+    const value = data.attrValue.trim()
+    const inlineImage = node.nodeName === 'IMG' && data.attrName === 'src' && INLINE_IMAGE.test(value)
+    if (!inlineImage && !SAFE_ADDRESS.test(value)) data.keepAttr = false
   })
 }
 
