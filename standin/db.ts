@@ -1,6 +1,14 @@
 // The stand-in's records: deep copies of the fixture modules, so a test may change them freely and a
 // reset brings every record back. Route handlers read `ctx.db` at request time; a reset refills the
 // same object, so a reference to the db itself stays valid while references to its lists do not.
+import {
+  articles,
+  screenPosters,
+  topics,
+  type ArticleRecord,
+  type ScreenPosterRecord,
+  type TopicRecord,
+} from './fixtures/articles'
 import { baseSettings } from './fixtures/baseSettings'
 import { chatConsumers, chatMessages } from './fixtures/chat'
 import { cities } from './fixtures/cities'
@@ -49,6 +57,10 @@ export interface Db {
   banners: Banner[]
   /** Report, subscription, viewing and share counts of each XF user, by user id. */
   userFigures: Record<number, UserFigures>
+  /** The operator's headline articles, special topics and screen posters. */
+  articles: ArticleRecord[]
+  topics: TopicRecord[]
+  screenPosters: ScreenPosterRecord[]
 }
 
 export function createDb(): Db {
@@ -57,6 +69,7 @@ export function createDb(): Db {
     verifyCodes: {},
     smsSent: { account: [], xf: [] },
     ...structuredClone({ companies, estates, secondHandLibrary, secondHandClaims, baseSettings }),
+    ...structuredClone({ articles, topics, screenPosters }),
     agents: structuredClone([...agents, ...companyAgents]),
     refreshLog: [],
     ...structuredClone({ valuationCities, propertyTypes }),

@@ -180,6 +180,7 @@ const FIXED_PICTURES: Record<string, () => Buffer> = {
   'tool/loan.png': () => drawTile(BLUE),
   'tool/assess.png': () => drawTile(ORANGE),
   'tool/qualification.png': () => drawTile(GREEN),
+  ...contentPictures(),
   ...Object.fromEntries(
     Object.entries(POLICY_PICTURES).map(([path, { colour, lines }]) => [
       path,
@@ -235,4 +236,48 @@ const FORMATS: PictureFormat[] = [
 /** The MIME type of a picture, told from its bytes; null when the bytes are no picture. */
 export function pictureMimeOf(bytes: Buffer): string | null {
   return FORMATS.find((format) => format.matches(bytes))?.mime ?? null
+}
+
+// Posters and article pictures
+
+const POSTER_COLOURS: readonly Rgba[] = [
+  [233, 84, 32, 255],
+  [41, 133, 255, 255],
+  [46, 160, 103, 255],
+  [142, 84, 233, 255],
+  [220, 160, 30, 255],
+  [90, 100, 120, 255],
+]
+
+/** A share poster: a coloured sheet with a house and the bands where a real poster has its texts. */
+export function drawPoster(seed: number, width = 300, height = 480): Buffer {
+  const colour = POSTER_COLOURS[Math.abs(seed) % POSTER_COLOURS.length]
+  const canvas = new Canvas(width, height, colour)
+  const light: Rgba = [255, 255, 255, 230]
+  drawHouse(canvas, { x: width * 0.25, y: height * 0.12, size: width * 0.5 }, light, colour)
+  canvas.rect(width * 0.1, height * 0.62, width * 0.8, 14, light)
+  canvas.rect(width * 0.1, height * 0.68, width * 0.55, 10, light)
+  // A square where the real poster has its QR code; its place moves with the seed, so posters differ.
+  canvas.rect(width * 0.62 + (seed % 3) * 4, height * 0.78, width * 0.26, width * 0.26, [255, 255, 255, 255])
+  return canvas.png()
+}
+
+/** A wide cover: a light sheet with a house in the seed's colour. */
+function drawCover(seed: number, width = 400, height = 300): Buffer {
+  const colour = POSTER_COLOURS[Math.abs(seed) % POSTER_COLOURS.length]
+  const canvas = new Canvas(width, height, [245, 246, 248, 255])
+  return drawHouse(
+    canvas,
+    { x: width / 2 - height / 4, y: height / 4, size: height / 2 },
+    colour,
+    [245, 246, 248, 255],
+  ).png()
+}
+
+/** The article, topic and screen-poster pictures served under /img/static/, as their drawers. */
+function contentPictures(): Record<string, () => Buffer> {
+  const pictures: Record<string, () => Buffer> = { 'zixun/header.png': () => drawCover(1, 750, 300) }
+  for (let n = 1; n <= 4; n++) pictures[`zixun/cover-${n}.png`] = () => drawCover(n)
+  for (let n = 1; n <= 6; n++) pictures[`superScreen/${n}.png`] = () => drawPoster(n, 300, 480)
+  return pictures
 }

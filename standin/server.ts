@@ -16,6 +16,7 @@ import { createContext, type RouteModule, type StandinContext } from './context'
 import { fail } from './envelope'
 import { installFaults } from './faults'
 import { CHAT_PROTOCOL } from './sessions'
+import { articleRoutes } from './routes/articles'
 import { baseSettingRoutes } from './routes/baseSettings'
 import { chatRoutes } from './routes/chat'
 import { cityRoutes } from './routes/cities'
@@ -26,6 +27,7 @@ import { listingRoutes } from './routes/listings'
 import { loanRoutes } from './routes/loans'
 import { orderRefreshRoutes } from './routes/orderRefresh'
 import { projectRoutes } from './routes/projects'
+import { posterRoutes } from './routes/posters'
 import { shareRoutes } from './routes/share'
 import { signinRoutes } from './routes/signin'
 import { uploadRoutes } from './routes/upload'
@@ -65,6 +67,8 @@ const routeModules: RouteModule[] = [
   chatRoutes,
   projectRoutes,
   xfHomeRoutes,
+  articleRoutes,
+  posterRoutes,
 ]
 
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {

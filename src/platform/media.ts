@@ -223,3 +223,29 @@ export async function compressImage(options: CompressImageOptions): Promise<Comp
   if (!blob) throw new Error('图片压缩失败')
   return { tempFilePath: saveLocalFile(blob) }
 }
+
+// Base64 images
+
+/** Why a Base64 image could not become a file. */
+export const UNREADABLE_BASE64_TEXT = '图片数据无法读取'
+
+const DATA_URL = /^data:(image\/[a-z0-9.+-]+);base64,([\s\S]*)$/i
+
+/**
+ * Turns a Base64 image ("data:image/png;base64,...") into a local image file and gives its path.
+ * Rejects when the text is not a data URL of an image, does not decode, or decodes to bytes that
+ * are no picture: a server's error text must not become a "poster".
+ */
+export async function base64ToPath(dataUrl: string): Promise<string> {
+  const match = typeof dataUrl === 'string' ? DATA_URL.exec(dataUrl.trim()) : null
+  if (!match) throw new Error(UNREADABLE_BASE64_TEXT)
+  let binary: string
+  try {
+    binary = atob(match[2].replace(/\s+/g, ''))
+  } catch {
+    throw new Error(UNREADABLE_BASE64_TEXT)
+  }
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0))
+  if (!hasImageSignature(bytes.subarray(0, SIGNATURE_LENGTH))) throw new Error(UNREADABLE_BASE64_TEXT)
+  return saveLocalFile(new Blob([bytes], { type: match[1].toLowerCase() }))
+}

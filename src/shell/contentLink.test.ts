@@ -1,33 +1,57 @@
-import { pageStack, type PageRow } from '@/platform/pages'
-import { contentLinkTarget, OUTER_LINK_PAGE } from './contentLink'
+import { contentLinkTarget, webAddressOf } from './contentLink'
 
-const rows: PageRow[] = [
-  'a/index',
-  'mobileapp/bussiness/houseDetail/index',
-  'mobileapp/pages/outerLink/index',
-].map((path) => ({ path, title: '' }))
+describe('contentLinkTarget', () => {
+  it.each([
+    ['a web page', 'https://example.test/a?b=1', { kind: 'web', url: 'https://example.test/a?b=1' }],
+    ['a plain web page', 'http://127.0.0.1:8080/x', { kind: 'web', url: 'http://127.0.0.1:8080/x' }],
+    [
+      'a web page in capitals, with blanks',
+      '  HTTPS://Example.test/ ',
+      { kind: 'web', url: 'https://example.test/' },
+    ],
+    ['a route', '/mobileapp/zixun/zixun', { kind: 'page', route: 'mobileapp/zixun/zixun', query: {} }],
+    [
+      'a route with its query',
+      '/mobileapp/zixun/topicDetail/index?id=3&from=a%26b',
+      { kind: 'page', route: 'mobileapp/zixun/topicDetail/index', query: { id: '3', from: 'a&b' } },
+    ],
+    [
+      'a route without its slash',
+      'mobileapp/superScreen/index',
+      { kind: 'page', route: 'mobileapp/superScreen/index', query: {} },
+    ],
+  ])('%s opens', (_case, address, target) => {
+    expect(contentLinkTarget(address)).toEqual(target)
+  })
 
-beforeAll(() => {
-  pageStack.install(rows, () => () => Promise.resolve({ default: { render: () => null } }))
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a script address in disguise', ' JavaScript:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a phone number', 'tel:13800000000'],
+    ['a mail address', 'mailto:a@example.test'],
+    ['a web address without its scheme', '//example.test/a'],
+    ['a web scheme without a host', 'https://'],
+    ['a path of no page', '/mobileapp/zixun/nothing'],
+    ['a path that climbs', '/mobileapp/../pages/newLogin/index'],
+    ['an anchor', '#top'],
+    ['nothing', ''],
+    ['blanks', '   '],
+    ['not text', 42],
+    ['no value', null],
+  ])('%s opens nothing', (_case, address) => {
+    expect(contentLinkTarget(address)).toBeNull()
+  })
 })
 
-describe('links taken from content', () => {
-  it.each<[unknown, string | null]>([
-    [
-      'https://example.com/a?b=1',
-      `${OUTER_LINK_PAGE}?url=${encodeURIComponent('https://example.com/a?b=1')}`,
-    ],
-    ['HTTP://example.com', `${OUTER_LINK_PAGE}?url=${encodeURIComponent('HTTP://example.com')}`],
-    ['/mobileapp/bussiness/houseDetail/index?id=501', '/mobileapp/bussiness/houseDetail/index?id=501'],
-    ['/house/erDetail/index?id=9001', null],
+describe('webAddressOf', () => {
+  it.each([
+    ['https://example.test/a', 'https://example.test/a'],
+    ['ftp://example.test/a', null],
     ['javascript:alert(1)', null],
-    [' JavaScript:alert(1)', null],
-    ['data:text/html,<script>alert(1)</script>', null],
-    ['tel:10086', null],
-    ['relative/index', null],
-    ['', null],
+    ['http://', null],
     [undefined, null],
-  ])('%s opens %s', (link, target) => {
-    expect(contentLinkTarget(link)).toBe(target)
+  ])('%s -> %s', (address, web) => {
+    expect(webAddressOf(address)).toBe(web)
   })
 })

@@ -50,6 +50,11 @@ export interface ShareSubject {
   title: string
   /** The cover's address; empty or null falls back to the default cover. */
   cover: string | null | undefined
+  /**
+   * An image shared as it is, on the timeline and on the card alike, neither fetched nor compressed
+   * first (articles and topics); without it the timeline shows the logo and the card the cover.
+   */
+  image?: string
   page: SharePage
 }
 

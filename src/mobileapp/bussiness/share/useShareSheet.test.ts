@@ -261,3 +261,19 @@ it('ignores a second share while one is under way', async () => {
   await first
   expect(log).toEqual(['report MM 41'])
 })
+
+describe('a subject with an image of its own (articles, topics)', () => {
+  it('shares that image on the timeline and the card, neither fetched nor compressed', async () => {
+    const getImageInfo = vi.fn(media().getImageInfo)
+    const share = sheet({ media: { ...media(900000), getImageInfo } })
+    share.open({ ...subject, image: 'http://img.test/topic.png' })
+    await flushPromises()
+    await share.select('timeline')
+    await share.select('chat')
+    expect(wechat.shares.map((s) => s.imageUrl)).toEqual([
+      'http://img.test/topic.png',
+      'http://img.test/topic.png',
+    ])
+    expect(getImageInfo).not.toHaveBeenCalled()
+  })
+})

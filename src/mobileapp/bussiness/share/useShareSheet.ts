@@ -81,6 +81,8 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
   /** Makes a thing the shared one and starts fetching its cover's local copy. */
   function setSubject(next: ShareSubject): void {
     subject.value = next
+    coverCopy = null
+    if (next.image) return
     coverCopy = fetchCoverCopy(next.cover, media)
     coverCopy.catch(() => undefined) // a failed copy is reported when a card needs it
   }
@@ -118,14 +120,16 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
         scene: 'timeline',
         href: h5,
         title: current.title,
-        imageUrl: SHARE_LOGO,
+        imageUrl: current.image || SHARE_LOGO,
       }),
     )
   }
 
   async function shareChat(current: ShareSubject, h5: string, card: string): Promise<void> {
     counter.beforeShare(current.event)
-    const image = await images.make(coverCopy ?? fetchCoverCopy(current.cover, media))
+    const image = current.image
+      ? { ok: true as const, path: current.image }
+      : await images.make(coverCopy ?? fetchCoverCopy(current.cover, media))
     if (!image.ok) {
       // The share is already reported; the sheet stays open.
       await showModal({ content: image.message, showCancel: false })
