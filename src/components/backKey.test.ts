@@ -8,6 +8,9 @@ import BottomPicker from '@/components/BottomPicker/BottomPicker.vue'
 import MutiplePicker from '@/components/MutiplePicker/MutiplePicker.vue'
 import Transition from '@/components/Transition/Transition.vue'
 import ShareSheet from '@/components/ShareSheet/ShareSheet.vue'
+import RoomLayoutPicker from '@/components/RoomLayoutPicker/RoomLayoutPicker.vue'
+import FilterBar from '@/components/FilterBar/FilterBar.vue'
+import { OWN_LISTING_FILTERS } from '@/mobileapp/bussiness/mmperson/filterTable'
 import Fail from '@/components/Fail/Fail.vue'
 import Success from '@/components/Success/Success.vue'
 import type { ResultPopupExpose } from '@/components/ResultPopup/types'
@@ -68,6 +71,28 @@ const ROADS: Road[] = [
       }),
     open: () => void (sheetShown.value = true),
     heard: ['select cancel'],
+  },
+  {
+    control: 'RoomLayoutPicker',
+    render: (heard) =>
+      h(RoomLayoutPicker, {
+        show: sheetShown.value,
+        onConfirm: () => heard.push('confirm'),
+        'onUpdate:show': (value: boolean) => (sheetShown.value = value),
+      }),
+    open: () => void (sheetShown.value = true),
+    heard: [],
+  },
+  {
+    control: 'FilterBar',
+    render: (heard) =>
+      h(FilterBar, {
+        table: OWN_LISTING_FILTERS,
+        loadDistricts: async () => [],
+        onSearch: () => heard.push('search'),
+      }),
+    open: tap('.van-dropdown-menu__item'),
+    heard: [],
   },
   {
     control: 'Fail',
