@@ -3,12 +3,13 @@
 // listing as the server then holds it, and both edits are kept.
 //
 // The pages run on the app's page framework with the real page table (harness/forms.ts). The estate
-// picker is not built yet, so its pick is made by the test through the harness, as the picker makes
-// it: the app-wide event `addBusinessSelectEstate` with an estate of the stand-in, then back.
+// pick is made by the test through the harness, as the picker makes it (the app-wide event
+// `addBusinessSelectEstate` with an estate of the stand-in, then back), so this tests the form alone;
+// road.spec.ts takes the real picker.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { agents, users } from '../standin/fixtures/users'
-import { Canvas } from '../standin/pictures'
-import { test, expect, expectTopPage } from './fixtures'
+import { agents } from '../standin/fixtures/users'
+import { test, expect, expectTopPage, signInAgent } from './fixtures'
+import { frame, pick, png, rowOf, toast } from './listingForm'
 import { openHarnessPage } from './harness/harnessPage'
 import { formsHarnessBundle, type FormsHarness } from './platformBundle'
 
@@ -30,31 +31,6 @@ interface Listing {
   id: number
   fyId: number
   [field: string]: unknown
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
-
-async function session(request: APIRequestContext, mode: 'XF' | 'MM', userId: number): Promise<string> {
-  const reply = await request.post('/__standin/session', { data: { mode, userId } })
-  return ((await reply.json()) as { token: string }).token
-}
-
-/** The agent signed in on the device: mode MM, and the new-house sign-in of the same phone for uploads. */
-async function signIn(app: Page, request: APIRequestContext): Promise<string> {
-  const tokenMM = await session(request, 'MM', AGENT.id)
-  const user = users.find((u) => u.telephone === AGENT.telephone)!
-  const token = await session(request, 'XF', user.id)
-  await app.goto('/')
-  await app.evaluate(
-    ({ tokenMM, token, agent }) => {
-      localStorage.setItem('tokenMM', JSON.stringify(tokenMM))
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('curUserMM', JSON.stringify(agent))
-    },
-    { tokenMM, token, agent: AGENT },
-  )
-  return tokenMM
 }
 
 async function api<T>(request: APIRequestContext, token: string, path: string, data: object): Promise<T> {
@@ -90,29 +66,11 @@ async function openAt(
   await expectTopPage(app, route)
 }
 
-function rowOf(page: Page, route: string, label: string) {
-  return frame(page, route)
-    .locator('.input-line')
-    .filter({ has: page.locator('.input-line__label', { hasText: new RegExp(`^${label}$`) }) })
-}
-
-async function pick(page: Page, route: string, label: string, option: string): Promise<void> {
-  await rowOf(page, route, label).locator('.bottom-picker__row').tap()
-  await page.getByRole('option', { name: option, exact: true }).tap()
-  await expect(rowOf(page, route, label).locator('.listing-form__field')).toHaveText(option)
-}
-
-const png = (name: string, colour: [number, number, number]) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: new Canvas(60, 40, [...colour, 255]).png(),
-})
-
 test('an agent enters a listing with four photos and two tags, then edits its basic information twice', async ({
   app,
   request,
 }) => {
-  const token = await signIn(app, request)
+  const token = await signInAgent(app, request, AGENT.id, { uploads: true })
   const before = (await ownListings(request, token)).length
   await openAt(app, ENTRY)
   const form = frame(app, ENTRY)

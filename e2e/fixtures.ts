@@ -2,7 +2,7 @@
 // the test on any uncaught exception or console error.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
-import { agents } from '../standin/fixtures/users'
+import { agents, users } from '../standin/fixtures/users'
 import { companyAgents } from '../standin/fixtures/companies'
 
 export interface AppFixtures {
@@ -67,19 +67,33 @@ export async function expectTopPage(page: Page, route: string): Promise<void> {
 
 /**
  * Signs a fixture agent in to mode MM on the stand-in's origin, as the sign-in leaves storage:
- * `tokenMM` and `curUserMM`. Returns the token, for the test's own calls.
+ * `tokenMM` and `curUserMM`. With `uploads`, the new-house user of the same phone is signed in too
+ * (`token`), as the photo uploaders ask their upload token with it. Returns the mode MM token, for the
+ * test's own calls.
  */
-export async function signInAgent(app: Page, request: APIRequestContext, agentId: number): Promise<string> {
-  const reply = await request.post('/__standin/session', { data: { mode: 'MM', userId: agentId } })
-  const { token } = (await reply.json()) as { token: string }
+export async function signInAgent(
+  app: Page,
+  request: APIRequestContext,
+  agentId: number,
+  { uploads = false }: { uploads?: boolean } = {},
+): Promise<string> {
+  const session = async (mode: 'MM' | 'XF', userId: number): Promise<string> => {
+    const reply = await request.post('/__standin/session', { data: { mode, userId } })
+    return ((await reply.json()) as { token: string }).token
+  }
   const agent = [...agents, ...companyAgents].find((a) => a.id === agentId)
+  const token = await session('MM', agentId)
+  const user = uploads ? users.find((u) => u.telephone === agent?.telephone) : undefined
+  if (uploads && !user) throw new Error(`no new-house user has the phone of agent ${agentId}`)
+  const newHouseToken = user ? await session('XF', user.id) : null
   await app.goto('/')
   await app.evaluate(
-    ({ token, agent }) => {
+    ({ token, agent, newHouseToken }) => {
       localStorage.setItem('tokenMM', JSON.stringify(token))
       localStorage.setItem('curUserMM', JSON.stringify(agent))
+      if (newHouseToken) localStorage.setItem('token', JSON.stringify(newHouseToken))
     },
-    { token, agent },
+    { token, agent, newHouseToken },
   )
   return token
 }

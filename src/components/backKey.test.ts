@@ -8,6 +8,12 @@ import BottomPicker from '@/components/BottomPicker/BottomPicker.vue'
 import MutiplePicker from '@/components/MutiplePicker/MutiplePicker.vue'
 import Transition from '@/components/Transition/Transition.vue'
 import ShareSheet from '@/components/ShareSheet/ShareSheet.vue'
+import RoomLayoutPicker from '@/components/RoomLayoutPicker/RoomLayoutPicker.vue'
+import FilterBar from '@/components/FilterBar/FilterBar.vue'
+import { OWN_LISTING_FILTERS } from '@/mobileapp/bussiness/mmperson/filterTable'
+import DetailActionBar from '@/mobileapp/bussiness/houseDetail/DetailActionBar.vue'
+import type { DetailMenu } from '@/mobileapp/bussiness/houseDetail/actionMenus'
+import type { SecondHandListing } from '@/mobileapp/bussiness/listing/records'
 import Fail from '@/components/Fail/Fail.vue'
 import Success from '@/components/Success/Success.vue'
 import type { ResultPopupExpose } from '@/components/ResultPopup/types'
@@ -19,10 +25,14 @@ interface Road {
   open: (page: VueWrapper) => Promise<void> | void
   /** What the page hears from the back key. */
   heard: string[]
+  /** Whether the overlay shows, for one drawn without Vant's popup. */
+  isOpen?: (page: VueWrapper) => boolean
 }
 
 const choices = [{ name: '长安区' }, { name: '桥西区' }]
 const sheetShown = ref(false)
+const detailMenu = ref<DetailMenu | null>(null)
+const OWN_LISTING = { id: 1, fyId: 1, status: 0, yzStatus: 0 } as SecondHandListing
 const resultPopup = ref<ResultPopupExpose | null>(null)
 const tap = (selector: string) => (page: VueWrapper) => page.find(selector).trigger('click')
 
@@ -70,6 +80,41 @@ const ROADS: Road[] = [
     heard: ['select cancel'],
   },
   {
+    control: 'RoomLayoutPicker',
+    render: (heard) =>
+      h(RoomLayoutPicker, {
+        show: sheetShown.value,
+        onConfirm: () => heard.push('confirm'),
+        'onUpdate:show': (value: boolean) => (sheetShown.value = value),
+      }),
+    open: () => void (sheetShown.value = true),
+    heard: [],
+  },
+  {
+    control: 'FilterBar',
+    render: (heard) =>
+      h(FilterBar, {
+        table: OWN_LISTING_FILTERS,
+        loadDistricts: async () => [],
+        onSearch: () => heard.push('search'),
+      }),
+    open: tap('.van-dropdown-menu__item'),
+    heard: [],
+  },
+  {
+    control: 'DetailActionBar',
+    render: (heard) =>
+      h(DetailActionBar, {
+        listing: OWN_LISTING,
+        menu: detailMenu.value,
+        onAction: () => heard.push('action'),
+        'onUpdate:menu': (menu: DetailMenu | null) => (detailMenu.value = menu),
+      }),
+    open: tap('.detail-actions__button'),
+    heard: [],
+    isOpen: (page) => page.find('[role=menu]').exists(),
+  },
+  {
     control: 'Fail',
     render: () => h(Fail, { ref: resultPopup }),
     open: () => resultPopup.value?.open(),
@@ -104,6 +149,7 @@ async function openFormWith(chosen: Road): Promise<VueWrapper> {
   road = chosen
   heard = []
   sheetShown.value = false
+  detailMenu.value = null
   pageStack.install(rows, (path) => () => Promise.resolve({ default: pages[path] }))
   reLaunch('/form/index')
   // The control named Transition must not be taken for Vue's own, which the test kit stubs by name.
@@ -124,12 +170,13 @@ describe('the back key on a shared popup', () => {
 
   it.each(ROADS)('$control: closes as a cancel and the page stays', async (chosen) => {
     host = await openFormWith(chosen)
-    expect(popupShown(host)).toBe(true)
+    const shown = chosen.isOpen ?? popupShown
+    expect(shown(host)).toBe(true)
     expect(pageStack.overlays.shown).toBe(true)
 
     expect(pageStack.overlays.cancelLatest()).toBe(true)
     await settle()
-    expect(popupShown(host)).toBe(false)
+    expect(shown(host)).toBe(false)
     expect(pageStack.overlays.shown).toBe(false)
     expect(heard).toEqual(chosen.heard)
     expect(pageStack.entries.map((entry) => entry.route)).toEqual(['form/index'])
