@@ -2,8 +2,10 @@ import { createApp, h } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startPages } from '@/platform/pages'
-import { ENTRY_PAGE, pageGroupPrefetch, pageTable } from '@/shell/pageTable'
+import { ENTRY_PAGE, likelyNextPages, pageGroupPrefetch, pageTable } from '@/shell/pageTable'
 import { loaderFor } from '@/shell/pageLoaders'
+import { whenIdle } from '@/platform/idle'
+import { preloadOverlays } from '@/platform/ui'
 import StatusBar from '@/components/StatusBar/StatusBar.vue'
 import './styles/base.css'
 
@@ -17,5 +19,14 @@ app.use(createPinia())
 // eslint-disable-next-line vue/component-definition-name-casing -- the pages know it by this name
 app.component('statusBar', StatusBar)
 app.component('NavBar', StatusBar)
-startPages({ rows: pageTable, loaderFor, entryPage: ENTRY_PAGE, prefetch: pageGroupPrefetch, browser: true })
+startPages({
+  rows: pageTable,
+  loaderFor,
+  entryPage: ENTRY_PAGE,
+  prefetch: pageGroupPrefetch,
+  next: likelyNextPages,
+  browser: true,
+})
 app.mount('#app')
+// The modal and the action sheet load after the first page, before a page is likely to ask for one.
+whenIdle(() => void preloadOverlays().catch(() => undefined))
