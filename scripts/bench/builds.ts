@@ -9,6 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { build } from 'vite'
 import appConfig from '../../vite.config'
+import { vantIconSubset } from '../build/vantIcons'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 export const RESULTS_DIR = join(ROOT, 'bench-results')
@@ -27,7 +28,7 @@ export async function buildFloor(): Promise<string> {
     base: './',
     logLevel: 'warn',
     mode: 'production',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    plugins: [vue(), vantIconSubset(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
     css: appConfig.css,
     build: { target: appConfig.build?.target, outDir: FLOOR_DIST, emptyOutDir: true },
   })
