@@ -4,8 +4,6 @@ import App from './App.vue'
 import { startPages } from '@/platform/pages'
 import { ENTRY_PAGE, likelyNextPages, pageGroupPrefetch, pageTable } from '@/shell/pageTable'
 import { loaderFor } from '@/shell/pageLoaders'
-import { whenIdle } from '@/platform/idle'
-import { preloadOverlays } from '@/platform/ui'
 import StatusBar from '@/components/StatusBar/StatusBar.vue'
 import './styles/base.css'
 
@@ -28,5 +26,3 @@ startPages({
   browser: true,
 })
 app.mount('#app')
-// The modal and the action sheet load after the first page, before a page is likely to ask for one.
-whenIdle(() => void preloadOverlays().catch(() => undefined))

@@ -157,10 +157,10 @@ export type RoutePath = (typeof pageTable)[number]['path']
 /** Opening one of these pages loads the page group under the given folder ahead of use. */
 /**
  * The pages a page's controls open most, by route: their code loads while the app is idle after the
- * page opens, so the tap that opens one waits for no chunk.
+ * page opens, so the tap that opens one waits for no chunk. The entry page has none: its start-up
+ * figures count every byte and task it takes.
  */
 export const likelyNextPages: Readonly<Partial<Record<RoutePath, readonly RoutePath[]>>> = {
-  'pages/newLogin/index': ['mobileapp/pages/newIndex/index', 'pages/index/index', 'mobileapp/mine/cityCom'],
   'mobileapp/bussiness/mmperson': [
     'mobileapp/bussiness/houseDetail/index',
     'mobileapp/bussiness/addHouse/index',
