@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
+import { vantIconSubset } from './scripts/build/vantIcons.ts'
 
 // One id per build: the update checker compares the served version.json with the running one.
 const buildId = process.env.VITEST ? 'test' : String(Date.now())
@@ -12,6 +13,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    vantIconSubset(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     {
       name: 'build-version',

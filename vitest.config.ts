@@ -19,7 +19,14 @@ export default mergeConfig(
             setupFiles: ['test/setup.ts'],
           },
         },
-        { extends: true, test: { name: 'standin', environment: 'node', include: ['standin/**/*.test.ts'] } },
+        {
+          extends: true,
+          test: {
+            name: 'standin',
+            environment: 'node',
+            include: ['standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
+        },
       ],
     },
   }),

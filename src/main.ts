@@ -2,7 +2,7 @@ import { createApp, h } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startPages } from '@/platform/pages'
-import { ENTRY_PAGE, pageGroupPrefetch, pageTable } from '@/shell/pageTable'
+import { ENTRY_PAGE, likelyNextPages, pageGroupPrefetch, pageTable } from '@/shell/pageTable'
 import { loaderFor } from '@/shell/pageLoaders'
 import StatusBar from '@/components/StatusBar/StatusBar.vue'
 import './styles/base.css'
@@ -17,5 +17,12 @@ app.use(createPinia())
 // eslint-disable-next-line vue/component-definition-name-casing -- the pages know it by this name
 app.component('statusBar', StatusBar)
 app.component('NavBar', StatusBar)
-startPages({ rows: pageTable, loaderFor, entryPage: ENTRY_PAGE, prefetch: pageGroupPrefetch, browser: true })
+startPages({
+  rows: pageTable,
+  loaderFor,
+  entryPage: ENTRY_PAGE,
+  prefetch: pageGroupPrefetch,
+  next: likelyNextPages,
+  browser: true,
+})
 app.mount('#app')

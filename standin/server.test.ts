@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -6,7 +7,7 @@ import { ok } from './envelope'
 import { CONTROL_NEEDS_JSON } from './routes/control'
 import { cities } from './fixtures/cities'
 import { districtTrees } from './fixtures/districts'
-import { buildServer } from './server'
+import { buildServer, CACHE_HASHED, CACHE_REVALIDATE } from './server'
 import { call, postJson, sessionToken } from './testing'
 
 describe('stand-in server', () => {
@@ -154,6 +155,9 @@ describe('stand-in server', () => {
   })
 })
 
+// Large enough to be worth compressing.
+const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `row ${i}`))}\n`
+
 describe('serving the built app', () => {
   let dist: string
   let app: FastifyInstance
@@ -161,6 +165,9 @@ describe('serving the built app', () => {
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'standin-dist-'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dist, 'version.json'), JSON.stringify({ buildId: '1' }))
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'assets', 'index-AbC123.js'), SCRIPT)
     app = await buildServer({ distDir: dist })
   })
   afterAll(async () => {
@@ -176,5 +183,46 @@ describe('serving the built app', () => {
     expect(await call(app, '/sysapp/city/list')).toMatchObject({ code: 200 })
     expect((await app.inject({ method: 'GET', url: '/missing.js' })).json()).toMatchObject({ code: 404 })
     expect((await app.inject({ method: 'GET', url: '/favicon.ico' })).statusCode).toBe(204)
+  })
+
+  it.each([
+    ['/assets/index-AbC123.js', CACHE_HASHED],
+    ['/', CACHE_REVALIDATE],
+    ['/index.html', CACHE_REVALIDATE],
+    ['/version.json', CACHE_REVALIDATE],
+  ])('caches %s with %s', async (url, cacheControl) => {
+    const reply = await app.inject({ method: 'GET', url })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends %s to a client that takes it, and the same bytes unpacked', async (encoding, unpack) => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/assets/index-AbC123.js',
+      headers: { 'accept-encoding': encoding },
+    })
+    expect(reply.headers['content-encoding']).toBe(encoding)
+    expect(reply.rawPayload.length).toBeLessThan(SCRIPT.length / 2)
+    expect(unpack(reply.rawPayload).toString()).toBe(SCRIPT)
+  })
+
+  it('prefers brotli and sends plain bytes to a client that takes neither', async () => {
+    const both = await app.inject({
+      method: 'GET',
+      url: '/assets/index-AbC123.js',
+      headers: { 'accept-encoding': 'gzip, br' },
+    })
+    expect(both.headers['content-encoding']).toBe('br')
+    const plain = await app.inject({
+      method: 'GET',
+      url: '/assets/index-AbC123.js',
+      headers: { 'accept-encoding': 'identity' },
+    })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(SCRIPT)
   })
 })

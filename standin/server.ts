@@ -10,8 +10,10 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
+import { constants as zlib } from 'node:zlib'
 import { createContext, type RouteModule, type StandinContext } from './context'
 import { fail } from './envelope'
 import { installFaults } from './faults'
@@ -71,6 +73,33 @@ const routeModules: RouteModule[] = [
   posterRoutes,
 ]
 
+/** Built files whose names carry a content hash: they never change under their name. */
+const HASHED = /[\\/]assets[\\/]/
+
+export const CACHE_HASHED = 'public, max-age=31536000, immutable'
+export const CACHE_REVALIDATE = 'no-cache'
+
+/**
+ * The built app, compressed (brotli, else gzip) for clients that take it. Hashed files are cached for
+ * a year; index.html, version.json and anything else unhashed are asked again each time, so a new
+ * build is seen at once.
+ */
+async function serveApp(scope: FastifyInstance, root: string): Promise<void> {
+  await scope.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // Brotli's default (quality 11) is too slow to run on every request.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  })
+  await scope.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    cacheControl: false,
+    setHeaders: (res, path) =>
+      res.setHeader('cache-control', HASHED.test(path) ? CACHE_HASHED : CACHE_REVALIDATE),
+  })
+}
+
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false })
   const ctx = createContext({ smsCode: options.smsCode ?? DEFAULT_SMS_CODE })
@@ -101,7 +130,7 @@ export async function buildServer(options: StandinOptions = {}): Promise<Fastify
 
   const root = options.distDir ? resolve(options.distDir) : null
   if (root && existsSync(root)) {
-    await app.register(fastifyStatic, { root, prefix: '/' })
+    await app.register(async (scope) => serveApp(scope, root))
     // Browsers ask for an icon on their own; an app without one gets an empty answer, not a 404.
     if (!existsSync(join(root, 'favicon.ico')))
       app.get('/favicon.ico', async (_request, reply) => reply.code(204).send())

@@ -9,6 +9,9 @@ import { loaderFor } from '@/shell/pageLoaders'
 import { ENTRY_PAGE, pageTable } from '@/shell/pageTable'
 import '@/styles/base.css'
 
+/** Pushes pages as a tap would (the bench grows the stack with it). */
+export { navigateTo } from '@/platform/pages'
+
 /** Opens the page the address names (else the entry page) and mounts the page stack. */
 export function start(): void {
   const host = document.getElementById('harness')

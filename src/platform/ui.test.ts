@@ -1,7 +1,18 @@
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
 import { pageStack } from './pages'
-import { hideLoading, showActionSheet, showLoading, showModal, showToast, useUiDouble } from './ui'
+import {
+  hideLoading,
+  preloadOverlays,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+  useUiDouble,
+} from './ui'
+
+// The modal and action-sheet code loads on first use; load it once here, as the app does when idle.
+beforeAll(() => preloadOverlays())
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await nextTick()
@@ -109,6 +120,14 @@ describe('the back key on a modal or an action sheet', () => {
     await expect(answer).resolves.toEqual(road.cancel)
     await gone(road.selector)
     expect(pageStack.overlays.shown).toBe(false)
+  })
+
+  it('the back key before the modal is drawn answers cancel and draws none', async () => {
+    const answer = showModal({ content: '删除？' })
+    expect(pageStack.overlays.cancelLatest()).toBe(true)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await settle()
+    await gone('.van-dialog')
   })
 
   it('a modal answered by its button no longer takes the back key', async () => {

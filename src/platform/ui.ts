@@ -2,19 +2,9 @@
 //
 // Test seam: useUiDouble() swaps the Vant implementation for a recorder, so page tests can read the
 // toasts shown and answer modals and action sheets without a screen.
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeDialog,
-  closeToast,
-  showDialog,
-  showLoadingToast,
-  showToast as showVantToast,
-} from 'vant'
+import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant'
 import { openOverlay } from './pages/useOverlay'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 
 // Types
 
@@ -68,71 +58,64 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true }
 // so hideLoading never closes a text toast shown after it.
 let loadingShown = false
 
-function vantModal(options: ModalOptions): Promise<ModalResult> {
+// The modal and the action sheet load on first use; the entry page shows neither.
+let overlays: Promise<typeof import('./uiOverlays')> | null = null
+
+/** Fetches the modal and action-sheet code ahead of use (when the app is idle). */
+export function preloadOverlays(): Promise<typeof import('./uiOverlays')> {
+  overlays ??= import('./uiOverlays').catch((error: unknown) => {
+    overlays = null
+    throw error
+  })
+  return overlays
+}
+
+/**
+ * Registers the overlay with the page framework at once, so the back key closes it even while its
+ * code is still loading, then draws it. A failed load ends as a cancel with a toast.
+ */
+function openLazily<T>(
+  cancelled: T,
+  draw: (kit: typeof import('./uiOverlays'), settle: (result: T) => void) => () => void,
+): Promise<T> {
   return new Promise((resolve) => {
-    // The back key closes the dialog through the page framework, as its "取消" would.
-    const release = openOverlay(() => {
-      closeDialog()
-      settle(CANCELLED)
-    })
-    const settle = (result: ModalResult): void => {
+    let settled = false
+    let close: (() => void) | null = null
+    const settle = (result: T): void => {
+      if (settled) return
+      settled = true
       release()
       resolve(result)
     }
-    showDialog({
-      title: options.title ?? '',
-      message: options.content ?? '',
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText || '确定',
-      cancelButtonText: options.cancelText || '取消',
-      confirmButtonColor: options.confirmColor,
-      cancelButtonColor: options.cancelColor,
-      closeOnPopstate: false,
-    }).then(
-      () => settle(CONFIRMED),
-      () => settle(CANCELLED),
+    const release = openOverlay(() => {
+      close?.()
+      settle(cancelled)
+    })
+    preloadOverlays().then(
+      (kit) => {
+        if (!settled) close = draw(kit, settle)
+      },
+      () => {
+        settle(cancelled)
+        showVantToast({ message: '网络错误', duration: TOAST_DURATION })
+      },
     )
   })
 }
 
-function vantActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    // The back key cancels the sheet through the page framework.
-    const release = openOverlay(() => settle(null))
-    const settle = (result: ActionSheetResult | null): void => {
-      if (settled) return
-      settled = true
-      release()
-      show.value = false
-      resolve(result)
-    }
-    const app = createApp({
-      setup: () => () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: options.itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnPopstate: false,
-          // Closing on tap is left to onSelect: Vant reports the hide before the selection.
-          closeOnClickAction: false,
-          onSelect: (_action: unknown, index: number) => settle({ tapIndex: index }),
-          onCancel: () => settle(null),
-          'onUpdate:show': (value: boolean) => {
-            if (!value) settle(null)
-          },
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
+const vantModal = (options: ModalOptions): Promise<ModalResult> =>
+  openLazily(CANCELLED, (kit, settle) =>
+    kit.openDialog(options, (confirmed) => settle(confirmed ? CONFIRMED : CANCELLED)),
+  )
+
+const vantActionSheet = (options: ActionSheetOptions): Promise<ActionSheetResult | null> =>
+  openLazily<ActionSheetResult | null>(null, (kit, settle) => {
+    const close = kit.openActionSheet(options, (result) => {
+      settle(result)
+      close()
     })
-    app.mount(host)
+    return close
   })
-}
 
 const vantUi: UiImplementation = {
   showToast(title, options) {

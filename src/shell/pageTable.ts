@@ -155,6 +155,31 @@ export const pageTable = [
 export type RoutePath = (typeof pageTable)[number]['path']
 
 /** Opening one of these pages loads the page group under the given folder ahead of use. */
+/**
+ * The pages a page's controls open most, by route: their code loads while the app is idle after the
+ * page opens, so the tap that opens one waits for no chunk. The entry page has none: its start-up
+ * figures count every byte and task it takes.
+ */
+export const likelyNextPages: Readonly<Partial<Record<RoutePath, readonly RoutePath[]>>> = {
+  'mobileapp/bussiness/mmperson': [
+    'mobileapp/bussiness/houseDetail/index',
+    'mobileapp/bussiness/addHouse/index',
+    'mobileapp/bussiness/searchKeyword/index',
+    'mobileapp/orderRefresh/index',
+  ],
+  'mobileapp/bussiness/searchKeyword/index': ['mobileapp/bussiness/mmperson'],
+  'mobileapp/bussiness/houseDetail/index': [
+    'mobileapp/bussiness/editInfo/basicInfo',
+    'mobileapp/bussiness/editInfo/detailInfo',
+    'mobileapp/bussiness/editInfo/houseInfo',
+    'mobileapp/bussiness/editInfo/imagesInfo',
+  ],
+  'mobileapp/bussiness/addHouse/index': [
+    'mobileapp/bussiness/addHouse/searchLoupan/index',
+    'mobileapp/bussiness/tags/index',
+  ],
+}
+
 export const pageGroupPrefetch: Readonly<Record<string, string>> = {
   'pages/build/index': 'house/',
   'pages/client/index': 'client/',

@@ -10,6 +10,7 @@ import {
 import { bindBrowserHistory, readHashTarget } from './history'
 import { usePageEntry } from './lifecycle'
 import { followAppVisibility } from '@/platform/appShow'
+import { whenIdle } from '@/platform/idle'
 
 export { buildUrl, parseUrl, readJsonQuery, resolvePath, type PageQuery } from './query'
 export { offsetWithin } from './measure'
@@ -100,8 +101,17 @@ export interface PageFrameworkOptions {
   entryPage: string
   /** Opening the key route loads every page whose path starts with the value ahead of use. */
   prefetch?: Readonly<Record<string, string>>
+  /** The pages a page is likely to open next, by route: their code loads when the app is idle after it opens. */
+  next?: Readonly<Record<string, readonly string[]>>
   /** Follow the browser's address and back button (off in unit tests). */
   browser?: boolean
+}
+
+/** Loads a page's code ahead of use; a failure is left for the real opening to report. */
+function loadAhead(path: string): void {
+  void pageStack
+    .loaderOf(path)?.()
+    .catch(() => undefined)
 }
 
 /** Installs the page table and opens the first page: the one in the address, else the entry page. */
@@ -114,10 +124,17 @@ export function startPages(options: PageFrameworkOptions): void {
       const prefix = prefetch[route]
       if (!prefix || prefetched.has(prefix)) return
       prefetched.add(prefix)
-      for (const row of pageStack.rowsUnder(prefix))
-        void pageStack
-          .loaderOf(row.path)?.()
-          .catch(() => undefined)
+      for (const row of pageStack.rowsUnder(prefix)) loadAhead(row.path)
+    })
+  }
+  if (options.next) {
+    const next = options.next
+    const loadedAhead = new Set<string>()
+    pageStack.onOpened((route) => {
+      const targets = (Object.hasOwn(next, route) ? next[route] : []).filter((path) => !loadedAhead.has(path))
+      if (targets.length === 0) return
+      for (const path of targets) loadedAhead.add(path)
+      whenIdle(() => targets.forEach(loadAhead))
     })
   }
   const fromHash = options.browser ? readHashTarget(window.location.hash) : null

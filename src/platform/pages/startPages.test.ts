@@ -25,3 +25,32 @@ describe('starting the page framework', () => {
     expect(loaded).toEqual(['house/a', 'house/b'])
   })
 })
+
+describe('loading the likely next pages', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('loads the pages a page opens most once the app is idle after it opens, each once', () => {
+    vi.useFakeTimers()
+    const rows: PageRow[] = ['list/index', 'list/detail', 'list/form', 'other/index'].map((path) => ({
+      path,
+      title: path,
+    }))
+    const loaded: string[] = []
+    startPages({
+      rows,
+      entryPage: 'list/index',
+      next: { 'list/index': ['list/detail', 'list/form'], 'list/detail': ['list/form'] },
+      loaderFor: (path) => () => {
+        loaded.push(path)
+        return Promise.reject(new Error('not rendered here'))
+      },
+    })
+    expect(loaded).toEqual([])
+    vi.runAllTimers()
+    expect(loaded).toEqual(['list/detail', 'list/form'])
+    navigateTo('/list/detail')
+    reLaunch('/list/index')
+    vi.runAllTimers()
+    expect(loaded).toEqual(['list/detail', 'list/form'])
+  })
+})

@@ -1,0 +1,75 @@
+// Vant's icon style inlines its whole icon font (some 260 glyphs) in the render-blocking CSS. This
+// build step keeps the glyphs of the icons the app shows, and their rules, and nothing else; it also
+// drops the font's fallback address on a remote host. The look is the same font, cut down.
+import fonteditor from 'fonteditor-core'
+import type { Plugin } from 'vite'
+
+/**
+ * Every icon the app can show: the names its pages and controls give van-icon (and icon props), and
+ * those Vant's own controls draw (cell and nav arrows, field and search clear, popup close, toast and
+ * checkbox marks). A name missing here draws as an empty box; vantIcons.test.ts checks the sources.
+ */
+export const APP_ICONS = [
+  'arrow',
+  'arrow-down',
+  'arrow-left',
+  'arrow-up',
+  'checked',
+  'circle',
+  'clear',
+  'clock-o',
+  'close',
+  'cross',
+  'delete',
+  'delete-o',
+  'edit',
+  'fail',
+  'info',
+  'lock',
+  'passed',
+  'phone',
+  'phone-o',
+  'photograph',
+  'question-o',
+  'replay',
+  'search',
+  'share-o',
+  'success',
+  'warning',
+  'warning-o',
+] as const
+
+const ICON_STYLE = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
+const FONT_SRC = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/
+
+let woff2Ready: Promise<unknown> | null = null
+
+/** The icon style with only the named icons' rules and glyphs. */
+export async function subsetIconStyle(css: string, names: readonly string[]): Promise<string> {
+  const keep = new Set(names)
+  const codepoints: number[] = []
+  const trimmed = css.replace(ICON_RULE, (rule, name: string, code: string) => {
+    if (!keep.has(name)) return ''
+    codepoints.push(parseInt(code, 16))
+    return rule
+  })
+  const font = FONT_SRC.exec(trimmed)
+  if (!font) throw new Error('the Vant icon style has no inline woff2 font: its format changed')
+  woff2Ready ??= fonteditor.woff2.init()
+  await woff2Ready
+  const subset = fonteditor.Font.create(Buffer.from(font[1], 'base64'), { type: 'woff2', subset: codepoints })
+  const data = Buffer.from(subset.write({ type: 'woff2' }) as ArrayBuffer).toString('base64')
+  return trimmed.replace(FONT_SRC, `src:url(data:font/woff2;charset=utf-8;base64,${data}) format("woff2")`)
+}
+
+export function vantIconSubset(names: readonly string[] = APP_ICONS): Plugin {
+  return {
+    name: 'vant-icon-subset',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!ICON_STYLE.test(id.split('?')[0])) return null
+      return { code: await subsetIconStyle(code, names), map: null }
+    },
+  }
+}

@@ -1,0 +1,7 @@
+// Work that may wait until the browser has nothing better to do (prefetches, warm-ups).
+
+/** Runs the task when the main thread is idle, within two seconds at the latest. */
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 })
+  else setTimeout(task, 200)
+}
