@@ -40,6 +40,16 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'tool/business/index': () => import('@/tool/business/index.vue'),
   'tool/publicFunds/index': () => import('@/tool/publicFunds/index.vue'),
   'tool/syndicated/index': () => import('@/tool/syndicated/index.vue'),
+  'mobileapp/pages/newIndex/index': () => import('@/mobileapp/pages/newIndex/index.vue'),
+  'mobileapp/pages/outerLink/index': () => import('@/mobileapp/pages/outerLink/index.vue'),
+  'mobileapp/pages/yhShareBack/index': () => import('@/mobileapp/pages/yhShareBack/index.vue'),
+  'mobileapp/pages/clue/index': () => import('@/mobileapp/pages/clue/index.vue'),
+  'mobileapp/pages/clue/shareClue/trajectory': () =>
+    import('@/mobileapp/pages/clue/shareClue/trajectory.vue'),
+  'mobileapp/pages/clue/callClue/callDetail': () => import('@/mobileapp/pages/clue/callClue/callDetail.vue'),
+  'mobileapp/pages/clue/yuyueClue/yuyueDetail': () =>
+    import('@/mobileapp/pages/clue/yuyueClue/yuyueDetail.vue'),
+  'mobileapp/pages/newMine/index': () => import('@/mobileapp/pages/newMine/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -50,15 +60,7 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'pages/client/trajectory',
   'pages/client/callDetail',
   'pages/mine/index',
-  'mobileapp/pages/newIndex/index',
-  'mobileapp/pages/outerLink/index',
-  'mobileapp/pages/yhShareBack/index',
-  'mobileapp/pages/clue/index',
-  'mobileapp/pages/clue/shareClue/trajectory',
-  'mobileapp/pages/clue/callClue/callDetail',
-  'mobileapp/pages/clue/yuyueClue/yuyueDetail',
   'mobileapp/pages/news/index',
-  'mobileapp/pages/newMine/index',
   'mobileapp/info/index',
   'mobileapp/mine/nickName',
   'mobileapp/mine/aboutUs',
