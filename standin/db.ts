@@ -10,6 +10,7 @@ import type { CompoundRecord, PropertyTypeRecord, ValuationCityRecord } from './
 import { estates } from './fixtures/estates'
 import { secondHandClaims, secondHandLibrary } from './fixtures/listings'
 import { accounts, agents, users } from './fixtures/users'
+import { userCoupons, type UserCouponRecord } from './fixtures/coupons'
 import type { BaseSetting, Company, Estate, LibraryListing, ListingClaim, RefreshEntry } from './listingTypes'
 import type { AgentProfile, AppAccount, CityEntry, DistrictTree, UserProfile } from './types'
 
@@ -35,6 +36,8 @@ export interface Db {
   valuationCities: ValuationCityRecord[]
   propertyTypes: Record<string, PropertyTypeRecord[]>
   valuationCompounds: CompoundRecord[]
+  /** Consumers' listing coupons; redeeming one marks it used. */
+  userCoupons: UserCouponRecord[]
 }
 
 export function createDb(): Db {
@@ -47,6 +50,7 @@ export function createDb(): Db {
     refreshLog: [],
     ...structuredClone({ valuationCities, propertyTypes }),
     valuationCompounds: structuredClone(compounds),
+    userCoupons: structuredClone(userCoupons),
   }
 }
 

@@ -24,6 +24,9 @@ import { orderRefreshRoutes } from './routes/orderRefresh'
 import { shareRoutes } from './routes/share'
 import { signinRoutes } from './routes/signin'
 import { uploadRoutes } from './routes/upload'
+import { mmHomeRoutes } from './routes/mmHome'
+import { leadRoutes } from './routes/leads'
+import { couponRoutes } from './routes/coupons'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -58,6 +61,9 @@ const routeModules: RouteModule[] = [
   orderRefreshRoutes,
   estateRoutes,
   enquiryRoutes,
+  mmHomeRoutes,
+  leadRoutes,
+  couponRoutes,
 ]
 
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {
