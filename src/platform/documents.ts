@@ -3,7 +3,7 @@
 // and the viewer is the browser's own handling of a download.
 //
 // Test seam: useDocumentViewerDouble() keeps the files opened instead of handing them to the browser.
-import { readFile, saveLocalFile } from './media'
+import { saveLocalFile } from './media'
 
 export interface OpenedDocument {
   path: string
@@ -24,9 +24,10 @@ const browserViewer: DocumentViewer = ({ path, fileName }) => {
 
 let viewer: DocumentViewer = browserViewer
 
-/** Keeps the bytes of a temporary file under a path of their own; rejects when they cannot be read. */
-export async function saveFile(tempFilePath: string): Promise<string> {
-  return saveLocalFile(await readFile(tempFilePath))
+/** Keeps the bytes of a downloaded temporary file under a path of their own. */
+export function saveFile(download: { blob: Blob; tempFilePath: string }): string {
+  URL.revokeObjectURL(download.tempFilePath)
+  return saveLocalFile(download.blob)
 }
 
 /** Opens a kept file in the document viewer. */

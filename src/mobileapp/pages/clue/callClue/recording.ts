@@ -31,9 +31,5 @@ export async function downloadRecording(recordUrl: string): Promise<void> {
   if (reply.statusCode !== 200) return
   showToast('文件已下载', { duration: OPEN_DELAY })
   await new Promise((done) => setTimeout(done, OPEN_DELAY))
-  try {
-    openDocument(await saveFile(reply.tempFilePath), recordingFileName(recordUrl))
-  } catch {
-    showToast('失败请重新下载')
-  }
+  openDocument(saveFile(reply), recordingFileName(recordUrl))
 }
