@@ -259,6 +259,13 @@ const ROWS: CrossAccountRow[] = [
       return { status: stored.statusCode, bytes: stored.rawPayload.toString('base64') }
     },
   },
+  {
+    route: 'POST /mobile/userpreferential/useupdate',
+    attempt: "uses a consumer's coupon for a listing of another company",
+    as: 'XF',
+    body: () => ({ id: 39 }),
+    readBack: ({ app }) => app.standin.db.userCoupons.find((c) => c.id === 39),
+  },
 ]
 
 /** Writes with no owner to check: they act for whoever holds the telephone or the token, on nobody's records. */
@@ -321,6 +328,17 @@ const READ_ONLY = [
   'GET /mobile/chart/shangjia',
   'POST /mobile/share/shareInfo',
   'GET /amap/v3/geocode/regeo',
+  'POST /sysapp/advert/index',
+  'POST /mobile/advert/index',
+  'POST /sysapp/share/shareInfo',
+  'GET /h5/activity/:id',
+  'POST /sysapp/sharevisitor/page',
+  'POST /sysapp/sharevisitor/followList',
+  'POST /sysapp/customercall/page',
+  'POST /sysapp/customercommcall/page',
+  'POST /sysapp/mail/page',
+  'POST /sysapp/fyMeeting/page',
+  'GET /recording/sysapp/virtual/download',
 ]
 
 /** A refusal: an HTTP error, or an envelope whose code is not 200. */

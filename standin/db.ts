@@ -22,6 +22,7 @@ import { userFigures, type UserFigures } from './fixtures/userFigures'
 import type { StandinProject } from './projectTypes'
 import { secondHandClaims, secondHandLibrary } from './fixtures/listings'
 import { accounts, agents, users } from './fixtures/users'
+import { userCoupons, type UserCouponRecord } from './fixtures/coupons'
 import type { BaseSetting, Company, Estate, LibraryListing, ListingClaim, RefreshEntry } from './listingTypes'
 import type { ChatConsumer, StoredChatMessage } from './chatTypes'
 import type { AgentProfile, AppAccount, CityEntry, DistrictTree, UserProfile } from './types'
@@ -61,6 +62,8 @@ export interface Db {
   articles: ArticleRecord[]
   topics: TopicRecord[]
   screenPosters: ScreenPosterRecord[]
+  /** Consumers' listing coupons; redeeming one marks it used. */
+  userCoupons: UserCouponRecord[]
 }
 
 export function createDb(): Db {
@@ -76,6 +79,7 @@ export function createDb(): Db {
     valuationCompounds: structuredClone(compounds),
     ...structuredClone({ chatConsumers, chatMessages }),
     ...structuredClone({ projects, projectFollows, banners, userFigures }),
+    userCoupons: structuredClone(userCoupons),
   }
 }
 

@@ -181,6 +181,16 @@ const FIXED_PICTURES: Record<string, () => Buffer> = {
   'tool/assess.png': () => drawTile(ORANGE),
   'tool/qualification.png': () => drawTile(GREEN),
   ...contentPictures(),
+  'mine/card.png': () => drawBanner(375, 180, BLUE),
+  'coupon/success.png': () => drawTile(GREEN),
+  'coupon/fail.png': () => drawTile([200, 60, 60, 255]),
+  'banner/1.png': () => drawBanner(375, 200, BLUE),
+  'banner/2.png': () => drawBanner(375, 200, ORANGE),
+  'banner/3.png': () => drawBanner(375, 200, GREEN),
+  'banner/4.png': () => drawBanner(375, 200, [120, 80, 200, 255]),
+  'content/1.png': () => drawTile(BLUE),
+  'content/2.png': () => drawTile(ORANGE),
+  'content/3.png': () => drawTile(GREEN),
   ...Object.fromEntries(
     Object.entries(POLICY_PICTURES).map(([path, { colour, lines }]) => [
       path,

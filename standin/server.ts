@@ -34,6 +34,9 @@ import { shareRoutes } from './routes/share'
 import { signinRoutes } from './routes/signin'
 import { uploadRoutes } from './routes/upload'
 import { xfHomeRoutes } from './routes/xfHome'
+import { mmHomeRoutes } from './routes/mmHome'
+import { leadRoutes } from './routes/leads'
+import { couponRoutes } from './routes/coupons'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -71,6 +74,9 @@ const routeModules: RouteModule[] = [
   xfHomeRoutes,
   articleRoutes,
   posterRoutes,
+  mmHomeRoutes,
+  leadRoutes,
+  couponRoutes,
 ]
 
 /** Built files whose names carry a content hash: they never change under their name. */

@@ -27,6 +27,8 @@ describe('contentLinkTarget', () => {
   it.each([
     ['a script address', 'javascript:alert(1)'],
     ['a script address in disguise', ' JavaScript:alert(1)'],
+    ['a script address naming a web page', "javascript:alert('http://x')"],
+    ['a script address broken by a line', 'java\nscript:alert(1)'],
     ['a data address', 'data:text/html,<script>alert(1)</script>'],
     ['a phone number', 'tel:13800000000'],
     ['a mail address', 'mailto:a@example.test'],

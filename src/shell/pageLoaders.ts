@@ -56,6 +56,15 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/zixun/selectPost': () => import('@/mobileapp/zixun/selectPost.vue'),
   'mobileapp/superScreen/index': () => import('@/mobileapp/superScreen/index.vue'),
   'mobileapp/superScreen/bpShare': () => import('@/mobileapp/superScreen/bpShare.vue'),
+  'mobileapp/pages/newIndex/index': () => import('@/mobileapp/pages/newIndex/index.vue'),
+  'mobileapp/pages/yhShareBack/index': () => import('@/mobileapp/pages/yhShareBack/index.vue'),
+  'mobileapp/pages/clue/index': () => import('@/mobileapp/pages/clue/index.vue'),
+  'mobileapp/pages/clue/shareClue/trajectory': () =>
+    import('@/mobileapp/pages/clue/shareClue/trajectory.vue'),
+  'mobileapp/pages/clue/callClue/callDetail': () => import('@/mobileapp/pages/clue/callClue/callDetail.vue'),
+  'mobileapp/pages/clue/yuyueClue/yuyueDetail': () =>
+    import('@/mobileapp/pages/clue/yuyueClue/yuyueDetail.vue'),
+  'mobileapp/pages/newMine/index': () => import('@/mobileapp/pages/newMine/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -64,13 +73,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'pages/client/trajectory',
   'pages/client/callDetail',
   'pages/mine/index',
-  'mobileapp/pages/newIndex/index',
-  'mobileapp/pages/yhShareBack/index',
-  'mobileapp/pages/clue/index',
-  'mobileapp/pages/clue/shareClue/trajectory',
-  'mobileapp/pages/clue/callClue/callDetail',
-  'mobileapp/pages/clue/yuyueClue/yuyueDetail',
-  'mobileapp/pages/newMine/index',
   'mobileapp/mine/nickName',
   'mobileapp/mine/aboutUs',
   'mobileapp/mine/person',

@@ -44,6 +44,11 @@ export const images = {
   toolLoan: staticImage('tool/loan.png'),
   toolAssess: staticImage('tool/assess.png'),
   toolQualification: staticImage('tool/qualification.png'),
+  /** The list cover of a topic or article without a picture. */
+  defaultCover: staticImage('defaultCover.png'),
+  mineCard: staticImage('mine/card.png'),
+  couponSuccess: staticImage('coupon/success.png'),
+  couponFail: staticImage('coupon/fail.png'),
   /** The purchase policy of a city, by the city's name. */
   purchasePolicies: {
     石家庄: staticImage('policy/sjz.png'),

@@ -25,7 +25,9 @@ describe('articles and topics', () => {
     [{ cityId: 1, type: 'xcx' }, 17],
     [{ cityId: 2, type: 'xcx' }, 1],
     [{ cityId: 1, type: 'gzh' }, 1],
-    [{ type: 'xcx' }, 0],
+    [{ cityId: null, type: 'xcx' }, 0],
+    [{ type: 'xcx' }, 18],
+    [{}, 19],
   ])('topics of %o: %i', async (query, total) => {
     const reply = await server.call<Page>('/sysapp/specialtopic/page', { pageNum: 1, pageSize: 15, ...query })
     expect(reply.data.total).toBe(total)

@@ -32,10 +32,15 @@ export const articleRoutes: RouteModule = (app, ctx) => {
   app.post('/sysapp/specialtopic/page', async (request, reply) => {
     if (!ctx.requireMm(request, reply)) return reply
     const body = bodyOf(request)
+    // The topic lists ask for a city and a channel; the shop home names neither and gets the newest
+    // of all. A city named as null matches none.
     const cityId = toInt(body.cityId)
-    const rows = newestFirst(ctx.db.topics.filter((t) => t.cityId === cityId && t.type === body.type)).map(
-      ({ content: _content, cityId: _city, type: _type, ...row }) => row,
+    const wanted = ctx.db.topics.filter(
+      (t) =>
+        (body.cityId === undefined || t.cityId === cityId) &&
+        (body.type === undefined || t.type === body.type),
     )
+    const rows = newestFirst(wanted).map(({ content: _content, cityId: _city, type: _type, ...row }) => row)
     return ok(paginate(rows, body.pageNum, body.pageSize))
   })
 

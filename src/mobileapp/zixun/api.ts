@@ -33,9 +33,10 @@ export interface ArticlePageRequest {
   pageSize: number
 }
 
+/** The topic lists name a city and a channel; the shop home asks for the newest of all. */
 export interface TopicPageRequest extends ArticlePageRequest {
-  cityId: number | null
-  type: 'xcx'
+  cityId?: number | null
+  type?: 'xcx'
 }
 
 /** A reply of server-made posters: every value is one Base64 PNG text. */
