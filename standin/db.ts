@@ -2,6 +2,8 @@
 // reset brings every record back. Route handlers read `ctx.db` at request time; a reset refills the
 // same object, so a reference to the db itself stays valid while references to its lists do not.
 import { baseSettings } from './fixtures/baseSettings'
+import { customers } from './fixtures/customers'
+import { callLeads, shareVisitors } from './fixtures/leads'
 import { cities } from './fixtures/cities'
 import { companies, companyAgents } from './fixtures/companies'
 import { districtTrees } from './fixtures/districts'
@@ -9,6 +11,7 @@ import { estates } from './fixtures/estates'
 import { secondHandClaims, secondHandLibrary } from './fixtures/listings'
 import { accounts, agents, users } from './fixtures/users'
 import type { BaseSetting, Company, Estate, LibraryListing, ListingClaim, RefreshEntry } from './listingTypes'
+import type { StoredCallLead, StoredCustomer, StoredShareVisitor } from './customerTypes'
 import type { AgentProfile, AppAccount, CityEntry, DistrictTree, UserProfile } from './types'
 
 export interface Db {
@@ -29,6 +32,10 @@ export interface Db {
   /** Refreshes done, counted against each company's daily quota. */
   refreshLog: RefreshEntry[]
   baseSettings: BaseSetting[]
+  /** The new-house customer books, with each customer's notes and reports. */
+  customers: StoredCustomer[]
+  shareVisitors: StoredShareVisitor[]
+  callLeads: StoredCallLead[]
 }
 
 export function createDb(): Db {
@@ -37,6 +44,7 @@ export function createDb(): Db {
     verifyCodes: {},
     smsSent: { account: [], xf: [] },
     ...structuredClone({ companies, estates, secondHandLibrary, secondHandClaims, baseSettings }),
+    ...structuredClone({ customers, shareVisitors, callLeads }),
     agents: structuredClone([...agents, ...companyAgents]),
     refreshLog: [],
   }

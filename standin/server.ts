@@ -16,6 +16,9 @@ import { installFaults } from './faults'
 import { baseSettingRoutes } from './routes/baseSettings'
 import { cityRoutes } from './routes/cities'
 import { controlRoutes } from './routes/control'
+import { customerLeadRoutes } from './routes/customerLeads'
+import { customerProjectRoutes } from './routes/customerProjects'
+import { customerRoutes } from './routes/customers'
 import { estateRoutes } from './routes/estates'
 import { listingRoutes } from './routes/listings'
 import { loanRoutes } from './routes/loans'
@@ -56,6 +59,9 @@ const routeModules: RouteModule[] = [
   loanRoutes,
   orderRefreshRoutes,
   estateRoutes,
+  customerRoutes,
+  customerLeadRoutes,
+  customerProjectRoutes,
 ]
 
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {
