@@ -82,7 +82,7 @@ export interface CustomerFields {
 }
 
 /** A customer of an agent's customer book. Fields a reply may lack are optional or nullable. */
-export interface Customer extends Partial<Omit<CustomerFields, 'label' | 'houseStatus'>> {
+export interface Customer extends Partial<Omit<CustomerFields, 'label' | 'houseStatus' | 'level'>> {
   id: number
   code?: string
   name: string
