@@ -146,3 +146,48 @@ test('a note the server refuses stays on the editor with its text', async ({ app
   await expectTopPage(app, 'client/beizhu/index')
   await expect(editor.getByLabel('备注描述')).toHaveValue(long)
 })
+
+test('the leads: a share lead opens its trail, a call lead its page with its texts intact', async ({
+  app,
+}) => {
+  const followLists: unknown[] = []
+  app.on('request', (r) => {
+    if (r.url().endsWith('/mobile/sharevisitor/followList')) followLists.push(r.postDataJSON())
+  })
+  await app.goto(`/?visit=1#/${BOOK}`)
+  await expectTopPage(app, BOOK)
+  await frame(app, BOOK).getByRole('tab', { name: '客户线索' }).click()
+  const clues = frame(app, BOOK).locator('.clue')
+  await expect(clues).toHaveCount(10)
+  await expect(clues.first()).toContainText('浏览了 万科翡翠书院 <img src=x onerror=alert(1)> 3 次')
+  await expect(clues.nth(1)).toContainText('最新访问：首次访问：2024-06-02 10:00:00')
+  await expect(clues.nth(1)).toContainText('暂无资料')
+
+  await clues.first().click()
+  const trail = frame(app, 'pages/client/trajectory')
+  await expectTopPage(app, 'pages/client/trajectory')
+  expect(followLists).toEqual([{ id: 601 }])
+  await expect(trail.locator('.trail__step')).toHaveCount(3)
+  await expect(trail.locator('.trail__step').nth(1)).toContainText('浏览了楼盘 <i>融创</i>&壹号院')
+  await expect(trail.locator('.trail__time').nth(2)).toHaveText('暂无资料')
+  expect(app.url()).not.toContain('15833110601')
+  await app.goBack()
+  await expectTopPage(app, BOOK)
+
+  await frame(app, BOOK).getByRole('tab', { name: '来电线索' }).click()
+  await expect(clues).toHaveCount(3)
+  await clues.first().click()
+  const call = frame(app, 'pages/client/callDetail')
+  await expectTopPage(app, 'pages/client/callDetail')
+  await expect(call).toContainText('来电房源：万科翡翠书院 A&B座 3室2厅 ?户型=甲 100%南向')
+  await expect(call).toContainText('房源编号：XF2024&0601=1')
+  await expect(call).toContainText('通话时长：225s')
+  const recording = app.waitForEvent('download')
+  await call.getByRole('button', { name: '下载录音' }).click()
+  await expect(toast(app, '文件已下载')).toBeVisible()
+  expect((await recording).suggestedFilename()).toBe('recording.mp3')
+  await app.goBack()
+  await clues.nth(1).click()
+  await expect(frame(app, 'pages/client/callDetail')).toContainText('拨打时间：暂无数据')
+  await expect(frame(app, 'pages/client/callDetail')).toContainText(/录音情况：\s*暂无录音/)
+})
