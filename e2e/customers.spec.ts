@@ -191,3 +191,19 @@ test('the leads: a share lead opens its trail, a call lead its page with its tex
   await expect(frame(app, 'pages/client/callDetail')).toContainText('拨打时间：暂无数据')
   await expect(frame(app, 'pages/client/callDetail')).toContainText(/录音情况：\s*暂无录音/)
 })
+
+test('marking a customer invalid asks first, then shows the label and leaves only 联系客户', async ({
+  app,
+}) => {
+  await app.goto(`/?visit=1#/${DETAIL}?id=202`)
+  await expectTopPage(app, DETAIL)
+  const detail = frame(app, DETAIL)
+  await expect(detail.getByRole('button', { name: '录报备' })).toBeVisible()
+  await detail.getByRole('button', { name: '失效', exact: true }).click()
+  const dialog = app.locator('.van-dialog')
+  await expect(dialog).toContainText('您确认要失效吗？')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(detail.locator('.client-detail__invalid')).toHaveText('失效')
+  await expect(detail.getByRole('button', { name: '失效', exact: true })).toHaveCount(0)
+  await expect(detail.locator('.client-detail__footer button')).toHaveText(['联系客户'])
+})
