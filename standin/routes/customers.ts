@@ -79,6 +79,11 @@ function readFields(body: Fields): Partial<CustomerFields> | string {
   const fields: Partial<Record<keyof CustomerFields, unknown>> = {}
   for (const name of TEXT_FIELDS) {
     if (!(name in body)) continue
+    // A field never set may travel back as null; the name and the numbers are always texts.
+    if (body[name] === null && name !== 'name' && name !== 'telephone') {
+      fields[name] = null
+      continue
+    }
     const text = asText(body[name])
     if (text === null) return '请求参数错误'
     fields[name] = text
