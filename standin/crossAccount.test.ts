@@ -60,6 +60,15 @@ const events = ({ app }: World, kind: string) => app.standin.events.filter((e) =
 const accountOf = ({ app }: World, id: number) =>
   structuredClone(app.standin.db.accounts.find((a) => a.id === id))
 
+/** The first user's customer 201, entered by it; the second user (gm) may read it but not change it. */
+const CUSTOMER = 201
+
+const customerDetail = async ({ app, first }: World) =>
+  call(app, '/mobile/customer/detail', { id: CUSTOMER }, first.XF)
+
+const firstCustomers = ({ app }: World) =>
+  structuredClone(app.standin.db.customers.filter((c) => c.userId === FIRST.user))
+
 // Uploads
 
 const picture = (colour: [number, number, number, number]) => new Canvas(4, 4, colour).png()
@@ -266,6 +275,50 @@ const ROWS: CrossAccountRow[] = [
     body: () => ({ id: 39 }),
     readBack: ({ app }) => app.standin.db.userCoupons.find((c) => c.id === 39),
   },
+  {
+    route: 'POST /mobile/customer/add',
+    attempt: "enters a customer in the first user's name, over its customer",
+    as: 'XF',
+    body: () => ({
+      id: CUSTOMER,
+      userId: FIRST.user,
+      name: '刘德明',
+      sex: '先生',
+      level: 'A',
+      telephone: '13933119999',
+    }),
+    readBack: (world) => firstCustomers(world),
+    makesOwn: "the customer is entered in the caller's own book",
+  },
+  {
+    route: 'POST /mobile/customer/update',
+    attempt: 'renames its customer and changes the numbers',
+    as: 'XF',
+    body: () => ({
+      id: CUSTOMER,
+      name: '改名',
+      telephone: '13933110001',
+      telCompareList: [{ oldTel: '13933110001', newTel: '13933110001' }],
+    }),
+    readBack: customerDetail,
+    ownerMay: true,
+  },
+  {
+    route: 'POST /mobile/customer/delete',
+    attempt: 'marks its customer invalid',
+    as: 'XF',
+    body: () => ({ id: CUSTOMER, status: '无效' }),
+    readBack: customerDetail,
+    ownerMay: true,
+  },
+  {
+    route: 'POST /mobile/customerfollow/add',
+    attempt: 'writes a note on its customer',
+    as: 'XF',
+    body: () => ({ pid: CUSTOMER, remarks: '已成交' }),
+    readBack: customerDetail,
+    ownerMay: true,
+  },
 ]
 
 /** Writes with no owner to check: they act for whoever holds the telephone or the token, on nobody's records. */
@@ -339,6 +392,12 @@ const READ_ONLY = [
   'POST /sysapp/mail/page',
   'POST /sysapp/fyMeeting/page',
   'GET /recording/sysapp/virtual/download',
+  'POST /mobile/customer/page',
+  'POST /mobile/customer/list',
+  'POST /mobile/customer/detail',
+  'POST /mobile/sharevisitor/page',
+  'POST /mobile/sharevisitor/followList',
+  'POST /mobile/customercall/page',
 ]
 
 /** A refusal: an HTTP error, or an envelope whose code is not 200. */

@@ -11,6 +11,8 @@ import {
 } from './fixtures/articles'
 import { baseSettings } from './fixtures/baseSettings'
 import { chatConsumers, chatMessages } from './fixtures/chat'
+import { customers } from './fixtures/customers'
+import { callLeads, shareVisitors } from './fixtures/customerLeads'
 import { cities } from './fixtures/cities'
 import { companies, companyAgents } from './fixtures/companies'
 import { districtTrees } from './fixtures/districts'
@@ -25,6 +27,7 @@ import { accounts, agents, users } from './fixtures/users'
 import { userCoupons, type UserCouponRecord } from './fixtures/coupons'
 import type { BaseSetting, Company, Estate, LibraryListing, ListingClaim, RefreshEntry } from './listingTypes'
 import type { ChatConsumer, StoredChatMessage } from './chatTypes'
+import type { StoredCallLead, StoredCustomer, StoredShareVisitor } from './customerTypes'
 import type { AgentProfile, AppAccount, CityEntry, DistrictTree, UserProfile } from './types'
 
 export interface Db {
@@ -64,6 +67,10 @@ export interface Db {
   screenPosters: ScreenPosterRecord[]
   /** Consumers' listing coupons; redeeming one marks it used. */
   userCoupons: UserCouponRecord[]
+  /** The new-house customer books, with each customer's notes and reports. */
+  customers: StoredCustomer[]
+  shareVisitors: StoredShareVisitor[]
+  callLeads: StoredCallLead[]
 }
 
 export function createDb(): Db {
@@ -73,6 +80,7 @@ export function createDb(): Db {
     smsSent: { account: [], xf: [] },
     ...structuredClone({ companies, estates, secondHandLibrary, secondHandClaims, baseSettings }),
     ...structuredClone({ articles, topics, screenPosters }),
+    ...structuredClone({ customers, shareVisitors, callLeads }),
     agents: structuredClone([...agents, ...companyAgents]),
     refreshLog: [],
     ...structuredClone({ valuationCities, propertyTypes }),

@@ -23,6 +23,8 @@ import { baseSettingRoutes } from './routes/baseSettings'
 import { chatRoutes } from './routes/chat'
 import { cityRoutes } from './routes/cities'
 import { controlRoutes } from './routes/control'
+import { customerLeadRoutes } from './routes/customerLeads'
+import { customerRoutes } from './routes/customers'
 import { estateRoutes } from './routes/estates'
 import { enquiryRoutes } from './routes/enquiry'
 import { listingRoutes } from './routes/listings'
@@ -77,6 +79,8 @@ const routeModules: RouteModule[] = [
   mmHomeRoutes,
   leadRoutes,
   couponRoutes,
+  customerRoutes,
+  customerLeadRoutes,
 ]
 
 /** Built files whose names carry a content hash: they never change under their name. */

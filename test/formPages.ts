@@ -17,8 +17,8 @@ export interface FormPagesHarness {
   ui: UiDouble
   /** The bodies posted to an API path, in order. */
   bodies(path: string): unknown[]
-  /** Opens a page above the blank page and waits until it has rendered and loaded. */
-  open(route: string, query?: Record<string, string>): Promise<DOMWrapper<Element>>
+  /** Opens a page above the blank page and waits until it has rendered (`ready` is found) and loaded. */
+  open(route: string, query?: Record<string, string>, ready?: string): Promise<DOMWrapper<Element>>
   topRoute(): string | undefined
   settle(): Promise<void>
   /** The next call of the path waits until released. */
@@ -75,10 +75,10 @@ export async function formPagesHarness(
     standin,
     ui,
     bodies: (path) => posted.filter((p) => p.path === path).map((p) => p.body),
-    async open(route, query) {
+    async open(route, query, ready = '.listing-form__page, .tags-page') {
       navigateTo({ url: `/${route}`, query })
       const frame = () => host.find(`.page-frame[data-route="${route}"]`)
-      await vi.waitFor(() => expect(frame().find('.listing-form__page, .tags-page').exists()).toBe(true))
+      await vi.waitFor(() => expect(frame().find(ready).exists()).toBe(true))
       await settle()
       return frame()
     },

@@ -6,10 +6,10 @@ beforeEach(() => {
 })
 
 // A page's first mount imports and compiles it, which on a busy machine takes longer than
-// vi.waitFor's one second: waits get five unless a test names its own.
+// vi.waitFor's one second: waits get four seconds unless a test names its own.
 const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) =>
   waitFor(
     callback,
-    typeof options === 'number' ? options : { timeout: 5000, ...options },
+    typeof options === 'number' ? options : { timeout: 4000, ...options },
   )) as typeof vi.waitFor

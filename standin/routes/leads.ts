@@ -87,8 +87,16 @@ export const leadRoutes: RouteModule = (app, ctx) => {
     const caller = ctx.identify(request, 'MM')
     if (!caller) return reply.code(401).send(fail('请先登录', null, 401))
     const url = queryOf(request).url
-    const call = callLeads.find((c) => c.recordUrl !== '' && c.recordUrl === url)
-    if (!call || call.agentId !== caller.agent.id) return reply.code(404).send(fail('录音不存在', null, 404))
+    // The agent's own call leads, or the new-house call leads of the user with the agent's telephone.
+    const own = callLeads.find(
+      (c) => c.recordUrl !== '' && c.recordUrl === url && c.agentId === caller.agent.id,
+    )
+    const user = ctx.db.users.find((u) => u.telephone === caller.agent.telephone)
+    const newHouse = ctx.db.callLeads.find(
+      (c) => c.recordUrl !== '' && c.recordUrl === url && user !== undefined && c.userId === user.id,
+    )
+    const call = own ?? newHouse
+    if (!call) return reply.code(404).send(fail('录音不存在', null, 404))
     ctx.record('recording', { url, agentId: caller.agent.id })
     return reply.type('audio/wav').send(toneWav(0.25, 300 + (call.id % 5) * 60))
   })

@@ -22,8 +22,8 @@ describe('call recordings', () => {
 
   it.each([
     { recordUrl: 'record/2024-06/101-2001.wav?sign=2001&t=1', toasts: ['文件已下载'], opened: 1 },
-    // Another agent's recording is refused with a status other than 200: nothing is said or opened.
-    { recordUrl: 'record/2024-06/103-2401.wav?sign=2401&t=1', toasts: [], opened: 0 },
+    // Another agent's recording is refused with a status other than 200: the agent is told, nothing opens.
+    { recordUrl: 'record/2024-06/103-2401.wav?sign=2401&t=1', toasts: ['失败请重新下载'], opened: 0 },
   ])('$recordUrl: toasts $toasts, opens $opened', async ({ recordUrl, toasts, opened }) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const ui = useUiDouble()

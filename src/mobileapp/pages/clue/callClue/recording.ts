@@ -8,6 +8,7 @@ import { settings } from '@/shell/settings'
 
 export const RECORDING_PATH = 'sysapp/virtual/download'
 export const OPEN_DELAY = 1000
+const DOWNLOAD_FAILED = '失败请重新下载'
 
 /** The recording's address goes in encoded, so its own "&" or "#" cannot cut or extend the query. */
 export const recordingUrl = (recordUrl: string): string =>
@@ -25,10 +26,14 @@ export async function downloadRecording(recordUrl: string): Promise<void> {
   try {
     reply = await downloadFile({ url: recordingUrl(recordUrl), header: { ACCESS_TOKEN: readTokenMM() } })
   } catch {
-    showToast('失败请重新下载')
+    showToast(DOWNLOAD_FAILED)
     return
   }
-  if (reply.statusCode !== 200) return
+  // A refusal (no recording, or not this agent's) ends in the same message as a failed download.
+  if (reply.statusCode !== 200) {
+    showToast(DOWNLOAD_FAILED)
+    return
+  }
   showToast('文件已下载', { duration: OPEN_DELAY })
   await new Promise((done) => setTimeout(done, OPEN_DELAY))
   openDocument(saveFile(reply), recordingFileName(recordUrl))

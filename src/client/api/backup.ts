@@ -1,0 +1,49 @@
+// CustomerReportApi: the reports of customers to projects and their on-site review.
+import { post, type ResponseEnvelope } from '@/shell/request'
+import type { PageSlice } from '@/shell/pagedList'
+import type { CustomerReport } from '../records'
+
+export interface ReportPageQuery {
+  pageNum?: number
+  pageSize?: number
+  keyword?: string
+  status: number | string
+  companyId?: number | null
+  deptId?: number | null
+  userId?: number | null
+  kyId?: number
+}
+
+export interface ReportListQuery {
+  keyword?: string
+  keywords?: string
+  canTakeLook?: 1 | '1'
+  canDeal?: 1
+  [filter: string]: unknown
+}
+
+export interface ReviewQueueQuery {
+  keyword: string
+  pageNum: number
+  pageSize: number
+  cityId: number
+  status: 1 | 2
+}
+
+type ReportPage = Promise<ResponseEnvelope<PageSlice<CustomerReport>>>
+
+export const CustomerReportApi = {
+  page: (query: ReportPageQuery): ReportPage => post('backup/page', query),
+  mypage: (query: ReportPageQuery): ReportPage => post('backup/mypage', query),
+  pageOnTl: (query: ReportPageQuery): ReportPage => post('backup/pageOnTl', query),
+  mypageOnTl: (query: ReportPageQuery): ReportPage => post('backup/mypageOnTl', query),
+  list: (query: ReportListQuery): Promise<ResponseEnvelope<CustomerReport[]>> => post('backup/list', query),
+  /** One report per entry. */
+  add: (entries: readonly Record<string, unknown>[]): Promise<ResponseEnvelope<unknown>> =>
+    post('backup/add', entries),
+  presentpage: (query: ReviewQueueQuery): ReportPage => post('backup/presentpage', query),
+  review: (pid: number, remarks: string): Promise<ResponseEnvelope<unknown>> =>
+    post('backup/review', { pid, remarks }),
+  reject: (pid: number, remarks: string): Promise<ResponseEnvelope<unknown>> =>
+    post('backup/reject', { pid, remarks, type: 9 }),
+}

@@ -1,0 +1,12 @@
+// A picker hands its choice to the page below it by calling that page's `previousData`, then goes back.
+import { navigateBack, pageBelow } from '@/platform/pages'
+import { readCurUser } from '@/shell/signIn'
+
+export function handBack(payload: unknown): void {
+  const previousData = pageBelow()?.exposed.previousData
+  if (typeof previousData === 'function') previousData(payload)
+  navigateBack({ delta: 1 })
+}
+
+/** Only a certified user may report customers and record viewings; read at the moment it matters. */
+export const isCertified = (): boolean => readCurUser()?.status === '已认证'

@@ -1,0 +1,88 @@
+// The customer form against the stand-in: an edit that changes nothing still sends identity pairs,
+// a refused edit keeps the form and a second attempt sends the same values; a new customer's form
+// stops at the first failing check without sending.
+import type { DOMWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { formPagesHarness, type FormPagesHarness } from '@test/formPages'
+import CustomerForm from './index.vue'
+
+const FORM = 'client/luke/index'
+const UPDATE = 'mobile/customer/update'
+
+let h: FormPagesHarness
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  h = await formPagesHarness({ [FORM]: CustomerForm })
+})
+afterEach(() => h.close())
+
+const popup = (text: string) => document.body.querySelector(`[role="alertdialog"][aria-label="${text}"]`)
+const submit = async (form: DOMWrapper<Element>) => {
+  await form.find('.customer-form__submit').trigger('click')
+  await h.settle()
+}
+
+describe('editing a customer', () => {
+  it('sends identity pairs, retired as 0 on both attempts, after a refusal that keeps the form', async () => {
+    h.standin.app.standin.faults.set('customer/update', { kind: 'error', delayMs: 0, times: 1 })
+    const form = await h.open(FORM, { id: '201' }, '.customer-form')
+    await vi.waitFor(() =>
+      expect(form.find<HTMLInputElement>('[aria-label="客户姓名"]').element.value).toBe('刘德明'),
+    )
+
+    await submit(form)
+    await vi.waitFor(() => expect(popup('抱歉，提交失败!!')).not.toBeNull())
+    expect(h.topRoute()).toBe(FORM)
+    await submit(form)
+    await vi.waitFor(() => expect(popup('恭喜您，提交成功!!')).not.toBeNull())
+
+    const bodies = h.bodies(UPDATE) as Record<string, unknown>[]
+    expect(bodies).toHaveLength(2)
+    expect(bodies[1]).toEqual(bodies[0])
+    expect(bodies[0]).toMatchObject({
+      id: 201,
+      retired: 0,
+      telephone: '13933110001;18833110002',
+      label: '学区;<b>全款</b>',
+      telCompareList: [
+        { oldTel: '13933110001', newTel: '13933110001' },
+        { oldTel: '18833110002', newTel: '18833110002' },
+      ],
+    })
+  })
+})
+
+describe('a new customer', () => {
+  it.each([
+    ['the one empty phone row', '', '', '业主电话格式不正确'],
+    ['a number starting 172', '王五', '17233110001', '业主电话格式不正确'],
+    ['a name with a hyphen', '王-五', '19933110001', '请填写正确的名字'],
+  ])('stops at %s and sends nothing', async (_case, name, tel, toast) => {
+    const form = await h.open(FORM, {}, '.customer-form')
+    await form.find('[aria-label="客户姓名"]').setValue(name)
+    await form.find('[aria-label="客户电话1"]').setValue(tel)
+    await submit(form)
+    expect(h.ui.toasts.at(-1)).toBe(toast)
+    expect(h.bodies('mobile/customer/add')).toEqual([])
+  })
+
+  it('adds rows up to three, and sends them joined with the chosen retirement text', async () => {
+    const form = await h.open(FORM, {}, '.customer-form')
+    const addRow = () => form.findAll('button').find((b) => b.text() === '增加联系方式')
+    await addRow()?.trigger('click')
+    await addRow()?.trigger('click')
+    expect(addRow()).toBeUndefined()
+    await form.find('[aria-label="客户姓名"]').setValue('王五')
+    for (const [at, tel] of ['19933110001', '16633110002', '14533110003'].entries())
+      await form.find(`[aria-label="客户电话${at + 1}"]`).setValue(tel)
+    await submit(form)
+    await vi.waitFor(() => expect(popup('恭喜您，提交成功!!')).not.toBeNull())
+    expect(h.bodies('mobile/customer/add')[0]).toMatchObject({
+      name: '王五',
+      sex: '先生',
+      level: 'A',
+      retired: '',
+      telephone: '19933110001;16633110002;14533110003',
+    })
+  })
+})

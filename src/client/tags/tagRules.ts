@@ -1,0 +1,26 @@
+// The customer tag page's limits: at most five tags, each of one to four characters. Duplicates are
+// allowed. Characters are counted as the user sees them, so a tag of emoji is not refused early.
+import type { CustomerTag } from '@/shell/records'
+
+export const MAX_TAGS = 5
+export const MAX_TAG_LENGTH = 4
+
+export const characters = (text: string): number => [...text].length
+
+/** Why "+标签" opens no input row, or null when it may. */
+export const addRowRefusal = (tags: readonly CustomerTag[]): string | null =>
+  tags.length >= MAX_TAGS ? '最多添加5个标签！' : null
+
+/** Why the typed text is not added, or null when it is. Either way the input is emptied. */
+export function tagRefusal(text: string): string | null {
+  if (characters(text) > MAX_TAG_LENGTH) return '标签文字不能超出四个字'
+  if (text === '') return '请输入标签名称'
+  return null
+}
+
+/** The tag row's text and the record's `label` for a tag list. */
+export const tagText = (tags: readonly CustomerTag[]): string => tags.map((t) => t.name).join(' ')
+export const tagLabel = (tags: readonly CustomerTag[]): string => tags.map((t) => t.name).join(';')
+
+/** The tag row's text for a loaded customer's label. */
+export const labelText = (label: string | null | undefined): string => (label ? label.replace(/;/g, ' ') : '')
