@@ -9,6 +9,7 @@ import { districtTrees } from './fixtures/districts'
 import { compounds, propertyTypes, valuationCities } from './fixtures/enquiry'
 import type { CompoundRecord, PropertyTypeRecord, ValuationCityRecord } from './fixtures/enquiry'
 import { estates } from './fixtures/estates'
+import { places, type Place } from './fixtures/places'
 import { banners, projectFollows, projects, type Banner } from './fixtures/projects'
 import { userFigures, type UserFigures } from './fixtures/userFigures'
 import type { StandinProject } from './projectTypes'
@@ -47,6 +48,8 @@ export interface Db {
   /** [user id, project id, follow record id]. */
   projectFollows: [number, number, number][]
   banners: Banner[]
+  /** What the place-search services know: places of each kind round the projects. */
+  places: Place[]
   /** Report, subscription, viewing and share counts of each XF user, by user id. */
   userFigures: Record<number, UserFigures>
 }
@@ -62,7 +65,7 @@ export function createDb(): Db {
     ...structuredClone({ valuationCities, propertyTypes }),
     valuationCompounds: structuredClone(compounds),
     ...structuredClone({ chatConsumers, chatMessages }),
-    ...structuredClone({ projects, projectFollows, banners, userFigures }),
+    ...structuredClone({ projects, projectFollows, banners, userFigures, places }),
   }
 }
 

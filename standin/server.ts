@@ -26,6 +26,8 @@ import { listingRoutes } from './routes/listings'
 import { loanRoutes } from './routes/loans'
 import { orderRefreshRoutes } from './routes/orderRefresh'
 import { projectRoutes } from './routes/projects'
+import { projectDetailRoutes } from './routes/projectDetail'
+import { placeRoutes } from './routes/places'
 import { shareRoutes } from './routes/share'
 import { signinRoutes } from './routes/signin'
 import { uploadRoutes } from './routes/upload'
@@ -64,6 +66,8 @@ const routeModules: RouteModule[] = [
   enquiryRoutes,
   chatRoutes,
   projectRoutes,
+  projectDetailRoutes,
+  placeRoutes,
   xfHomeRoutes,
 ]
 
