@@ -46,6 +46,7 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'pages/index/index': () => import('@/pages/index/index.vue'),
   'pages/build/index': () => import('@/pages/build/index.vue'),
   'house/searchkeyword/index': () => import('@/house/searchkeyword/index.vue'),
+  'house/houseDetail/index': () => import('@/house/houseDetail/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -143,7 +144,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mine/service/index',
   'mine/uploadHeader/nickName',
   'mine/set/index',
-  'house/houseDetail/index',
   'house/map/index',
   'house/appMap/index',
   'house/trends/index',
