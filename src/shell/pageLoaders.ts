@@ -47,6 +47,11 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'pages/build/index': () => import('@/pages/build/index.vue'),
   'house/searchkeyword/index': () => import('@/house/searchkeyword/index.vue'),
   'house/houseDetail/index': () => import('@/house/houseDetail/index.vue'),
+  'house/houseBaseInfo/index': () => import('@/house/houseBaseInfo/index.vue'),
+  'house/moreRules/index': () => import('@/house/moreRules/index.vue'),
+  'house/houseImg/houseImg': () => import('@/house/houseImg/houseImg.vue'),
+  'house/houseType/index': () => import('@/house/houseType/index.vue'),
+  'house/trends/index': () => import('@/house/trends/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -146,14 +151,9 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mine/set/index',
   'house/map/index',
   'house/appMap/index',
-  'house/trends/index',
-  'house/houseBaseInfo/index',
-  'house/moreRules/index',
   'house/customerReport/index',
   'house/searchCustomer/index',
   'house/takeLook/index',
-  'house/houseImg/houseImg',
-  'house/houseType/index',
   'house/newShare/share',
   'house/lookSearch/index',
   'house/post',
