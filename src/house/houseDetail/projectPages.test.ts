@@ -96,7 +96,7 @@ describe('the project detail', () => {
     ['error', 'the refusal'],
     ['errorWithData', 'a refusal with data'],
     ['noReply', 'no reply'],
-  ] as const)('keeps the follow state on %s of the follow (%s)', async (kind) => {
+  ] as const)('keeps the follow state on %s of the follow (%s)', async (kind, _what) => {
     standin.app.standin.faults.set('attention/add', { kind, delayMs: 0, times: 1 })
     const shown = await open(DETAIL, { id: '1003' })
     expect(followIcon(shown)).toBe('false')
