@@ -52,6 +52,8 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'house/houseImg/houseImg': () => import('@/house/houseImg/houseImg.vue'),
   'house/houseType/index': () => import('@/house/houseType/index.vue'),
   'house/trends/index': () => import('@/house/trends/index.vue'),
+  'house/post': () => import('@/house/post.vue'),
+  'house/newShare/share': () => import('@/house/newShare/share.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -154,9 +156,7 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'house/customerReport/index',
   'house/searchCustomer/index',
   'house/takeLook/index',
-  'house/newShare/share',
   'house/lookSearch/index',
-  'house/post',
 ]
 
 export function loaderFor(path: string): PageLoader {
