@@ -53,6 +53,8 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'house/houseType/index': () => import('@/house/houseType/index.vue'),
   'house/trends/index': () => import('@/house/trends/index.vue'),
   'house/post': () => import('@/house/post.vue'),
+  'house/map/index': () => import('@/house/map/index.vue'),
+  'house/appMap/index': () => import('@/house/appMap/index.vue'),
   'house/newShare/share': () => import('@/house/newShare/share.vue'),
 }
 
@@ -151,8 +153,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mine/service/index',
   'mine/uploadHeader/nickName',
   'mine/set/index',
-  'house/map/index',
-  'house/appMap/index',
   'house/customerReport/index',
   'house/searchCustomer/index',
   'house/takeLook/index',
