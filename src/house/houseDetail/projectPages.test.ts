@@ -83,6 +83,25 @@ describe('the project detail', () => {
     expect(sectionNames(shown)).toEqual(names)
   })
 
+  it('shows three contacts of four until "查看更多信息", and the first two news only', async () => {
+    const project = standin.app.standin.db.projects.find((p) => p.id === 1003)!
+    project.anchangs = JSON.stringify(
+      ['甲', '乙', '丙', '丁'].map((name, i) => ({ name, telephone: `1390000000${i}`, image_url: '' })),
+    )
+    project.trends = [1, 2, 3].map((n) => ({
+      inputDate: `2024-0${n}-01 10:00:00`,
+      title: n === 2 ? '' : `动态${n}`,
+      contents: `内容${n}`,
+    }))
+    const shown = await open(DETAIL, { id: '1003' })
+    expect(shown.findAll('.on-site__name').map((n) => n.text())).toEqual(['甲', '乙', '丙'])
+    await shown.find('.on-site__toggle').trigger('click')
+    expect(shown.findAll('.on-site__name')).toHaveLength(4)
+    expect(shown.find('.on-site__toggle').text()).toBe('收起更多信息')
+    expect(shown.findAll('.project-news__contents').map((n) => n.text())).toEqual(['内容1', '内容2'])
+    expect(shown.findAll('.project-news__title').map((n) => n.text())).toEqual(['动态1'])
+  })
+
   it('shows names with markup as text', async () => {
     const shown = await open(DETAIL, { id: '1005' })
     expect(shown.find('.project-detail__name').text()).toBe('<img src=x onerror=alert(1)>天山熙湖')
