@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_RECORDING_URL?: string
   readonly VITE_AMAP_KEY?: string
   readonly VITE_PLACE_SEARCH_KEY?: string
+  readonly VITE_PLACE_SEARCH_URL?: string
+  readonly VITE_AMAP_POI_KEY?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_HOTLINE?: string
   readonly VITE_SHARE_DOMAIN?: string

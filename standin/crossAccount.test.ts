@@ -319,6 +319,41 @@ const ROWS: CrossAccountRow[] = [
     readBack: customerDetail,
     ownerMay: true,
   },
+  {
+    route: 'POST /mobile/attention/add',
+    attempt: 'follows the project the first user follows',
+    as: 'XF',
+    body: () => ({ fyId: 1002, userId: FIRST.user }),
+    readBack: async (world) => ({
+      follows: world.app.standin.db.projectFollows.filter(([user]) => user === FIRST.user),
+      detail: await call(world.app, '/mobile/house/detail', { id: 1002 }, world.first.XF),
+    }),
+    makesOwn: "the follow is the caller's own, whatever user the body names",
+  },
+  {
+    route: 'POST /mobile/attention/delete',
+    attempt: "removes the first user's follow of a project",
+    as: 'XF',
+    body: () => ({ id: 71 }),
+    readBack: async (world) => ({
+      follows: world.app.standin.db.projectFollows.filter(([user]) => user === FIRST.user),
+      detail: await call(world.app, '/mobile/house/detail', { id: 1002 }, world.first.XF),
+    }),
+    ownerMay: true,
+  },
+  {
+    route: 'POST /mobile/share/add',
+    attempt: "adds to the first user's share count of a project",
+    as: 'XF',
+    body: () => ({ fyId: 1002, userId: FIRST.user }),
+    readBack: (world) => ({
+      figures: world.app.standin.db.userFigures[FIRST.user],
+      shares: events(world, 'projectShare').filter(
+        (e) => (e.payload as { userId: number }).userId === FIRST.user,
+      ),
+    }),
+    makesOwn: 'the share is counted for the caller, whatever user the body names',
+  },
 ]
 
 /** Writes with no owner to check: they act for whoever holds the telephone or the token, on nobody's records. */
@@ -398,6 +433,14 @@ const READ_ONLY = [
   'POST /mobile/sharevisitor/page',
   'POST /mobile/sharevisitor/followList',
   'POST /mobile/customercall/page',
+  'POST /mobile/house/detail',
+  'POST /mobile/pricerecord/list',
+  'POST /mobile/sale/detail',
+  'GET /mobile/virtual/getVirNum',
+  'POST /mobile/houseshare/share',
+  'POST /mobile/share/getwxacode',
+  'GET /placesearch/ws/place/v1/suggestion',
+  'GET /amap/v3/place/around',
 ]
 
 /** A refusal: an HTTP error, or an envelope whose code is not 200. */

@@ -19,6 +19,7 @@ import { districtTrees } from './fixtures/districts'
 import { compounds, propertyTypes, valuationCities } from './fixtures/enquiry'
 import type { CompoundRecord, PropertyTypeRecord, ValuationCityRecord } from './fixtures/enquiry'
 import { estates } from './fixtures/estates'
+import { places, type Place } from './fixtures/places'
 import { banners, projectFollows, projects, type Banner } from './fixtures/projects'
 import { userFigures, type UserFigures } from './fixtures/userFigures'
 import type { StandinProject } from './projectTypes'
@@ -59,6 +60,8 @@ export interface Db {
   /** [user id, project id, follow record id]. */
   projectFollows: [number, number, number][]
   banners: Banner[]
+  /** What the place-search services know: places of each kind round the projects. */
+  places: Place[]
   /** Report, subscription, viewing and share counts of each XF user, by user id. */
   userFigures: Record<number, UserFigures>
   /** The operator's headline articles, special topics and screen posters. */
@@ -88,6 +91,7 @@ export function createDb(): Db {
     ...structuredClone({ chatConsumers, chatMessages }),
     ...structuredClone({ projects, projectFollows, banners, userFigures }),
     userCoupons: structuredClone(userCoupons),
+    ...structuredClone({ projects, projectFollows, banners, userFigures, places }),
   }
 }
 

@@ -32,6 +32,8 @@ import { loanRoutes } from './routes/loans'
 import { orderRefreshRoutes } from './routes/orderRefresh'
 import { projectRoutes } from './routes/projects'
 import { posterRoutes } from './routes/posters'
+import { projectDetailRoutes } from './routes/projectDetail'
+import { placeRoutes } from './routes/places'
 import { shareRoutes } from './routes/share'
 import { signinRoutes } from './routes/signin'
 import { uploadRoutes } from './routes/upload'
@@ -73,6 +75,8 @@ const routeModules: RouteModule[] = [
   enquiryRoutes,
   chatRoutes,
   projectRoutes,
+  projectDetailRoutes,
+  placeRoutes,
   xfHomeRoutes,
   articleRoutes,
   posterRoutes,

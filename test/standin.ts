@@ -2,7 +2,7 @@
 // client's seam, so the request layer, the tokens, the uploads and the server's rules run as in the
 // browser. Used by tests only.
 import { useUploadTransport, type UploadTransport } from '@/platform/cloudUpload'
-import { useHttpBackend, type HttpBackend, type HttpResponse } from '@/platform/http'
+import { toQueryString, useHttpBackend, type HttpBackend, type HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import type { AgentProfile } from '@/shell/records'
 import type { FastifyInstance } from 'fastify'
@@ -57,10 +57,14 @@ export async function startStandin(): Promise<StandinHarness> {
   const backend: HttpBackend = async (request) => {
     const url = new URL(request.url)
     paths.push(url.pathname.replace(/^\//, ''))
+    // As the browser sender does: a GET's data travels as query parameters.
+    const inQuery = request.method === 'GET' || request.method === 'HEAD'
+    const query = inQuery ? toQueryString(request.data) : ''
+    if (query) url.search = url.search ? `${url.search}&${query}` : `?${query}`
     const reply = await app.inject({
       method: request.method,
       url: url.pathname + url.search,
-      payload: request.data === undefined ? undefined : (request.data as object),
+      payload: inQuery || request.data === undefined ? undefined : (request.data as object),
       headers: request.header,
     })
     let data: unknown = reply.body

@@ -10,6 +10,7 @@ import type { Plugin } from 'vite'
  * checkbox marks). A name missing here draws as an empty box; vantIcons.test.ts checks the sources.
  */
 export const APP_ICONS = [
+  'add-o',
   'arrow',
   'arrow-down',
   'arrow-left',
@@ -22,8 +23,11 @@ export const APP_ICONS = [
   'cross',
   'delete',
   'delete-o',
+  'down',
   'edit',
+  'eye-o',
   'fail',
+  'friends-o',
   'info',
   'lock',
   'passed',
@@ -37,6 +41,7 @@ export const APP_ICONS = [
   'success',
   'warning',
   'warning-o',
+  'wechat',
 ] as const
 
 const ICON_STYLE = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/

@@ -76,6 +76,16 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'client/beizhu/index': () => import('@/client/beizhu/index.vue'),
   'client/beizhuInfo/index': () => import('@/client/beizhuInfo/index.vue'),
   'client/clientInfo/index': () => import('@/client/clientInfo/index.vue'),
+  'house/houseDetail/index': () => import('@/house/houseDetail/index.vue'),
+  'house/houseBaseInfo/index': () => import('@/house/houseBaseInfo/index.vue'),
+  'house/moreRules/index': () => import('@/house/moreRules/index.vue'),
+  'house/houseImg/houseImg': () => import('@/house/houseImg/houseImg.vue'),
+  'house/houseType/index': () => import('@/house/houseType/index.vue'),
+  'house/trends/index': () => import('@/house/trends/index.vue'),
+  'house/post': () => import('@/house/post.vue'),
+  'house/map/index': () => import('@/house/map/index.vue'),
+  'house/appMap/index': () => import('@/house/appMap/index.vue'),
+  'house/newShare/share': () => import('@/house/newShare/share.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -145,20 +155,10 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mine/service/index',
   'mine/uploadHeader/nickName',
   'mine/set/index',
-  'house/houseDetail/index',
-  'house/map/index',
-  'house/appMap/index',
-  'house/trends/index',
-  'house/houseBaseInfo/index',
-  'house/moreRules/index',
   'house/customerReport/index',
   'house/searchCustomer/index',
   'house/takeLook/index',
-  'house/houseImg/houseImg',
-  'house/houseType/index',
-  'house/newShare/share',
   'house/lookSearch/index',
-  'house/post',
 ]
 
 export function loaderFor(path: string): PageLoader {

@@ -26,6 +26,10 @@ export const settings = {
   /** The map service that answers reverse geocoding; ends with "/". */
   amapUrl: withSlash(env.VITE_AMAP_URL || `${origin}/amap/`),
   placeSearchKey: env.VITE_PLACE_SEARCH_KEY || 'standin-place-search-key',
+  /** The place-search service of the compound map; ends with "/". */
+  placeSearchUrl: withSlash(env.VITE_PLACE_SEARCH_URL || `${origin}/placesearch/`),
+  /** The AMap key of the compound map's nearby search, distinct from the store's key. */
+  amapPoiKey: env.VITE_AMAP_POI_KEY || 'fedcba9876543210fedcba9876543210',
   miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_standin00001',
   hotline: env.VITE_HOTLINE || '400-000-0000',
   /** The H5 share site; a city's pages live under its code as sub-domain ("{city}" is replaced). */

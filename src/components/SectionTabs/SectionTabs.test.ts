@@ -22,6 +22,19 @@ describe('the active section at a scroll offset', () => {
     expect(activeSectionAt(positions, offset, current)).toBe(active)
   })
 
+  // The project pages: the last section is marked only by its tab.
+  it.each([
+    { positions: [400, 1200, 2000], offset: 2001, current: 1, active: 1 },
+    { positions: [400, 1200, 2000], offset: 9000, current: 2, active: 2 },
+    { positions: [400, 1200, 2000], offset: 1999, current: 2, active: 1 },
+    { positions: [400, 1200, 2000], offset: 500, current: 2, active: 0 },
+  ])(
+    'last by tap only: $positions at $offset (marked $current): $active',
+    ({ positions, offset, current, active }) => {
+      expect(activeSectionAt(positions, offset, current, true)).toBe(active)
+    },
+  )
+
   it('takes the covering bar off every measured top', () => {
     expect(sectionPositions([500, 1300], 100)).toEqual([400, 1200])
   })

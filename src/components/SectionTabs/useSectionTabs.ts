@@ -17,6 +17,8 @@ export interface SectionTabsOptions {
   topOf?: (el: Element) => number
   /** Scrolls the page to an offset; by default the page's own scroller. */
   scrollTo?: (offset: number) => void
+  /** Scrolling never marks the last section; only a tap on its tab does (the project pages). */
+  lastByTapOnly?: boolean
 }
 
 export function useSectionTabs(options: SectionTabsOptions) {
@@ -42,7 +44,8 @@ export function useSectionTabs(options: SectionTabsOptions) {
 
   /** Moves the mark to the section in view at this offset, unless a tap has just chosen one. */
   function follow(offset: number): void {
-    if (following) active.value = activeSectionAt(positions.value, offset, active.value)
+    if (following)
+      active.value = activeSectionAt(positions.value, offset, active.value, options.lastByTapOnly)
   }
 
   function select(index: number): void {

@@ -3,8 +3,11 @@ import type { ExtractPropTypes, PropType } from 'vue'
 /** What an entry of the sheet asks for. */
 export type ShareSheetEntry = 'poster' | 'timeline' | 'chat' | 'copy' | 'cancel'
 
-/** The list form adds "海报" in front; the detail form adds a "取消" button. */
-export type ShareSheetVariant = 'list' | 'detail'
+/**
+ * The list form adds "海报" in front; the detail form adds a "取消" button; the project detail has
+ * both, its poster entry named "楼盘海报".
+ */
+export type ShareSheetVariant = 'list' | 'detail' | 'project'
 
 export interface ShareSheetItem {
   entry: Exclude<ShareSheetEntry, 'cancel'>

@@ -22,3 +22,23 @@ export const ProjectApi = {
   saleEvents: (query: { id: number | string }): Promise<ResponseEnvelope<SaleEvent[]>> =>
     post('sale/detail', query),
 }
+
+/** Following projects; the follow record's id is what unfollowing sends back. */
+export const AttentionApi = {
+  add: (query: { fyId: number | string }): Promise<ResponseEnvelope<number>> => post('attention/add', query),
+  delete: (query: { id: number }): Promise<ResponseEnvelope<null>> => post('attention/delete', query),
+}
+
+/** The server's posters of a project and the mini-program code that opens it. */
+export const ProjectShareApi = {
+  /** A record whose values are Base64 PNG texts, one poster each. */
+  posters: (query: { fyId: number | string }): Promise<ResponseEnvelope<Record<string, string> | null>> =>
+    post('houseshare/share', query),
+  count: (query: { fyId: number | string }): Promise<ResponseEnvelope<null>> =>
+    post('share/add', query, { silent: true }),
+  /** Base64 PNG of the code. */
+  miniProgramCode: (query: {
+    path: string
+    fyId: number | string
+  }): Promise<ResponseEnvelope<string | null>> => post('share/getwxacode', query),
+}

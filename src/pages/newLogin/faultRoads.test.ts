@@ -2,6 +2,7 @@
 // step the user takes ends in a message, and the same step tried again then succeeds.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { h } from 'vue'
 import { PageHost, navigateBack, pageStack, reLaunch } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { useUiDouble, type UiDouble } from '@/platform/ui'
@@ -197,6 +198,11 @@ const cases = steps.flatMap((step) =>
   (Object.keys(MESSAGES) as (keyof typeof MESSAGES)[]).map((kind) => ({ ...step, kind })),
 )
 
+// Where the roads land is all these tests look at: the homes themselves would start requests of their
+// own, whose answers could reach the next case.
+const LANDINGS = new Set(['pages/index/index', 'mobileapp/pages/newIndex/index', 'mobileapp/mine/cityCom'])
+const landing = () => Promise.resolve({ default: { render: () => h('main') } })
+
 beforeAll(async () => {
   standin = await startStandin()
 })
@@ -206,7 +212,7 @@ beforeEach(async () => {
   standin.app.standin.reset()
   setActivePinia(createPinia())
   ui = useUiDouble()
-  pageStack.install(pageTable, loaderFor)
+  pageStack.install(pageTable, (path) => (LANDINGS.has(path) ? landing : loaderFor(path)))
   reLaunch('/pages/aboutUs/index')
   host = mount(PageHost, { attachTo: document.body })
   await settle()

@@ -36,6 +36,10 @@ export interface ShareSheetOptions {
   lookUpCityCode?: () => Promise<CityCodeLookup>
   /** The poster picker's `postType` for the "海报" entry of the lists; by default that of the share type. */
   posterType?: string
+  /** Opens the poster page of the "海报" entry; by default the poster picker. */
+  openPoster?: (subject: ShareSubject) => void
+  /** The timeline link carries the card picture made from the cover instead of the app's logo. */
+  timelineCover?: boolean
   counter?: ShareCounter
   media?: CoverMedia
   android?: boolean
@@ -114,13 +118,22 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
 
   async function shareTimeline(current: ShareSubject, h5: string): Promise<void> {
     counter.beforeShare(current.event)
+    let imageUrl = current.image || SHARE_LOGO
+    if (options.timelineCover) {
+      const image = await images.make(coverCopy ?? fetchCoverCopy(current.cover, media))
+      if (!image.ok) {
+        await showModal({ content: image.message, showCancel: false })
+        return
+      }
+      imageUrl = image.path
+    }
     announce(
       await shareToWeChat({
         kind: 'webpage',
         scene: 'timeline',
         href: h5,
         title: current.title,
-        imageUrl: current.image || SHARE_LOGO,
+        imageUrl,
       }),
     )
   }
@@ -158,6 +171,7 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
 
   function openPosterPicker(current: ShareSubject): void {
     close()
+    if (options.openPoster) return options.openPoster(current)
     navigateTo({
       url: POSTER_PICKER,
       query: {

@@ -1,0 +1,2 @@
+export { default as CompoundMap } from './CompoundMap.vue'
+export * from './compoundMap'

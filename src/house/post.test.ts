@@ -1,0 +1,114 @@
+// The server's posters page against the stand-in: the posters converted, shares counted every time,
+// saves once per visit, and the loading indicator gone on every road.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { navigateTo, pageStack, PageHost, reLaunch, type PageRow } from '@/platform/pages'
+import { useSaveImageDouble, type SaveImageDouble } from '@/platform/saveImage'
+import { useWeChatDouble, type WeChatDouble } from '@/platform/share'
+import { useUiDouble, type UiDouble } from '@/platform/ui'
+import { startStandin, type StandinHarness } from '@test/standin'
+import PostPage from './post.vue'
+
+const ROUTE = 'house/post'
+const rows: PageRow[] = [
+  { path: 'a/index', title: 'A' },
+  { path: ROUTE, title: '楼盘海报' },
+]
+
+let standin: StandinHarness
+let ui: UiDouble
+let wechat: WeChatDouble
+let saves: SaveImageDouble
+let host: VueWrapper
+
+const page = () => host.find(`.page-frame[data-route="${ROUTE}"]`)
+const counted = () => standin.events('projectShare').length
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+async function open(id: string) {
+  navigateTo({ url: `/${ROUTE}`, query: { id } })
+  await vi.waitFor(() => expect(page().exists()).toBe(true))
+  await vi.waitFor(() => expect(page().find('[aria-busy="true"]').exists()).toBe(false))
+  await settle()
+  return page()
+}
+
+async function tap(label: string) {
+  const button = page()
+    .findAll('.server-poster__control')
+    .find((b) => b.text() === label)
+  await button!.trigger('click')
+  await settle()
+}
+
+beforeAll(async () => {
+  standin = await startStandin()
+})
+afterAll(() => standin.close())
+beforeEach(async () => {
+  standin.app.standin.reset()
+  ui = useUiDouble()
+  wechat = useWeChatDouble()
+  saves = useSaveImageDouble()
+  await standin.signInXf(1)
+  pageStack.install(
+    rows,
+    (path) => () => Promise.resolve({ default: path === ROUTE ? PostPage : { render: () => null } }),
+  )
+  reLaunch('/a/index')
+  host = mount(PageHost, { attachTo: document.body })
+  await settle()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  reLaunch('/a/index')
+  host.unmount()
+  ui.restore()
+  wechat.restore()
+  saves.restore()
+})
+
+describe('the server posters page', () => {
+  it('shows every poster and counts a share each time, a save once per visit', async () => {
+    const shown = await open('1002')
+    expect(ui.loadings).toEqual(['加载中'])
+    expect(ui.loading).toBe(false)
+    expect(shown.findAll('.server-poster__img')).toHaveLength(2)
+    expect(shown.find('.server-poster__counter').text()).toBe('1/2')
+
+    await tap('朋友圈')
+    await tap('微信好友')
+    expect(wechat.shares.map((s) => s.kind === 'image' && s.scene)).toEqual(['timeline', 'session'])
+    expect(counted()).toBe(2)
+
+    await tap('保存图片')
+    await tap('保存图片')
+    expect(saves.saved).toHaveLength(2)
+    expect(counted()).toBe(3)
+    expect(ui.toasts.filter((t) => t === '已保存到相册中')).toHaveLength(2)
+  })
+
+  it('says a failed save and counts nothing for it', async () => {
+    await open('1002')
+    saves.refuse = true
+    await tap('保存图片')
+    expect(ui.toasts).toEqual(['海报保存失败'])
+    expect(counted()).toBe(0)
+  })
+
+  it.each([
+    ['no reply', 'noReply', '加载失败'],
+    ['a refusal', 'error', '暂无海报'],
+  ] as const)('on %s hides the loading indicator and says so', async (_name, kind, text) => {
+    standin.app.standin.faults.set('houseshare/share', { kind, delayMs: 0, times: 1 })
+    const shown = await open('1002')
+    expect(ui.loading).toBe(false)
+    expect(shown.find('[role="alert"]').text()).toContain(text)
+  })
+})
