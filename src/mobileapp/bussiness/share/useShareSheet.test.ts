@@ -209,12 +209,13 @@ describe('copy link', () => {
     expect(log).toEqual(['report MM 41', 'report MM 42'])
   })
 
-  it('a refused copy keeps the sheet open and reports nothing', async () => {
+  it('a refused copy keeps the sheet open, reports nothing and says so', async () => {
     const share = await opened()
     clipboard.refuse = true
     await share.select('copy')
     expect(share.visible.value).toBe(true)
     expect(log).toEqual([])
+    expect(ui.toasts).toEqual(['复制失败'])
     clipboard.refuse = false
     await share.select('copy')
     expect(log).toEqual(['report MM 41'])

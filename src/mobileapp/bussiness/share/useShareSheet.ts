@@ -17,6 +17,7 @@ import type { ShareEntry, ShareSubject, ShareType } from './types'
 
 export const SHARE_SUCCESS_TEXT = '分享成功'
 export const SHARE_FAILURE_TEXT = '分享失败'
+export const COPY_FAILURE_TEXT = '复制失败'
 /** Between the end of a successful share and its toast. */
 export const SHARE_TOAST_DELAY = 1000
 export const POSTER_PICKER = '/mobileapp/zixun/selectPost'
@@ -163,7 +164,9 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
     try {
       await setClipboardData(h5)
     } catch {
-      return // nothing was copied: the sheet stays open and nothing is reported
+      // Nothing was copied: the sheet stays open, nothing is reported, and the user is told.
+      showToast(COPY_FAILURE_TEXT)
+      return
     }
     close()
     counter.afterCopy(current.event)
