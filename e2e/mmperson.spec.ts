@@ -174,7 +174,10 @@ test('an agent without listings sees the empty view', async ({ app, request }) =
 
 test('without a network a pull-down shows the failure view; its link shows the list again', async ({
   app,
+  allowedErrors,
 }) => {
+  // The browser reports whatever was still loading (pictures, prefetched pages) when the network went.
+  allowedErrors.push(/ERR_INTERNET_DISCONNECTED/)
   await openList(app)
   await app.context().setOffline(true)
   await app.evaluate(() => window.dispatchEvent(new Event('offline')))
