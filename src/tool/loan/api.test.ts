@@ -27,10 +27,12 @@ describe('handing a computed loan to the result page', () => {
     await calculateLoan('mobileAgent', 'single', single)
     expect(standin.paths).toEqual(['sysapp/houseloan/singleloan'])
     const [[target]] = vi.mocked(navigateTo).mock.calls as unknown as [
-      [{ url: string; query: Record<string, string> }],
+      [{ url: string; query?: Record<string, string>; memoryQuery: Record<string, string> }],
     ]
     expect(target.url).toBe('/mobileapp/mine/computeResult')
-    expect(JSON.parse(target.query.resultInfo).acpi.infoList).toHaveLength(360)
+    // However short, the schedule never reaches the address.
+    expect(target.query).toBeUndefined()
+    expect(JSON.parse(target.memoryQuery.resultInfo).acpi.infoList).toHaveLength(360)
     expect(ui.toasts).toEqual([])
   })
 

@@ -52,7 +52,7 @@ export async function calculateLoan<K extends keyof LoanRequestOf>(
   try {
     const reply = await post<LoanScheduleResult>(row[kind], body)
     if (hasSchedule(reply.data)) {
-      navigateTo({ url: `/${row.resultPage}`, query: { resultInfo: JSON.stringify(reply.data) } })
+      navigateTo({ url: `/${row.resultPage}`, memoryQuery: { resultInfo: JSON.stringify(reply.data) } })
     } else if (reply.code === 200 || !reply.msg) {
       // The layer toasts a refusal's message only; a success without a schedule, or a refusal
       // without a word, still owes the user an answer.
