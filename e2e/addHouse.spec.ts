@@ -9,7 +9,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { agents } from '../standin/fixtures/users'
 import { test, expect, expectTopPage, signInAgent } from './fixtures'
-import { fillEntryForm, frame, png, rowOf, toast } from './listingForm'
+import { addFourPhotos, fillEntryForm, frame, rowOf, toast } from './listingForm'
 import { openHarnessPage } from './harness/harnessPage'
 import { formsHarnessBundle, type FormsHarness } from './platformBundle'
 
@@ -85,22 +85,7 @@ test('an agent enters a listing with four photos and two tags, then edits its ba
   await expect(rowOf(app, ENTRY, '房源标签')).toContainText('满五,临地铁')
 
   // Four photos of the living room, the second chosen as the cover.
-  await form.getByRole('button', { name: '图片信息' }).tap()
-  const uploader = form.locator('.add-up-img')
-  const opening = app.waitForEvent('filechooser')
-  await uploader.getByRole('button', { name: '添加图片' }).tap()
-  await (
-    await opening
-  ).setFiles([
-    png('a.png', [41, 133, 255]),
-    png('b.png', [255, 87, 65]),
-    png('c.png', [52, 199, 89]),
-    png('d.png', [250, 200, 40]),
-  ])
-  await expect(uploader.locator('.add-up-img__photo')).toHaveCount(4)
-  await expect(uploader).toHaveAttribute('aria-busy', 'false')
-  await uploader.locator('.add-up-img__tile').nth(1).locator('.add-up-img__cover').tap()
-  await expect(uploader.locator('.add-up-img__cover')).toHaveCount(3)
+  await addFourPhotos(app, ENTRY, 1)
 
   await form.getByRole('button', { name: '提交' }).tap()
   await expect(toast(app, '录入成功')).toBeVisible()

@@ -81,3 +81,24 @@ export async function fillEntryForm(
   await tags.getByRole('button', { name: '提交' }).tap()
   await expectTopPage(page, entry)
 }
+
+/** Adds four photos of one colour each on the form's "图片信息" and makes the one at `cover` the cover. */
+export async function addFourPhotos(page: Page, entry: string, cover: number): Promise<void> {
+  const form = frame(page, entry)
+  await form.getByRole('button', { name: '图片信息' }).tap()
+  const uploader = form.locator('.add-up-img')
+  const opening = page.waitForEvent('filechooser')
+  await uploader.getByRole('button', { name: '添加图片' }).tap()
+  await (
+    await opening
+  ).setFiles([
+    png('a.png', [41, 133, 255]),
+    png('b.png', [255, 87, 65]),
+    png('c.png', [52, 199, 89]),
+    png('d.png', [250, 200, 40]),
+  ])
+  await expect(uploader.locator('.add-up-img__photo')).toHaveCount(4)
+  await expect(uploader).toHaveAttribute('aria-busy', 'false')
+  await uploader.locator('.add-up-img__tile').nth(cover).locator('.add-up-img__cover').tap()
+  await expect(uploader.locator('.add-up-img__cover')).toHaveCount(3)
+}

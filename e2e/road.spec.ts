@@ -4,7 +4,7 @@
 // from the detail's menu and sees both edits kept, puts it on the shelf, refreshes it, and deletes it.
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopPage, signInAgent } from './fixtures'
-import { fillEntryForm, frame, png, rowOf, toast } from './listingForm'
+import { addFourPhotos, fillEntryForm, frame, rowOf, toast } from './listingForm'
 
 const LIST = 'mobileapp/bussiness/mmperson'
 const ENTRY = 'mobileapp/bussiness/addHouse/index'
@@ -72,22 +72,7 @@ test('an agent enters a listing from the own list, edits it twice from its detai
   await fillEntryForm(app, ENTRY, TAGS, TITLE)
   await expect(rowOf(app, ENTRY, '房源标签')).toContainText('满五,临地铁')
 
-  await form.getByRole('button', { name: '图片信息' }).tap()
-  const uploader = form.locator('.add-up-img')
-  const opening = app.waitForEvent('filechooser')
-  await uploader.getByRole('button', { name: '添加图片' }).tap()
-  await (
-    await opening
-  ).setFiles([
-    png('a.png', [41, 133, 255]),
-    png('b.png', [255, 87, 65]),
-    png('c.png', [52, 199, 89]),
-    png('d.png', [250, 200, 40]),
-  ])
-  await expect(uploader.locator('.add-up-img__photo')).toHaveCount(4)
-  await expect(uploader).toHaveAttribute('aria-busy', 'false')
-  await uploader.locator('.add-up-img__tile').nth(0).locator('.add-up-img__cover').tap()
-  await expect(uploader.locator('.add-up-img__cover')).toHaveCount(3)
+  await addFourPhotos(app, ENTRY, 0)
 
   await form.getByRole('button', { name: '提交' }).tap()
   await expect(toast(app, '录入成功')).toBeVisible()
