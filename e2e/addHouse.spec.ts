@@ -9,7 +9,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { agents } from '../standin/fixtures/users'
 import { test, expect, expectTopPage, signInAgent } from './fixtures'
-import { frame, pick, png, rowOf, toast } from './listingForm'
+import { addFourPhotos, fillEntryForm, frame, rowOf, toast } from './listingForm'
 import { openHarnessPage } from './harness/harnessPage'
 import { formsHarnessBundle, type FormsHarness } from './platformBundle'
 
@@ -81,67 +81,11 @@ test('an agent enters a listing with four photos and two tags, then edits its ba
   await app.evaluate((estate) => window.formsHarness.pickEstate(estate), ESTATE)
   await expectTopPage(app, ENTRY)
   await expect(rowOf(app, ENTRY, '小区名称')).toContainText('万达华府')
-  const basic = rowOf(app, ENTRY, '座栋信息').locator('input')
-  await basic.nth(0).fill('3')
-  await basic.nth(1).fill('2')
-  await basic.nth(2).fill('1602')
-  await rowOf(app, ENTRY, '楼层').locator('input').nth(0).fill('16')
-  await rowOf(app, ENTRY, '楼层').locator('input').nth(1).fill('26')
-  await rowOf(app, ENTRY, '户型信息').locator('[role="button"]').tap()
-  await app
-    .locator('.room-layout-picker .van-picker-column')
-    .nth(0)
-    .locator('.van-picker-column__item')
-    .filter({ hasText: /^3$/ })
-    .dispatchEvent('click')
-  await app.locator('.room-layout-picker__confirm').tap()
-  await expect(rowOf(app, ENTRY, '户型信息')).toContainText('3室0厅0卫0厨0阳')
-  await rowOf(app, ENTRY, '挂牌价格').locator('input').fill('135.5')
-  await rowOf(app, ENTRY, '建筑面积').locator('input').fill('118.6')
-  await pick(app, ENTRY, '朝向', '南北')
-  await pick(app, ENTRY, '看房钥匙', '有')
-  await pick(app, ENTRY, '看房时间', '随时看房')
-
-  // House information.
-  await form.getByRole('button', { name: '房屋信息' }).tap()
-  await rowOf(app, ENTRY, '梯户').locator('input').nth(0).fill('2')
-  await rowOf(app, ENTRY, '梯户').locator('input').nth(1).fill('4')
-  await pick(app, ENTRY, '装修', '精装')
-  await pick(app, ENTRY, '户型结构', '高层')
-  await pick(app, ENTRY, '房屋类型', '普通住宅')
-  await pick(app, ENTRY, '交易权属', '商品房')
-  await pick(app, ENTRY, '产权年限', '70年')
-
-  // Texts and the two tags, ticked on the tags page.
-  await form.getByRole('button', { name: '详细信息' }).tap()
-  await rowOf(app, ENTRY, '房源标题').locator('input').fill(TITLE)
-  await rowOf(app, ENTRY, '房源解读').locator('input').fill('业主诚心出售，随时看房')
-  await rowOf(app, ENTRY, '房源标签').locator('[role="button"]').tap()
-  await expectTopPage(app, TAGS)
-  const tags = frame(app, TAGS)
-  await tags.getByRole('checkbox', { name: '满五', exact: true }).tap()
-  await tags.getByRole('checkbox', { name: '临地铁', exact: true }).tap()
-  await tags.getByRole('button', { name: '提交' }).tap()
-  await expectTopPage(app, ENTRY)
+  await fillEntryForm(app, ENTRY, TAGS, TITLE)
   await expect(rowOf(app, ENTRY, '房源标签')).toContainText('满五,临地铁')
 
   // Four photos of the living room, the second chosen as the cover.
-  await form.getByRole('button', { name: '图片信息' }).tap()
-  const uploader = form.locator('.add-up-img')
-  const opening = app.waitForEvent('filechooser')
-  await uploader.getByRole('button', { name: '添加图片' }).tap()
-  await (
-    await opening
-  ).setFiles([
-    png('a.png', [41, 133, 255]),
-    png('b.png', [255, 87, 65]),
-    png('c.png', [52, 199, 89]),
-    png('d.png', [250, 200, 40]),
-  ])
-  await expect(uploader.locator('.add-up-img__photo')).toHaveCount(4)
-  await expect(uploader).toHaveAttribute('aria-busy', 'false')
-  await uploader.locator('.add-up-img__tile').nth(1).locator('.add-up-img__cover').tap()
-  await expect(uploader.locator('.add-up-img__cover')).toHaveCount(3)
+  await addFourPhotos(app, ENTRY, 1)
 
   await form.getByRole('button', { name: '提交' }).tap()
   await expect(toast(app, '录入成功')).toBeVisible()

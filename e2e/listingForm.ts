@@ -1,7 +1,7 @@
 // Steps on the listing forms (entry form and edit pages) shared by the browser tests.
 import type { Page } from '@playwright/test'
 import { Canvas } from '../standin/pictures'
-import { expect } from './fixtures'
+import { expect, expectTopPage } from './fixtures'
 
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
@@ -26,3 +26,79 @@ export const png = (name: string, colour: [number, number, number]) => ({
   mimeType: 'image/png',
   buffer: new Canvas(60, 40, [...colour, 255]).png(),
 })
+
+/**
+ * Fills the entry form after its estate: the basic rows, the house information and the texts, and
+ * ticks "满五" and "临地铁" on the tags page, back on the form at the end.
+ */
+export async function fillEntryForm(
+  page: Page,
+  entry: string,
+  tagsRoute: string,
+  title: string,
+): Promise<void> {
+  const form = frame(page, entry)
+  const building = rowOf(page, entry, '座栋信息').locator('input')
+  await building.nth(0).fill('3')
+  await building.nth(1).fill('2')
+  await building.nth(2).fill('1602')
+  await rowOf(page, entry, '楼层').locator('input').nth(0).fill('16')
+  await rowOf(page, entry, '楼层').locator('input').nth(1).fill('26')
+  await rowOf(page, entry, '户型信息').locator('[role="button"]').tap()
+  await page
+    .locator('.room-layout-picker .van-picker-column')
+    .nth(0)
+    .locator('.van-picker-column__item')
+    .filter({ hasText: /^3$/ })
+    .dispatchEvent('click')
+  await page.locator('.room-layout-picker__confirm').tap()
+  await expect(rowOf(page, entry, '户型信息')).toContainText('3室0厅0卫0厨0阳')
+  await rowOf(page, entry, '挂牌价格').locator('input').fill('135.5')
+  await rowOf(page, entry, '建筑面积').locator('input').fill('118.6')
+  await pick(page, entry, '朝向', '南北')
+  await pick(page, entry, '看房钥匙', '有')
+  await pick(page, entry, '看房时间', '随时看房')
+
+  // House information.
+  await form.getByRole('button', { name: '房屋信息' }).tap()
+  await rowOf(page, entry, '梯户').locator('input').nth(0).fill('2')
+  await rowOf(page, entry, '梯户').locator('input').nth(1).fill('4')
+  await pick(page, entry, '装修', '精装')
+  await pick(page, entry, '户型结构', '高层')
+  await pick(page, entry, '房屋类型', '普通住宅')
+  await pick(page, entry, '交易权属', '商品房')
+  await pick(page, entry, '产权年限', '70年')
+
+  // Texts and the two tags, ticked on the tags page.
+  await form.getByRole('button', { name: '详细信息' }).tap()
+  await rowOf(page, entry, '房源标题').locator('input').fill(title)
+  await rowOf(page, entry, '房源解读').locator('input').fill('业主诚心出售，随时看房')
+  await rowOf(page, entry, '房源标签').locator('[role="button"]').tap()
+  await expectTopPage(page, tagsRoute)
+  const tags = frame(page, tagsRoute)
+  await tags.getByRole('checkbox', { name: '满五', exact: true }).tap()
+  await tags.getByRole('checkbox', { name: '临地铁', exact: true }).tap()
+  await tags.getByRole('button', { name: '提交' }).tap()
+  await expectTopPage(page, entry)
+}
+
+/** Adds four photos of one colour each on the form's "图片信息" and makes the one at `cover` the cover. */
+export async function addFourPhotos(page: Page, entry: string, cover: number): Promise<void> {
+  const form = frame(page, entry)
+  await form.getByRole('button', { name: '图片信息' }).tap()
+  const uploader = form.locator('.add-up-img')
+  const opening = page.waitForEvent('filechooser')
+  await uploader.getByRole('button', { name: '添加图片' }).tap()
+  await (
+    await opening
+  ).setFiles([
+    png('a.png', [41, 133, 255]),
+    png('b.png', [255, 87, 65]),
+    png('c.png', [52, 199, 89]),
+    png('d.png', [250, 200, 40]),
+  ])
+  await expect(uploader.locator('.add-up-img__photo')).toHaveCount(4)
+  await expect(uploader).toHaveAttribute('aria-busy', 'false')
+  await uploader.locator('.add-up-img__tile').nth(cover).locator('.add-up-img__cover').tap()
+  await expect(uploader.locator('.add-up-img__cover')).toHaveCount(3)
+}

@@ -1,12 +1,9 @@
 // The server's posters page against the stand-in: the posters converted, shares counted every time,
 // saves once per visit, and the loading indicator gone on every road.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { navigateTo, pageStack, PageHost, reLaunch, type PageRow } from '@/platform/pages'
+import { navigateTo, type PageRow } from '@/platform/pages'
 import { useSaveImageDouble, type SaveImageDouble } from '@/platform/saveImage'
 import { useWeChatDouble, type WeChatDouble } from '@/platform/share'
-import { useUiDouble, type UiDouble } from '@/platform/ui'
-import { startStandin, type StandinHarness } from '@test/standin'
+import { usePageUnderTest } from '@test/pageUnderTest'
 import PostPage from './post.vue'
 
 const ROUTE = 'house/post'
@@ -15,21 +12,28 @@ const rows: PageRow[] = [
   { path: ROUTE, title: '楼盘海报' },
 ]
 
-let standin: StandinHarness
-let ui: UiDouble
 let wechat: WeChatDouble
 let saves: SaveImageDouble
-let host: VueWrapper
+beforeEach(() => {
+  wechat = useWeChatDouble()
+  saves = useSaveImageDouble()
+})
+afterEach(() => {
+  wechat.restore()
+  saves.restore()
+})
+const stack = usePageUnderTest({
+  rows,
+  pages: { [ROUTE]: PostPage },
+  signIn: (standin) => standin.signInXf(1),
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+const { settle } = stack
 
-const page = () => host.find(`.page-frame[data-route="${ROUTE}"]`)
-const counted = () => standin.events('projectShare').length
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+const page = () => stack.frame(ROUTE)
+const counted = () => stack.standin.events('projectShare').length
 
 async function open(id: string) {
   navigateTo({ url: `/${ROUTE}`, query: { id } })
@@ -39,46 +43,13 @@ async function open(id: string) {
   return page()
 }
 
-async function tap(label: string) {
-  const button = page()
-    .findAll('.server-poster__control')
-    .find((b) => b.text() === label)
-  await button!.trigger('click')
-  await settle()
-}
-
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(() => standin.close())
-beforeEach(async () => {
-  standin.app.standin.reset()
-  ui = useUiDouble()
-  wechat = useWeChatDouble()
-  saves = useSaveImageDouble()
-  await standin.signInXf(1)
-  pageStack.install(
-    rows,
-    (path) => () => Promise.resolve({ default: path === ROUTE ? PostPage : { render: () => null } }),
-  )
-  reLaunch('/a/index')
-  host = mount(PageHost, { attachTo: document.body })
-  await settle()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  reLaunch('/a/index')
-  host.unmount()
-  ui.restore()
-  wechat.restore()
-  saves.restore()
-})
+const tap = (label: string) => stack.tap(page(), label, '.server-poster__control')
 
 describe('the server posters page', () => {
   it('shows every poster and counts a share each time, a save once per visit', async () => {
     const shown = await open('1002')
-    expect(ui.loadings).toEqual(['加载中'])
-    expect(ui.loading).toBe(false)
+    expect(stack.ui.loadings).toEqual(['加载中'])
+    expect(stack.ui.loading).toBe(false)
     expect(shown.findAll('.server-poster__img')).toHaveLength(2)
     expect(shown.find('.server-poster__counter').text()).toBe('1/2')
 
@@ -91,14 +62,14 @@ describe('the server posters page', () => {
     await tap('保存图片')
     expect(saves.saved).toHaveLength(2)
     expect(counted()).toBe(3)
-    expect(ui.toasts.filter((t) => t === '已保存到相册中')).toHaveLength(2)
+    expect(stack.ui.toasts.filter((t) => t === '已保存到相册中')).toHaveLength(2)
   })
 
   it('says a failed save and counts nothing for it', async () => {
     await open('1002')
     saves.refuse = true
     await tap('保存图片')
-    expect(ui.toasts).toEqual(['海报保存失败'])
+    expect(stack.ui.toasts).toEqual(['海报保存失败'])
     expect(counted()).toBe(0)
   })
 
@@ -106,9 +77,9 @@ describe('the server posters page', () => {
     ['no reply', 'noReply', '加载失败'],
     ['a refusal', 'error', '暂无海报'],
   ] as const)('on %s hides the loading indicator and says so', async (_name, kind, text) => {
-    standin.app.standin.faults.set('houseshare/share', { kind, delayMs: 0, times: 1 })
+    stack.standin.app.standin.faults.set('houseshare/share', { kind, delayMs: 0, times: 1 })
     const shown = await open('1002')
-    expect(ui.loading).toBe(false)
+    expect(stack.ui.loading).toBe(false)
     expect(shown.find('[role="alert"]').text()).toContain(text)
   })
 })

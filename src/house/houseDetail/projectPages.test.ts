@@ -1,11 +1,9 @@
 // The project detail and its sub-pages on the page stack, against the stand-in services.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
-import { navigateTo, pageStack, PageHost, reLaunch, type PageRow } from '@/platform/pages'
+import { type Component } from 'vue'
+import { pageStack, type PageRow } from '@/platform/pages'
 import { useDialler } from '@/platform/phone'
 import { storage } from '@/platform/storage'
-import { useUiDouble, type UiDouble } from '@/platform/ui'
-import { startStandin, type StandinHarness } from '@test/standin'
+import { usePageUnderTest } from '@test/pageUnderTest'
 import { users } from '../../../standin/fixtures/users'
 import DetailPage from './index.vue'
 import RulesPage from '../moreRules/index.vue'
@@ -23,50 +21,21 @@ const rows: PageRow[] = [
   { path: 'house/post', title: '楼盘海报' },
 ]
 
-let standin: StandinHarness
-let ui: UiDouble
-let host: VueWrapper
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
-const page = (route: string) => host.find(`.page-frame[data-route="${route}"]`)
-const asked = (path: string) => standin.paths.filter((p) => p === path).length
-
-async function open(route: string, query: Record<string, string>) {
-  navigateTo({ url: `/${route}`, query })
-  await vi.waitFor(() => expect(page(route).exists()).toBe(true))
-  await settle()
-  return page(route)
-}
-
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(() => standin.close())
-
-beforeEach(async () => {
-  standin.app.standin.reset()
-  standin.paths.length = 0
-  ui = useUiDouble()
-  await standin.signInXf(1)
-  storage.set('curUser', users[0])
-  pageStack.install(rows, (path) => () => Promise.resolve({ default: PAGES[path] ?? { render: () => null } }))
-  reLaunch('/a/index')
-  host = mount(PageHost, { attachTo: document.body })
-  await settle()
-})
 afterEach(() => {
-  reLaunch('/a/index')
-  host.unmount()
-  ui.restore()
   useDialler(null)
   storage.clear()
 })
+const stack = usePageUnderTest({
+  rows,
+  pages: PAGES,
+  signIn: async (standin) => {
+    await standin.signInXf(1)
+    storage.set('curUser', users[0])
+  },
+})
+const { settle, asked } = stack
+
+const open = (route: string, query: Record<string, string>) => stack.open(route, query)
 
 describe('the project detail', () => {
   const DETAIL = 'house/houseDetail/index'
@@ -84,7 +53,7 @@ describe('the project detail', () => {
   })
 
   it('shows three contacts of four until "查看更多信息", and the first two news only', async () => {
-    const project = standin.app.standin.db.projects.find((p) => p.id === 1003)!
+    const project = stack.standin.app.standin.db.projects.find((p) => p.id === 1003)!
     project.anchangs = JSON.stringify(
       ['甲', '乙', '丙', '丁'].map((name, i) => ({ name, telephone: `1390000000${i}`, image_url: '' })),
     )
@@ -116,13 +85,13 @@ describe('the project detail', () => {
     ['errorWithData', 'a refusal with data'],
     ['noReply', 'no reply'],
   ] as const)('keeps the follow state on %s of the follow (%s)', async (kind, _what) => {
-    standin.app.standin.faults.set('attention/add', { kind, delayMs: 0, times: 1 })
+    stack.standin.app.standin.faults.set('attention/add', { kind, delayMs: 0, times: 1 })
     const shown = await open(DETAIL, { id: '1003' })
     expect(followIcon(shown)).toBe('false')
     await shown.find('.project-detail__follow').trigger('click')
     await settle()
     expect(followIcon(shown)).toBe('false')
-    expect(ui.toasts).not.toContain('关注成功')
+    expect(stack.ui.toasts).not.toContain('关注成功')
   })
 
   it('follows with the id of the reply and unfollows with it', async () => {
@@ -130,13 +99,15 @@ describe('the project detail', () => {
     await shown.find('.project-detail__follow').trigger('click')
     await settle()
     expect(followIcon(shown)).toBe('true')
-    const follow = standin.app.standin.db.projectFollows.find(([user, fyId]) => user === 1 && fyId === 1003)
+    const follow = stack.standin.app.standin.db.projectFollows.find(
+      ([user, fyId]) => user === 1 && fyId === 1003,
+    )
     expect(follow).toBeDefined()
     await shown.find('.project-detail__follow').trigger('click')
     await settle()
     expect(followIcon(shown)).toBe('false')
-    expect(ui.toasts).toEqual(['关注成功', '取消关注成功'])
-    expect(standin.app.standin.db.projectFollows.some(([, fyId]) => fyId === 1003)).toBe(false)
+    expect(stack.ui.toasts).toEqual(['关注成功', '取消关注成功'])
+    expect(stack.standin.app.standin.db.projectFollows.some(([, fyId]) => fyId === 1003)).toBe(false)
   })
 
   it("calls an on-site contact through the project's virtual number", async () => {
@@ -206,7 +177,7 @@ describe('the photo page', () => {
   it.each(['error', 'noReply', 'nonJson'] as const)(
     'still shows the photos, ungrouped, when the setting fails (%s)',
     async (kind) => {
-      standin.app.standin.faults.set('baseSet/findByNames', { kind, delayMs: 0, times: 1 })
+      stack.standin.app.standin.faults.set('baseSet/findByNames', { kind, delayMs: 0, times: 1 })
       const shown = await open(PHOTOS, { data })
       await new Promise((resolve) => setTimeout(resolve, 600))
       await settle()

@@ -1,11 +1,8 @@
 // The consumer chat page above a listing page, against the stand-in's listing read, with a fake socket
 // the test plays the chat server with.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { navigateTo, pageStack, PageHost, reLaunch, type PageRow } from '@/platform/pages'
+import { navigateTo, reLaunch, type PageRow } from '@/platform/pages'
 import { storage } from '@/platform/storage'
-import { useUiDouble, type UiDouble } from '@/platform/ui'
-import { startStandin, type StandinHarness } from '@test/standin'
+import { usePageUnderTest } from '@test/pageUnderTest'
 import { useFakeSockets, type FakeSocket } from '@test/fakeSocket'
 import ConsumerChatPage from './index.vue'
 
@@ -20,18 +17,20 @@ const OWN = 'mail_1_13803110005'
 const AGENT = 'mail_1_1_13803110001'
 const PAIR = '1_13803110005to_1_13803110001'
 
-let standin: StandinHarness
-let ui: UiDouble
-let host: VueWrapper
 let fakes: ReturnType<typeof useFakeSockets>
+beforeEach(() => {
+  fakes = useFakeSockets()
+})
+afterEach(() => fakes.restore())
+const stack = usePageUnderTest({
+  rows,
+  pages: { [ROUTE]: ConsumerChatPage },
+  signIn: (standin) => standin.signInMm(105),
+  settleRounds: 5,
+})
+const { settle } = stack
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-const page = () => host.find(`.page-frame[data-route="${ROUTE}"]`)
+const page = () => stack.frame(ROUTE)
 const socket = (): FakeSocket => fakes.sockets.at(-1) as FakeSocket
 
 async function openFrom(below: string, query: Record<string, string> = {}): Promise<void> {
@@ -43,28 +42,6 @@ async function openFrom(below: string, query: Record<string, string> = {}): Prom
   socket().open()
   await settle()
 }
-
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(() => standin.close())
-beforeEach(async () => {
-  standin.app.standin.reset()
-  ui = useUiDouble()
-  fakes = useFakeSockets()
-  await standin.signInMm(105)
-  pageStack.install(
-    rows,
-    (path) => () => Promise.resolve({ default: path === ROUTE ? ConsumerChatPage : { render: () => null } }),
-  )
-  host = mount(PageHost, { attachTo: document.body })
-})
-afterEach(() => {
-  reLaunch('/a/index')
-  host.unmount()
-  ui.restore()
-  fakes.restore()
-})
 
 describe('the consumer chat page', () => {
   it("writes to the listing's agent and sends the listing's card after the history", async () => {
@@ -108,7 +85,7 @@ describe('the consumer chat page', () => {
     await page().find('textarea').setValue('你好')
     await page().find('.chat__send').trigger('click')
     await page().find('.chat__send').trigger('click')
-    expect(ui.toasts).toEqual([
+    expect(stack.ui.toasts).toEqual([
       '发送失败，请稍后再试或重新进入此页面尝试',
       '发送失败，请稍后再试或重新进入此页面尝试',
     ])

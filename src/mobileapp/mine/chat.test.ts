@@ -1,11 +1,8 @@
 // The agent's chat page on the page stack: the socket is a fake the test plays the chat server with;
 // the claim lookups go to the stand-in services.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { navigateTo, pageStack, PageHost, reLaunch, type PageRow } from '@/platform/pages'
+import { navigateTo, pageStack, reLaunch, type PageRow } from '@/platform/pages'
 import { storage } from '@/platform/storage'
-import { useUiDouble, type UiDouble } from '@/platform/ui'
-import { startStandin, type StandinHarness } from '@test/standin'
+import { usePageUnderTest } from '@test/pageUnderTest'
 import { useFakeSockets, type FakeSocket } from '@test/fakeSocket'
 import ChatPage from './chat.vue'
 
@@ -55,18 +52,19 @@ const card = (agentLink: string, fyId = 9001) =>
     },
   )
 
-let standin: StandinHarness
-let ui: UiDouble
-let host: VueWrapper
 let fakes: ReturnType<typeof useFakeSockets>
+beforeEach(() => {
+  fakes = useFakeSockets()
+})
+afterEach(() => fakes.restore())
+const stack = usePageUnderTest({
+  rows,
+  pages: { [ROUTE]: ChatPage },
+  signIn: (standin) => standin.signInMm(101),
+})
+const { settle } = stack
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-const page = () => host.find(`.page-frame[data-route="${ROUTE}"]`)
+const page = () => stack.frame(ROUTE)
 const socket = (): FakeSocket => {
   const last = fakes.sockets.at(-1)
   if (!last) throw new Error('no socket')
@@ -91,30 +89,6 @@ async function send(value: string): Promise<void> {
   await page().find('.chat__send').trigger('click')
   await settle()
 }
-
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(() => standin.close())
-beforeEach(async () => {
-  standin.app.standin.reset()
-  ui = useUiDouble()
-  fakes = useFakeSockets()
-  await standin.signInMm(101)
-  pageStack.install(
-    rows,
-    (path) => () => Promise.resolve({ default: path === ROUTE ? ChatPage : { render: () => null } }),
-  )
-  reLaunch('/a/index')
-  host = mount(PageHost, { attachTo: document.body })
-  await settle()
-})
-afterEach(() => {
-  reLaunch('/a/index')
-  host.unmount()
-  ui.restore()
-  fakes.restore()
-})
 
 describe('the chat page', () => {
   it.each([
@@ -164,7 +138,7 @@ describe('the chat page', () => {
   ])('refuses to send %s', async (_name, value, toast) => {
     const ws = await open()
     await send(value)
-    expect(ui.toasts).toEqual([toast])
+    expect(stack.ui.toasts).toEqual([toast])
     expect(ws.frames()).toHaveLength(1)
   })
 
@@ -174,16 +148,16 @@ describe('the chat page', () => {
     await settle()
     // The mark is still set, so the page tries, fails, and clears it.
     await send('你好')
-    expect(ui.toasts).toEqual(['发送失败，请稍后再试或重新进入此页面尝试'])
+    expect(stack.ui.toasts).toEqual(['发送失败，请稍后再试或重新进入此页面尝试'])
     await send('你好')
-    expect(ui.toasts.at(-1)).toBe('聊天断开啦，请重新进入此页面尝试 ~')
+    expect(stack.ui.toasts.at(-1)).toBe('聊天断开啦，请重新进入此页面尝试 ~')
 
     reLaunch('/a/index')
     await settle()
     const again = await open()
     again.finishClose('normal closure')
     await send('你好')
-    expect(ui.toasts.at(-1)).toBe('聊天断开啦，请重新进入此页面尝试 ~')
+    expect(stack.ui.toasts.at(-1)).toBe('聊天断开啦，请重新进入此页面尝试 ~')
   })
 
   it("opens a card's own listing once its lookup answered, closing with 'detail' first", async () => {
@@ -216,7 +190,7 @@ describe('the chat page', () => {
     const tile = page().find('.chat__card')
     await vi.waitFor(() => expect(tile.attributes('aria-busy')).toBe('false'))
     await tile.trigger('click')
-    expect(ui.toasts).toEqual(['请先认领房源'])
+    expect(stack.ui.toasts).toEqual(['请先认领房源'])
     expect(ws.closedWith).toBeNull()
     expect(pageStack.top?.route).toBe(ROUTE)
   })

@@ -1,9 +1,7 @@
 // The scheduled-refresh page on the page stack, against the stand-in services.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { navigateBack, navigateTo, pageStack, PageHost, reLaunch, type PageRow } from '@/platform/pages'
-import { useUiDouble, type UiDouble } from '@/platform/ui'
-import { startStandin, type StandinHarness } from '@test/standin'
+import { type VueWrapper } from '@vue/test-utils'
+import { navigateBack, pageStack, reLaunch, type PageRow } from '@/platform/pages'
+import { usePageUnderTest } from '@test/pageUnderTest'
 import OrderRefreshPage from './index.vue'
 
 const ROUTE = 'mobileapp/orderRefresh/index'
@@ -24,56 +22,20 @@ const unscheduled = {
 }
 const scheduled = { id: 501, fyId: 9001, foId: 7001, hours: '09', minutes: '30', status: 1 }
 
-let standin: StandinHarness
-let ui: UiDouble
-let host: VueWrapper
+const stack = usePageUnderTest({
+  rows,
+  pages: { [ROUTE]: OrderRefreshPage },
+  signIn: (standin) => standin.signInMm(101),
+  settleRounds: 3,
+})
+const { settle, topRoute, asked } = stack
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+const open = (query: Record<string, string>) => stack.open(ROUTE, query, '.order-refresh')
 
-async function open(query: Record<string, string>) {
-  navigateTo({ url: `/${ROUTE}`, query })
-  const frame = () => host.find(`.page-frame[data-route="${ROUTE}"] .order-refresh`)
-  await vi.waitFor(() => expect(frame().exists()).toBe(true))
-  await settle()
-  return frame()
-}
-
-const topRoute = () => pageStack.top?.route
 const claimOf = (id: number) => {
-  const claim = standin.app.standin.db.secondHandClaims.find((c) => c.id === id)
+  const claim = stack.standin.app.standin.db.secondHandClaims.find((c) => c.id === id)
   return claim && { foId: claim.foId, hours: claim.hours, minutes: claim.minutes }
 }
-const asked = (path: string) => standin.paths.filter((p) => p === path).length
-
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(() => standin.close())
-
-beforeEach(async () => {
-  standin.app.standin.reset()
-  standin.paths.length = 0
-  ui = useUiDouble()
-  await standin.signInMm(101)
-  pageStack.install(
-    rows,
-    (path) => () => Promise.resolve({ default: path === ROUTE ? OrderRefreshPage : { render: () => null } }),
-  )
-  reLaunch('/a/index')
-  host = mount(PageHost, { attachTo: document.body })
-  await settle()
-})
-afterEach(() => {
-  // Closing the pages clears a pending go-back, which would otherwise pop the next test's page.
-  reLaunch('/a/index')
-  host.unmount()
-  ui.restore()
-})
 
 async function pick(page: ReturnType<VueWrapper['find']>, hours: string, minutes: string) {
   await page.find('.order-refresh__time').trigger('click')
@@ -105,7 +67,7 @@ describe('the scheduled-refresh page', () => {
     expect(page.find('.order-refresh__time-text').text()).toBe('08:45')
     await page.find('.order-refresh__button--confirm').trigger('click')
     await settle()
-    expect(ui.toasts).toEqual(['预约刷新成功!'])
+    expect(stack.ui.toasts).toEqual(['预约刷新成功!'])
     expect(claimOf(504)).toEqual({ foId: 7002, hours: '08', minutes: '45' })
     expect(topRoute()).toBe(ROUTE)
     await vi.waitFor(() => expect(topRoute()).toBe('a/index'), { timeout: 1500 })
@@ -130,12 +92,12 @@ describe('the scheduled-refresh page', () => {
       reLaunch('/a/index')
       await settle()
       reLaunch({ url: `/${ROUTE}`, query: { type: 'MM', param: JSON.stringify(param) } })
-      const page = () => host.find(`.page-frame[data-route="${ROUTE}"] .order-refresh`)
+      const page = () => stack.host.find(`.page-frame[data-route="${ROUTE}"] .order-refresh`)
       await vi.waitFor(() => expect(page().exists()).toBe(true))
       await settle()
       await page().find(`.order-refresh__button--${button}`).trigger('click')
       await settle()
-      expect(ui.toasts).toEqual([done])
+      expect(stack.ui.toasts).toEqual([done])
       await new Promise((resolve) => setTimeout(resolve, 1100))
       expect(pageStack.entries.map((e) => e.route)).toEqual([ROUTE])
       expect(page().findAll('[aria-busy="true"]')).toHaveLength(0)
@@ -161,7 +123,7 @@ describe('the scheduled-refresh page', () => {
     expect(page.find('.order-refresh__time-text').text()).toBe('09:30')
     await page.find('.order-refresh__button--confirm').trigger('click')
     await settle()
-    expect(standin.app.standin.events.map((e) => e.payload)).toEqual([
+    expect(stack.standin.app.standin.events.map((e) => e.payload)).toEqual([
       { action: 'add', userId: 101, claimId: 501, foId: 7001, hours: '09', minutes: '30' },
     ])
   })
@@ -170,7 +132,7 @@ describe('the scheduled-refresh page', () => {
     const page = await open({ type: 'MM', param: JSON.stringify(scheduled) })
     await page.find('.order-refresh__button--cancel').trigger('click')
     await settle()
-    expect(ui.toasts).toEqual(['取消预约成功!'])
+    expect(stack.ui.toasts).toEqual(['取消预约成功!'])
     expect(claimOf(501)).toEqual({ foId: '', hours: null, minutes: null })
     await vi.waitFor(() => expect(topRoute()).toBe('a/index'), { timeout: 1500 })
   })
@@ -179,8 +141,8 @@ describe('the scheduled-refresh page', () => {
     const page = await open({ type: 'MM', param: JSON.stringify(unscheduled) })
     await page.find('.order-refresh__button--cancel').trigger('click')
     await settle()
-    expect(standin.paths.filter((p) => p.startsWith('sysapp/orderrefresh'))).toEqual([])
-    expect(ui.toasts).toEqual([])
+    expect(stack.standin.paths.filter((p) => p.startsWith('sysapp/orderrefresh'))).toEqual([])
+    expect(stack.ui.toasts).toEqual([])
   })
 
   it('a refused request shows the server’s text, stays open and can be tried again', async () => {
@@ -189,7 +151,7 @@ describe('the scheduled-refresh page', () => {
     const confirm = page.find('.order-refresh__button--confirm')
     await confirm.trigger('click')
     await settle()
-    expect(ui.toasts).toEqual(['房源不存在'])
+    expect(stack.ui.toasts).toEqual(['房源不存在'])
     await new Promise((resolve) => setTimeout(resolve, 1100))
     expect(topRoute()).toBe(ROUTE)
     await confirm.trigger('click')
@@ -211,13 +173,13 @@ describe('the scheduled-refresh page', () => {
     }[kind]
     const page = await open({ type: 'MM', param: JSON.stringify(param) })
     const button = page.find(`.order-refresh__button--${step}`)
-    standin.app.standin.faults.set(route, { kind, delayMs: 0, times: 1 })
+    stack.standin.app.standin.faults.set(route, { kind, delayMs: 0, times: 1 })
     await button.trigger('click')
     await settle()
-    expect(ui.toasts).toEqual([message])
+    expect(stack.ui.toasts).toEqual([message])
     await button.trigger('click')
     await settle()
-    expect(ui.toasts).toEqual([message, done])
+    expect(stack.ui.toasts).toEqual([message, done])
   })
 
   it.each<{ case: string; query: Record<string, string> }>([

@@ -1,9 +1,7 @@
 // The own second-hand detail on the page stack, against the stand-in services.
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { navigateBack, navigateTo, pageStack, PageHost, reLaunch, type PageRow } from '@/platform/pages'
-import { useUiDouble, type UiDouble } from '@/platform/ui'
-import { startStandin, type StandinHarness } from '@test/standin'
+import { type DOMWrapper } from '@vue/test-utils'
+import { navigateBack, navigateTo, pageStack, type PageRow } from '@/platform/pages'
+import { usePageUnderTest } from '@test/pageUnderTest'
 import HouseDetailPage from './index.vue'
 
 const ROUTE = 'mobileapp/bussiness/houseDetail/index'
@@ -18,23 +16,17 @@ const rows: PageRow[] = [
 
 // Agent 101: claim 502 (library 9002, off the shelf, 88 万 over 76.5 m²) and 504 (9004, on the shelf);
 // claim 521 is agent 103's.
-let standin: StandinHarness
-let ui: UiDouble
-let host: VueWrapper
+const stack = usePageUnderTest({
+  rows,
+  pages: { [ROUTE]: HouseDetailPage },
+  signIn: (standin) => standin.signInMm(101),
+})
+const { settle, topRoute, asked } = stack
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
-const page = () => host.find(`.page-frame[data-route="${ROUTE}"] .house-detail`)
-const topRoute = () => pageStack.top?.route
-const asked = (path: string) => standin.paths.filter((p) => p === path).length
+const page = () => stack.frame(ROUTE, '.house-detail')
 const loads = () => asked('sysapp/mmperson/detail')
 const library = (fyId: number) => {
-  const listing = standin.app.standin.db.secondHandLibrary.find((l) => l.id === fyId)
+  const listing = stack.standin.app.standin.db.secondHandLibrary.find((l) => l.id === fyId)
   if (!listing) throw new Error(`no listing ${fyId}`)
   return listing as unknown as Record<string, unknown>
 }
@@ -47,38 +39,7 @@ async function open(query: Record<string, string>): Promise<DOMWrapper<Element>>
   return page()
 }
 
-async function tap(label: string): Promise<void> {
-  const target = page()
-    .findAll('button')
-    .find((button) => button.text() === label)
-  if (!target) throw new Error(`no button ${label}`)
-  await target.trigger('click')
-  await settle()
-}
-
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(() => standin.close())
-
-beforeEach(async () => {
-  standin.app.standin.reset()
-  standin.paths.length = 0
-  ui = useUiDouble()
-  await standin.signInMm(101)
-  pageStack.install(
-    rows,
-    (path) => () => Promise.resolve({ default: path === ROUTE ? HouseDetailPage : { render: () => null } }),
-  )
-  reLaunch('/a/index')
-  host = mount(PageHost, { attachTo: document.body })
-  await settle()
-})
-afterEach(() => {
-  reLaunch('/a/index')
-  host.unmount()
-  ui.restore()
-})
+const tap = (label: string) => stack.tap(page(), label)
 
 describe('loading the listing', () => {
   it('loads once on the first show and shows the unit price and the monthly payment', async () => {
@@ -105,7 +66,7 @@ describe('loading the listing', () => {
   })
 
   it('a detail request without reply shows the failed state, whose retry loads the listing', async () => {
-    standin.app.standin.faults.set('sysapp/mmperson/detail', { kind: 'noReply', delayMs: 0, times: 1 })
+    stack.standin.app.standin.faults.set('sysapp/mmperson/detail', { kind: 'noReply', delayMs: 0, times: 1 })
     const shown = await open({ id: '502' })
     expect(shown.find('[role="alert"]').text()).toContain('加载失败')
     await tap('点击重新加载')
@@ -180,8 +141,8 @@ describe('the action bar', () => {
     await open({ id: '502' })
     await tap('操作')
     await tap('上架')
-    expect(ui.modals[0]).toMatchObject({ title: '确定要上架该房源吗' })
-    expect(ui.toasts).toEqual(['上架成功'])
+    expect(stack.ui.modals[0]).toMatchObject({ title: '确定要上架该房源吗' })
+    expect(stack.ui.toasts).toEqual(['上架成功'])
     expect(loads()).toBe(2)
     expect(page().find('[role="menu"]').exists()).toBe(false)
     await tap('操作')
@@ -195,14 +156,14 @@ describe('the action bar', () => {
   it('deletes only once confirmed, says "删除成功" and goes back 1500 ms later', async () => {
     await open({ id: '502' })
     await tap('操作')
-    ui.answerModal(false)
+    stack.ui.answerModal(false)
     await tap('删除')
-    expect(ui.modals[0]).toMatchObject({ title: '确定要删除该房源吗', showCancel: true })
+    expect(stack.ui.modals[0]).toMatchObject({ title: '确定要删除该房源吗', showCancel: true })
     expect(asked('sysapp/mmperson/delete')).toBe(0)
 
     await tap('删除')
-    expect(ui.toasts).toEqual(['删除成功'])
-    expect(standin.app.standin.db.secondHandClaims.some((c) => c.id === 502)).toBe(false)
+    expect(stack.ui.toasts).toEqual(['删除成功'])
+    expect(stack.standin.app.standin.db.secondHandClaims.some((c) => c.id === 502)).toBe(false)
     expect(topRoute()).toBe(ROUTE)
     await vi.waitFor(() => expect(topRoute()).toBe('a/index'), { timeout: 2000 })
   })
@@ -221,7 +182,7 @@ describe('the action bar', () => {
     await tap('分享')
     await tap('分享链接')
     expect(page().find('.detail-actions__menu').exists()).toBe(false)
-    await vi.waitFor(() => expect(host.find('.share-sheet').isVisible()).toBe(true))
+    await vi.waitFor(() => expect(stack.host.find('.share-sheet').isVisible()).toBe(true))
     await tap('分享')
     await tap('生成分享图')
     expect(topRoute()).toBe('mobileapp/zixun/selectPost')

@@ -1,12 +1,11 @@
 // The valuation form and the compound search on the page stack, against the stand-in services.
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { type DOMWrapper } from '@vue/test-utils'
+import { type Component } from 'vue'
 import { $emit } from '@/platform/events'
-import { navigateBack, navigateTo, pageStack, PageHost, reLaunch, type PageRow } from '@/platform/pages'
+import { navigateBack, pageStack, type PageRow } from '@/platform/pages'
 import { storage } from '@/platform/storage'
-import { useUiDouble, type UiDouble } from '@/platform/ui'
 import { $isResolve } from '@/shell/launchGate'
-import { startStandin, type StandinHarness } from '@test/standin'
+import { usePageUnderTest } from '@test/pageUnderTest'
 import FormPage from './index.vue'
 import CompoundPage from './components/xqIndex.vue'
 import { HISTORY_KEY, type ValuationHistoryEntry } from './valuationHistory'
@@ -21,55 +20,19 @@ const rows: PageRow[] = [
   { path: RESULT, title: '房屋估价' },
   { path: 'mobileapp/mine/assess/components/indexes', title: '房屋估价' },
 ]
-const pages: Record<string, unknown> = { [FORM]: FormPage, [COMPOUNDS]: CompoundPage }
+const pages: Record<string, Component> = { [FORM]: FormPage, [COMPOUNDS]: CompoundPage }
 
-let standin: StandinHarness
-let ui: UiDouble
-let host: VueWrapper
+const stack = usePageUnderTest({ rows, pages, signIn: (standin) => standin.signInMm(101), settleRounds: 3 })
+const { settle, topRoute, asked } = stack
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+const open = (route: string, query: Record<string, string> = {}) =>
+  stack.open(route, query, '> .page-frame__scroll > *')
 
-async function open(route: string, query: Record<string, string> = {}) {
-  navigateTo({ url: `/${route}`, query })
-  const frame = () => host.find(`.page-frame[data-route="${route}"] > .page-frame__scroll > *`)
-  await vi.waitFor(() => expect(frame().exists()).toBe(true))
-  await settle()
-  return frame()
-}
-
-const asked = (path: string) => standin.paths.filter((p) => p === path).length
-const topRoute = () => pageStack.top?.route
 const stored = () =>
   JSON.parse((storage.get<string>(HISTORY_KEY) as string) || '[]') as ValuationHistoryEntry[]
 
-beforeAll(async () => {
-  standin = await startStandin()
+beforeAll(() => {
   $isResolve()
-})
-afterAll(() => standin.close())
-
-beforeEach(async () => {
-  standin.app.standin.reset()
-  standin.paths.length = 0
-  ui = useUiDouble()
-  await standin.signInMm(101)
-  pageStack.install(
-    rows,
-    (path) => () => Promise.resolve({ default: (pages[path] as object) ?? { render: () => null } }),
-  )
-  reLaunch('/a/index')
-  host = mount(PageHost, { attachTo: document.body })
-  await settle()
-})
-afterEach(() => {
-  reLaunch('/a/index')
-  host.unmount()
-  ui.restore()
 })
 
 // The form
@@ -138,7 +101,7 @@ describe('the valuation form', () => {
     await submit(page)
     await fillForm(page, { rooms: false, floor: false })
     await submit(page)
-    expect(ui.toasts).toEqual(['请选择城市', '请选择物业', '请选择户型'])
+    expect(stack.ui.toasts).toEqual(['请选择城市', '请选择物业', '请选择户型'])
     expect(asked('sysapp/enquiry/detail')).toBe(0)
     expect(row(page, '城市').text()).toContain('石家庄')
     expect(row(page, '小区名称').text()).toContain('万科城')
@@ -151,7 +114,7 @@ describe('the valuation form', () => {
     await fillForm(page)
     expect(row(page, '楼层').text()).toContain('1/1')
     await submit(page)
-    expect(ui.toasts).toEqual(['估价成功！'])
+    expect(stack.ui.toasts).toEqual(['估价成功！'])
     expect(topRoute()).toBe(RESULT)
     const handed = JSON.parse(pageStack.top?.query.data ?? '{}') as ValuationHistoryEntry
     expect(handed).toMatchObject({
@@ -196,9 +159,9 @@ describe('the valuation form', () => {
       await fillForm(page)
       $emit('xqPage', compound)
       if (fault)
-        standin.app.standin.faults.set('sysapp/enquiry/detail', { kind: fault, delayMs: 0, times: 1 })
+        stack.standin.app.standin.faults.set('sysapp/enquiry/detail', { kind: fault, delayMs: 0, times: 1 })
       await submit(page)
-      await vi.waitFor(() => expect(ui.toasts).toEqual([toast]))
+      await vi.waitFor(() => expect(stack.ui.toasts).toEqual([toast]))
       expect(topRoute()).toBe(FORM)
       expect(storage.get(HISTORY_KEY)).toBe('')
       expect(page.find('.assess__submit').attributes('disabled')).toBeUndefined()
@@ -221,7 +184,7 @@ describe('the compound search', () => {
   it('shows only the reply to the latest text, and an emptied box stays empty', async () => {
     const page = await open(COMPOUNDS, { areaCode: '130100', propertyType: '1' })
     const input = page.find('input')
-    standin.app.standin.faults.set('sysapp/enquiry/xiaoqu', { kind: 'slow', delayMs: 150, times: 1 })
+    stack.standin.app.standin.faults.set('sysapp/enquiry/xiaoqu', { kind: 'slow', delayMs: 150, times: 1 })
     await input.setValue('万')
     await input.setValue('万科')
     await vi.waitFor(() => expect(names(page)).toEqual(['万科城']))
@@ -229,7 +192,7 @@ describe('the compound search', () => {
     await settle()
     expect(names(page)).toEqual(['万科城'])
 
-    standin.app.standin.faults.set('sysapp/enquiry/xiaoqu', { kind: 'slow', delayMs: 150, times: 1 })
+    stack.standin.app.standin.faults.set('sysapp/enquiry/xiaoqu', { kind: 'slow', delayMs: 150, times: 1 })
     await input.setValue('恒大')
     await input.setValue('')
     await new Promise((resolve) => setTimeout(resolve, 250))
