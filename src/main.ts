@@ -5,6 +5,8 @@ import { startPages } from '@/platform/pages'
 import { ENTRY_PAGE, likelyNextPages, pageGroupPrefetch, pageTable } from '@/shell/pageTable'
 import { loaderFor } from '@/shell/pageLoaders'
 import StatusBar from '@/components/StatusBar/StatusBar.vue'
+import { whenIdle } from '@/platform/idle'
+import { preloadToast } from '@/platform/ui'
 import './styles/base.css'
 
 function closeSplash(): void {
@@ -26,3 +28,6 @@ startPages({
   browser: true,
 })
 app.mount('#app')
+// The toast code stays out of the entry chunk; fetch it before the first toast is likely. A failure
+// here is retried by that toast.
+whenIdle(() => preloadToast().catch(() => undefined))
