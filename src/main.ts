@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startPages } from '@/platform/pages'
 import { ENTRY_PAGE, likelyNextPages, pageGroupPrefetch, pageTable } from '@/shell/pageTable'
-import { loaderFor } from '@/shell/pageLoaders'
+import { deferredLoaderFor } from '@/shell/deferredPageLoaders'
 import StatusBar from '@/components/StatusBar/StatusBar.vue'
 import { whenIdle } from '@/platform/idle'
 import { preloadToast } from '@/platform/ui'
@@ -21,7 +21,7 @@ app.component('statusBar', StatusBar)
 app.component('NavBar', StatusBar)
 startPages({
   rows: pageTable,
-  loaderFor,
+  loaderFor: deferredLoaderFor,
   entryPage: ENTRY_PAGE,
   prefetch: pageGroupPrefetch,
   next: likelyNextPages,
