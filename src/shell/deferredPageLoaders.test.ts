@@ -9,7 +9,7 @@ describe('page loaders outside the entry chunk', () => {
   })
 
   it.each([
-    ['a built page', 'mobileapp/mine/tool'],
+    ['a built page', 'pages/aboutUs/index'],
     ['a placeholder page', PLACEHOLDER_ROUTES[0]],
     ['an unknown route', 'no/such/page'],
   ])('draws %s with the component the table binds', async (_case, path) => {
