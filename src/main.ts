@@ -9,8 +9,16 @@ import { whenIdle } from '@/platform/idle'
 import { preloadToast } from '@/platform/ui'
 import './styles/base.css'
 
+let painted = false
+
 function closeSplash(): void {
   document.getElementById('splash')?.remove()
+  if (painted) return
+  painted = true
+  // The toast code stays out of the entry chunk; fetch it before the first toast is likely, yet
+  // after the first page has painted, so it never competes with that page's own files. A failure
+  // here is retried by that toast.
+  whenIdle(() => preloadToast().catch(() => undefined))
 }
 
 const app = createApp({ render: () => h(App, { onRendered: closeSplash }) })
@@ -28,6 +36,3 @@ startPages({
   browser: true,
 })
 app.mount('#app')
-// The toast code stays out of the entry chunk; fetch it before the first toast is likely. A failure
-// here is retried by that toast.
-whenIdle(() => preloadToast().catch(() => undefined))
