@@ -1,10 +1,12 @@
-// The entry chunk binds only the entry page to its component. The bindings of every other page, with
-// the preload lists of their chunks, come in a chunk of their own, fetched when a page other than the
-// entry is first opened or fetched ahead.
+// The entry page (sign-in) is drawn by the entry chunk itself: a first visit paints it without a
+// second wave of downloads, and its popup and form code need no separate files. The bindings of every
+// other page, with the preload lists of their chunks, come in a chunk of their own, fetched when a
+// page other than the entry is first opened or fetched ahead.
 import type { PageLoader } from '@/platform/pages'
+import EntryPage from '@/pages/newLogin/index.vue'
 import { ENTRY_PAGE } from './pageTable'
 
-export const entryPageLoader: PageLoader = () => import('@/pages/newLogin/index.vue')
+export const entryPageLoader: PageLoader = () => Promise.resolve({ default: EntryPage })
 
 let bindings: Promise<typeof import('./pageLoaders')> | null = null
 
