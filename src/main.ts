@@ -3,12 +3,22 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startPages } from '@/platform/pages'
 import { ENTRY_PAGE, likelyNextPages, pageGroupPrefetch, pageTable } from '@/shell/pageTable'
-import { loaderFor } from '@/shell/pageLoaders'
+import { deferredLoaderFor } from '@/shell/deferredPageLoaders'
 import StatusBar from '@/components/StatusBar/StatusBar.vue'
+import { whenIdle } from '@/platform/idle'
+import { preloadToast } from '@/platform/ui'
 import './styles/base.css'
+
+let painted = false
 
 function closeSplash(): void {
   document.getElementById('splash')?.remove()
+  if (painted) return
+  painted = true
+  // The toast code stays out of the entry chunk; fetch it before the first toast is likely, yet
+  // after the first page has painted, so it never competes with that page's own files. A failure
+  // here is retried by that toast.
+  whenIdle(() => preloadToast().catch(() => undefined))
 }
 
 const app = createApp({ render: () => h(App, { onRendered: closeSplash }) })
@@ -19,7 +29,7 @@ app.component('statusBar', StatusBar)
 app.component('NavBar', StatusBar)
 startPages({
   rows: pageTable,
-  loaderFor,
+  loaderFor: deferredLoaderFor,
   entryPage: ENTRY_PAGE,
   prefetch: pageGroupPrefetch,
   next: likelyNextPages,

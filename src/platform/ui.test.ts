@@ -4,6 +4,7 @@ import { pageStack } from './pages'
 import {
   hideLoading,
   preloadOverlays,
+  preloadToast,
   showActionSheet,
   showLoading,
   showModal,
@@ -11,8 +12,9 @@ import {
   useUiDouble,
 } from './ui'
 
-// The modal and action-sheet code loads on first use; load it once here, as the app does when idle.
-beforeAll(() => preloadOverlays())
+// The toast, modal and action-sheet code loads on first use; load it once here, as the app does when
+// idle. uiToastQueue.test.ts covers what is asked before it has arrived.
+beforeAll(() => Promise.all([preloadToast(), preloadOverlays()]))
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await nextTick()

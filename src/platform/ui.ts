@@ -2,9 +2,7 @@
 //
 // Test seam: useUiDouble() swaps the Vant implementation for a recorder, so page tests can read the
 // toasts shown and answer modals and action sheets without a screen.
-import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant'
 import { openOverlay } from './pages/useOverlay'
-import 'vant/es/toast/style'
 
 // Types
 
@@ -58,6 +56,44 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true }
 // so hideLoading never closes a text toast shown after it.
 let loadingShown = false
 
+// The toast loads on first use, yet its callers stay synchronous: what they ask before the code
+// has arrived waits in order and runs once it has.
+type ToastKit = typeof import('./uiToast')
+let toastKit: ToastKit | null = null
+let toastLoad: Promise<ToastKit> | null = null
+const waitingForToast: ((kit: ToastKit) => void)[] = []
+
+/** Fetches the toast code ahead of use (when the app is idle). */
+export function preloadToast(): Promise<ToastKit> {
+  toastLoad ??= import('./uiToast').then(
+    (kit) => {
+      toastKit = kit
+      for (const run of waitingForToast.splice(0)) run(kit)
+      return kit
+    },
+    (error: unknown) => {
+      // Nothing can be shown without the code; a later toast tries the download again.
+      waitingForToast.length = 0
+      toastLoad = null
+      throw error
+    },
+  )
+  return toastLoad
+}
+
+function withToast(run: (kit: ToastKit) => void): void {
+  if (toastKit) {
+    run(toastKit)
+    return
+  }
+  waitingForToast.push(run)
+  preloadToast().catch((error: unknown) => console.warn('toast code failed to load', error))
+}
+
+function showTextToast(title: string, duration = TOAST_DURATION): void {
+  withToast((kit) => kit.showToast({ message: title, duration }))
+}
+
 // The modal and the action sheet load on first use; the entry page shows neither.
 let overlays: Promise<typeof import('./uiOverlays')> | null = null
 
@@ -97,7 +133,7 @@ function openLazily<T>(
       },
       () => {
         settle(cancelled)
-        showVantToast({ message: '网络错误', duration: TOAST_DURATION })
+        showTextToast('网络错误')
       },
     )
   })
@@ -120,17 +156,17 @@ const vantActionSheet = (options: ActionSheetOptions): Promise<ActionSheetResult
 const vantUi: UiImplementation = {
   showToast(title, options) {
     loadingShown = false
-    showVantToast({ message: title, duration: options.duration ?? TOAST_DURATION })
+    showTextToast(title, options.duration)
   },
   showModal: vantModal,
   showLoading(title) {
     loadingShown = true
-    showLoadingToast({ message: title, duration: 0 })
+    withToast((kit) => kit.showLoadingToast({ message: title, duration: 0 }))
   },
   hideLoading() {
     if (!loadingShown) return
     loadingShown = false
-    closeToast()
+    withToast((kit) => kit.closeToast())
   },
   showActionSheet: vantActionSheet,
 }

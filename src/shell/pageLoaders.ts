@@ -2,13 +2,14 @@
 // each. Rows whose page is not written yet show the shared placeholder page; the list below
 // shrinks as pages are built.
 import type { PageLoader } from '@/platform/pages'
+import { entryPageLoader } from './deferredPageLoaders'
 import type { RoutePath } from './pageTable'
 
 const placeholder: PageLoader = () => import('./PlaceholderPage.vue')
 
 /** Pages that are built, by route. */
 export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
-  'pages/newLogin/index': () => import('@/pages/newLogin/index.vue'),
+  'pages/newLogin/index': entryPageLoader,
   'pages/login/index': () => import('@/pages/login/index.vue'),
   'pages/aboutUs/index': () => import('@/pages/aboutUs/index.vue'),
   'mobileapp/mine/chooseType': () => import('@/mobileapp/mine/chooseType.vue'),
