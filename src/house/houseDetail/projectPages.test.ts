@@ -150,6 +150,13 @@ describe('the rules page', () => {
     expect(shown.findAll('.fact-rows__value').every((v) => v.text() === '暂无资料')).toBe(true)
   })
 
+  it('without a reply keeps empty rows and says so', async () => {
+    stack.standin.app.standin.faults.set('house/detail', { kind: 'noReply', delayMs: 0, times: 1 })
+    const shown = await open(RULES, { id: '1002' })
+    await vi.waitFor(() => expect(stack.ui.toasts).toEqual(['网络错误']))
+    expect(shown.findAll('.fact-rows__value').every((v) => v.text() === '暂无资料')).toBe(true)
+  })
+
   it('sends the id as a number and shows the rules', async () => {
     const shown = await open(RULES, { id: '1002' })
     await vi.waitFor(() => expect(shown.text()).toContain('网签后结佣'))
