@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server'
 import { call, sessionToken } from '../testing'
@@ -26,12 +27,15 @@ describe('single-loan schedule', () => {
     )
     expect(data.acpi.monthPay).toBeCloseTo(5216.47, 2)
     expect(data.acpi).toMatchObject({ loanMoney: 1000000, loanYears: 30 })
-    expect(data.acpi.interestPrice).toBeCloseTo(877930.41, 2)
+    // The interest of the rows in cents, a little apart from the formula's 877930.41.
+    expect(data.acpi.interestPrice).toBe(877931.82)
     expect(data.acpi.infoList).toHaveLength(360)
-    expect(data.acpi.infoList[0]).toMatchObject({
+    expect(data.acpi.infoList[0]).toEqual({
       curMonth: 1,
-      interestMoney: 3958.333333,
-      benjinMoney: 1258.140031,
+      monthPay: 5216.47,
+      interestMoney: 3958.33,
+      benjinMoney: 1258.14,
+      benjinRest: 998741.86,
     })
     expect(data.acpi.infoList.at(-1)?.benjinRest).toBe(0)
     expect(sum(data.acpi.infoList)).toBeCloseTo(1000000, 2)
@@ -45,12 +49,18 @@ describe('single-loan schedule', () => {
       mm,
     )
     const schedule = data.averageCapital
-    // 2777.78 of principal and 3958.33 of interest in the first month, 10.995 less each month.
-    expect(schedule.monthPay).toBeCloseTo(6736.11, 2)
+    // 2777.78 of principal and 3958.33 of interest in the first month, about 10.995 less each month.
+    expect(schedule.monthPay).toBe(6736.11)
     expect(schedule.monthDecMoney).toBeCloseTo(10.995, 3)
-    expect(schedule.interestPrice).toBeCloseTo(714479.17, 2)
-    expect(schedule.infoList[1].monthPay).toBeCloseTo(6736.11 - 10.995, 2)
-    expect(schedule.infoList.at(-1)?.benjinRest).toBeCloseTo(0, 6)
+    expect(schedule.interestPrice).toBe(714478.6)
+    expect(schedule.infoList[1]).toEqual({
+      curMonth: 2,
+      monthPay: 6725.12,
+      benjinMoney: 2777.78,
+      interestMoney: 3947.34,
+      benjinRest: 994444.44,
+    })
+    expect(schedule.infoList.at(-1)?.benjinRest).toBe(0)
   })
 
   it("answers the listing hint's request in 10,000 yuan, so 100 万 costs 5216 yuan a month", async () => {
@@ -63,11 +73,17 @@ describe('single-loan schedule', () => {
     expect(Math.trunc(data.acpi.monthPay * 10000)).toBe(5216)
   })
 
-  it('serves the new-house API with its own token', async () => {
+  // The computation reads nobody's records: an agent signed in to one mode only computes on either API.
+  it.each([
+    ['/mobile/houseloan/singleloan', 'the new-house token', () => xf],
+    ['/mobile/houseloan/singleloan', 'a mode MM token', () => mm],
+    ['/sysapp/houseloan/singleloan', 'a new-house token', () => xf],
+    ['/mobile/houseloan/singleloan', 'no token', () => undefined],
+  ])('%s answers with %s', async (path, _, token) => {
     const body = { rate: 0.049, loanMoney: 500000, months: 240 }
-    const { data } = await call<Reply>(app, '/mobile/houseloan/singleloan', body, xf)
+    const { code, data } = await call<Reply>(app, path, body, token())
+    expect(code).toBe(200)
     expect(data.acpi.monthPay).toBeCloseTo(3272.22, 2)
-    expect(await call(app, '/mobile/houseloan/singleloan', body, mm)).toMatchObject({ code: 401 })
   })
 
   it('cuts the figures to six places, so 52.2 万 costs 2722 yuan a month (2722.999…), not 2723', async () => {
@@ -133,18 +149,35 @@ describe('single-loan schedule', () => {
 
 /** Cents, as the result page shows them. */
 const cents = (value: number) => Math.round(value * 100) / 100
+const exact = (value: number) => new Decimal(String(value))
 const total = (rows: object[], field: string) =>
-  rows.reduce((sum: number, row) => sum + ((row as Record<string, number>)[field] ?? 0), 0)
+  rows.reduce(
+    (sum: Decimal, row) => sum.plus(exact((row as Record<string, number>)[field] ?? 0)),
+    new Decimal(0),
+  )
+/** A figure the page shows to the cent without losing anything: no third decimal. */
+const inCents = (value: number) => exact(value).decimalPlaces() <= 2
 
-/** What every schedule owes to its reader: the rows add up to the loan and the summary. */
+/**
+ * What every schedule owes to its reader, to the cent: each row's figures in cents, each payment
+ * its principal plus its interest, the principal column the loan, the interest column the total,
+ * what is owed falling by each month's principal to nothing after the last.
+ */
 function expectSettled(schedule: RepaymentSchedule, loanMoney: number, months: number): void {
   const rows = schedule.infoList
   expect(rows).toHaveLength(months)
   expect(rows.map((row) => row.curMonth)).toEqual(Array.from({ length: months }, (_, i) => i + 1))
-  expect(total(rows, 'benjinMoney')).toBeCloseTo(loanMoney, 3)
-  expect(total(rows, 'interestMoney')).toBeCloseTo(schedule.interestPrice, 3)
-  for (const row of rows) expect(row.monthPay).toBeCloseTo(row.benjinMoney + row.interestMoney, 5)
-  // The last month settles what is left: nothing stays owed, not even a fraction of a division.
+  const figures = rows.flatMap((row) => [row.monthPay, row.benjinMoney, row.interestMoney, row.benjinRest])
+  expect(figures.filter((f) => !inCents(f))).toEqual([])
+  expect(total(rows, 'benjinMoney').toNumber()).toBe(loanMoney)
+  expect(total(rows, 'interestMoney').toNumber()).toBe(schedule.interestPrice)
+  expect(total(rows, 'monthPay').toNumber()).toBe(exact(loanMoney).plus(schedule.interestPrice).toNumber())
+  let owed = exact(loanMoney)
+  for (const row of rows) {
+    expect(exact(row.monthPay).toNumber()).toBe(exact(row.benjinMoney).plus(row.interestMoney).toNumber())
+    owed = owed.minus(row.benjinMoney)
+    expect(row.benjinRest).toBe(owed.toNumber())
+  }
   expect(rows.at(-1)?.benjinRest).toBe(0)
 }
 
@@ -160,34 +193,60 @@ describe('schedule engine against reference figures', () => {
 
   // Reference figures worked out apart from this engine (the first is the one banks publish for 1,000,000
   // yuan at 4.9 %): P·r·(1+r)^n / ((1+r)^n − 1) a month, and for equal principal P/n + P·r first, P/n·r
-  // less each month and P·r·(n+1)/2 of interest in all.
+  // less each month and P·r·(n+1)/2 of interest in all. The rows are in cents, so the interest they
+  // add up to strays from the formula's by less than half a cent a month; equal principal pays P/n in
+  // cents each month and the last month the rest.
   it.each([
     {
       loan: { rate: 0.049, loanMoney: 1000000, months: 360 },
       acpi: { monthPay: 5307.27, interestPrice: 910616.19 },
       average: { monthPay: 6861.11, monthDecMoney: 11.34, interestPrice: 737041.67 },
+      principal: { each: 2777.78, last: 2776.98 },
     },
     {
       loan: { rate: '0.0325', loanMoney: 600000, months: 360 },
       acpi: { monthPay: 2611.24, interestPrice: 340045.65 },
       average: { monthPay: 3291.67, monthDecMoney: 4.51, interestPrice: 293312.5 },
+      principal: { each: 1666.67, last: 1665.47 },
     },
     {
       loan: { rate: 0.0441, loanMoney: 300000, months: 120 },
       acpi: { monthPay: 3096.15, interestPrice: 71538.42 },
       average: { monthPay: 3602.5, monthDecMoney: 9.19, interestPrice: 66701.25 },
+      principal: { each: 2500, last: 2500 },
     },
-  ])('$loan.loanMoney yuan at $loan.rate over $loan.months months', async ({ loan, acpi, average }) => {
+  ])(
+    '$loan.loanMoney yuan at $loan.rate over $loan.months months',
+    async ({ loan, acpi, average, principal }) => {
+      const { data } = await call<Reply>(app, '/mobile/houseloan/singleloan', loan, xf)
+      const strays = (figure: number, formula: number) =>
+        expect(Math.abs(figure - formula)).toBeLessThan(0.005 * loan.months)
+      expect(cents(data.acpi.monthPay)).toBe(acpi.monthPay)
+      strays(data.acpi.interestPrice, acpi.interestPrice)
+      expect(data.acpi.infoList.slice(0, -1).every((row) => row.monthPay === acpi.monthPay)).toBe(true)
+      expect(cents(data.averageCapital.monthPay)).toBe(average.monthPay)
+      expect(cents(data.averageCapital.monthDecMoney)).toBe(average.monthDecMoney)
+      strays(data.averageCapital.interestPrice, average.interestPrice)
+      const capital = data.averageCapital.infoList.map((row) => row.benjinMoney)
+      expect(capital.slice(0, -1).every((figure) => figure === principal.each)).toBe(true)
+      expect(capital.at(-1)).toBe(principal.last)
+      for (const schedule of [data.acpi, data.averageCapital]) {
+        expect(schedule.zhInfoList).toEqual([])
+        expectSettled(schedule, Number(loan.loanMoney), loan.months)
+      }
+    },
+  )
+
+  it.each([
+    { rate: 0.0539, loanMoney: 987654, months: 13 },
+    { rate: '0.0465', loanMoney: 1, months: 360 },
+    { rate: 0.03575, loanMoney: 333333, months: 7 },
+    // The listing hint's request, in 10,000 yuan.
+    { rate: '0.0475', loanMoney: '88', months: 360 },
+  ])('adds up to the cent in both methods: %j', async (loan) => {
     const { data } = await call<Reply>(app, '/mobile/houseloan/singleloan', loan, xf)
-    expect(cents(data.acpi.monthPay)).toBe(acpi.monthPay)
-    expect(cents(data.acpi.interestPrice)).toBe(acpi.interestPrice)
-    expect(cents(data.averageCapital.monthPay)).toBe(average.monthPay)
-    expect(cents(data.averageCapital.monthDecMoney)).toBe(average.monthDecMoney)
-    expect(cents(data.averageCapital.interestPrice)).toBe(average.interestPrice)
-    for (const schedule of [data.acpi, data.averageCapital]) {
-      expect(schedule.zhInfoList).toEqual([])
+    for (const schedule of [data.acpi, data.averageCapital])
       expectSettled(schedule, Number(loan.loanMoney), loan.months)
-    }
   })
 })
 
@@ -290,8 +349,8 @@ describe('combined-loan schedule', () => {
       expect(await call(app, path, body, token)).toEqual({ code: 500, msg, data: null })
   })
 
-  it('answers a signed-in caller of its own API only', async () => {
-    expect(await call(app, '/mobile/houseloan/syndicatedloan', good, mm)).toMatchObject({ code: 401 })
-    expect(await call(app, '/sysapp/houseloan/syndicatedloan', good)).toMatchObject({ code: 401 })
+  it('answers whoever asks, signed in to either mode or not at all', async () => {
+    expect(await call(app, '/mobile/houseloan/syndicatedloan', good, mm)).toMatchObject({ code: 200 })
+    expect(await call(app, '/sysapp/houseloan/syndicatedloan', good)).toMatchObject({ code: 200 })
   })
 })

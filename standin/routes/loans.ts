@@ -1,10 +1,13 @@
 // The loan-schedule engine of both APIs: equal instalments (acpi) and equal principal
 // (averageCapital) of a single loan or of a combined loan (a commercial part and a housing fund
 // part, each with its own rate and term), in the unit of the amount asked (yuan from the
-// calculators, 10,000 yuan from the listing details). Computed in exact decimals; figures are cut
-// (never rounded up) to six decimal places, far below the cents the pages show, so a page that drops
-// the fraction of 10,000 × monthPay shows what is owed: a monthly 2722.9990… yuan is 0.272299 in
-// 10,000 yuan, not 0.2723.
+// calculators, 10,000 yuan from the listing details). Computed in exact decimals. Each month's row is
+// in cents of that unit, as a bank states it: the interest on what is owed, rounded to the cent, and
+// the principal that makes up the month's payment, so every row is paid exactly, the principal
+// column adds up to the loan, the interest column to the total interest, and the last month takes
+// what is left. The level payment itself is cut (never rounded up) to six places, far below the
+// cents the pages show, so a page that drops the fraction of 10,000 × monthPay shows what is owed:
+// a monthly 2722.9990… yuan is 0.272299 in 10,000 yuan, not 0.2723.
 import Decimal from 'decimal.js'
 import type { RouteModule } from '../context'
 import { fail, ok } from '../envelope'
@@ -59,6 +62,8 @@ export const LOAN_LIMITS = {
 
 const PLACES = 6
 const figure = (value: Exact): number => value.toDecimalPlaces(PLACES, Decimal.ROUND_DOWN).toNumber()
+/** A row's figure in cents, halves up. */
+const cent = (value: Exact): Exact => value.toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
 const ZERO = new Exact(0)
 
 // Reading requests
@@ -124,17 +129,20 @@ interface ExactSchedule {
   years: Exact
 }
 
-/** Each month's interest on what is still owed, and the principal `capitalOf` gives for it. */
+/**
+ * Each month's interest on what is still owed, in cents, and the principal `capitalOf` gives for it,
+ * never more than is owed; the last month pays off whatever is left.
+ */
 function runMonths(
   { rate, loanMoney, months }: LoanRequest,
-  capitalOf: (month: number, rest: Exact, interest: Exact) => Exact,
+  capitalOf: (interest: Exact) => Exact,
 ): ExactMonth[] {
   const r = rate.div(12)
   const rows: ExactMonth[] = []
   let rest = loanMoney
   for (let month = 1; month <= months; month++) {
-    const interest = rest.times(r)
-    const capital = capitalOf(month, rest, interest)
+    const interest = cent(rest.times(r))
+    const capital = month === months ? rest : Exact.min(capitalOf(interest), rest)
     rest = rest.minus(capital)
     rows.push({ pay: capital.plus(interest), capital, interest, rest })
   }
@@ -150,10 +158,9 @@ function instalments(loan: LoanRequest): ExactSchedule {
   const r = rate.div(12)
   const growth = r.plus(1).pow(months)
   const monthPay = loanMoney.times(r).times(growth).div(growth.minus(1))
-  // The last instalment clears what is left, so the rows add up to the amount lent.
-  const rows = runMonths(loan, (month, rest, interest) =>
-    month === months ? rest : monthPay.minus(interest),
-  )
+  // Every month but the last pays the level payment in cents; the last clears what is left.
+  const paid = cent(monthPay)
+  const rows = runMonths(loan, (interest) => paid.minus(interest))
   return {
     months: rows,
     loanMoney,
@@ -168,8 +175,10 @@ function instalments(loan: LoanRequest): ExactSchedule {
 function principal(loan: LoanRequest): ExactSchedule {
   const { rate, loanMoney, months } = loan
   const capital = loanMoney.div(months)
-  // The last month takes what is left, so no fraction of a division stays owed.
-  const rows = runMonths(loan, (month, rest) => (month === months ? rest : capital))
+  // The same cents of principal each month; the last takes what is left, so no fraction of a
+  // division stays owed.
+  const paid = cent(capital)
+  const rows = runMonths(loan, () => paid)
   return {
     months: rows,
     loanMoney,
@@ -268,24 +277,19 @@ export function combinedLoan({ commercial, fund }: CombinedLoan): LoanReply {
   }
 }
 
-export const loanRoutes: RouteModule = (app, ctx) => {
-  const serve = <L>(
-    path: string,
-    mode: 'MM' | 'XF',
-    read: (b: Fields) => L | string,
-    run: (l: L) => LoanReply,
-  ) =>
-    app.post(path, async (request, reply) => {
-      if (!ctx.requireCaller(request, reply, mode)) return reply
+/**
+ * The loan computation reads no record of anyone's: both APIs answer it without a sign-in, so an
+ * agent signed in to one mode only computes a loan on either.
+ */
+export const loanRoutes: RouteModule = (app) => {
+  const serve = <L>(path: string, read: (b: Fields) => L | string, run: (l: L) => LoanReply) =>
+    app.post(path, async (request) => {
       const loan = read(bodyOf(request))
       if (typeof loan === 'string') return fail(loan)
       return ok(run(loan) satisfies LoanScheduleResult)
     })
-  for (const [prefix, mode] of [
-    ['/sysapp', 'MM'],
-    ['/mobile', 'XF'],
-  ] as const) {
-    serve(`${prefix}/houseloan/singleloan`, mode, readLoanRequest, singleLoan)
-    serve(`${prefix}/houseloan/syndicatedloan`, mode, readCombinedRequest, combinedLoan)
+  for (const prefix of ['/sysapp', '/mobile']) {
+    serve(`${prefix}/houseloan/singleloan`, readLoanRequest, singleLoan)
+    serve(`${prefix}/houseloan/syndicatedloan`, readCombinedRequest, combinedLoan)
   }
 }
