@@ -56,6 +56,18 @@ describe('routing and token', () => {
     expect(sent[0].header).toEqual({ ACCESS_TOKEN: '' })
   })
 
+  // An agent signed in to mode MM only opens new-house pages too (the loan calculator).
+  it.each([
+    ['city/list', { tokenMM: 'MM-token' }, 'MM-token'],
+    ['city/list', { token: '', tokenMM: 'MM-token' }, 'MM-token'],
+    ['city/list', { token: 'XF-token', tokenMM: 'MM-token' }, 'XF-token'],
+    ['sysapp/city/list', { token: 'XF-token' }, ''],
+  ])('%s with %j stored sends %j', async (path, stored, token) => {
+    for (const [key, value] of Object.entries(stored)) storage.set(key, value)
+    await post(path, {})
+    expect(sent[0].header.ACCESS_TOKEN).toBe(token)
+  })
+
   it('reads the token at the moment of sending', async () => {
     await post('city/list')
     storage.set('token', 'fresh')

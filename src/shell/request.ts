@@ -1,5 +1,6 @@
 // The request layer: every call to the operator's two API servers goes through sendRequest. The path
-// alone picks the server and its sign-in token; the reply body alone decides how the promise settles.
+// alone picks the server and its sign-in token (the new-house API falls back on the mode MM token of
+// an agent who holds no new-house one); the reply body alone decides how the promise settles.
 import { HTTP_METHODS, httpRequest, type HttpMethod } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -63,10 +64,16 @@ export function toastFailure(error: unknown): void {
 
 // Helpers
 
-function route(path: string): { base: string; tokenKey: 'token' | 'tokenMM' } {
+type TokenKey = 'token' | 'tokenMM'
+
+/**
+ * The server of a path and the tokens it takes, first choice first. An agent signed in to mode MM
+ * only still opens new-house pages (the loan calculator) and sends the one token the account has.
+ */
+function route(path: string): { base: string; tokenKeys: readonly TokenKey[] } {
   return path.includes('sysapp')
-    ? { base: settings.mobileUrl, tokenKey: 'tokenMM' }
-    : { base: settings.baseUrl, tokenKey: 'token' }
+    ? { base: settings.mobileUrl, tokenKeys: ['tokenMM'] }
+    : { base: settings.baseUrl, tokenKeys: ['token', 'tokenMM'] }
 }
 
 function readToken(key: string): string {
@@ -122,12 +129,13 @@ export function sendRequest<T = unknown>(
   data?: unknown,
   config: RequestConfig = {},
 ): Promise<ResponseEnvelope<T>> {
-  const { base, tokenKey } = route(path)
+  const { base, tokenKeys } = route(path)
   const method = config.method
   if (method === undefined || !HTTP_METHODS.includes(method)) {
     throw new Error('请在config参数中写入正确的method')
   }
-  const header = headersWithToken(config.header, readToken(tokenKey))
+  const token = tokenKeys.map(readToken).find((held) => held !== '') ?? ''
+  const header = headersWithToken(config.header, token)
   return httpRequest({ url: base + path, method, data, header }).then(
     (reply) => {
       const body = toIncoming(reply.data)
