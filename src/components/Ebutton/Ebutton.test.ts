@@ -43,6 +43,16 @@ describe('Ebutton', () => {
   })
 
   it.each([
+    [false, 'false', 0],
+    [true, 'true', 1],
+  ])('loading %s: aria-busy %s and %i spinner beside the name', (loading, busy, spinners) => {
+    const wrapper = mount(Ebutton, { props: { name: '开始计算', long: true, loading } })
+    expect(wrapper.get('button').attributes('aria-busy')).toBe(busy)
+    expect(wrapper.findAll('.van-loading')).toHaveLength(spinners)
+    expect(wrapper.text()).toBe('开始计算')
+  })
+
+  it.each([
     [750, '100vw'],
     [690, '92vw'],
     [1, '0.13333vw'],

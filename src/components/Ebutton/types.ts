@@ -8,6 +8,8 @@ export const ebuttonProps = {
   /** Width in rpx; 690rpx when not given. */
   width: Number,
   background: { type: String, default: '#2985FF' },
+  /** Its step is in flight: a spinner beside the label, and the button reports itself busy. */
+  loading: Boolean,
   color: { type: String, default: '#FFFFFF' },
 } as const
 
