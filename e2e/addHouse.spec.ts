@@ -9,7 +9,16 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { agents } from '../standin/fixtures/users'
 import { test, expect, expectTopPage, signInAgent } from './fixtures'
-import { addFourPhotos, fillEntryForm, frame, rowOf, toast } from './listingForm'
+import {
+  FORM_PAGES,
+  addFourPhotos,
+  fillEntryForm,
+  frame,
+  openFormPage,
+  rowOf,
+  toast,
+  wholeListing,
+} from './listingForm'
 import { openHarnessPage } from './harness/harnessPage'
 import { formsHarnessBundle, type FormsHarness } from './platformBundle'
 
@@ -87,7 +96,15 @@ test('an agent enters a listing with four photos and two tags, then edits its ba
   // Four photos of the living room, the second chosen as the cover.
   await addFourPhotos(app, ENTRY, 1)
 
-  await form.getByRole('button', { name: '提交' }).tap()
+  // A slow save: "提交" shows it is running, and a second tap meanwhile creates nothing more.
+  await request.post('/__standin/faults', {
+    data: { route: 'sysapp/mmperson/personAdd', kind: 'slow', delayMs: 1500, times: 1 },
+  })
+  const submit = form.getByRole('button', { name: '提交' })
+  await submit.tap()
+  await expect(submit).toHaveAttribute('aria-busy', 'true')
+  await expect(submit.locator('.van-loading')).toBeVisible()
+  await submit.tap()
   await expect(toast(app, '录入成功')).toBeVisible()
 
   const listings = await ownListings(request, token)
@@ -131,4 +148,72 @@ test('an agent enters a listing with four photos and two tags, then edits its ba
       return [after.price, after.zuodong, after.title, after.tags, after.images]
     })
     .toEqual(['128', '5', TITLE, '满五,临地铁', created.images])
+})
+
+test.describe('the form pages in the app on a phone', () => {
+  test('nothing scrolls sideways and "提交" lies within the screen, every section open', async ({
+    app,
+    request,
+  }) => {
+    const token = await signInAgent(app, request, AGENT.id)
+    const listing = await wholeListing(request, token, 504, 9004)
+    for (const [visit, route] of FORM_PAGES.entries()) {
+      await openFormPage(app, route, listing, visit + 1)
+      const form = frame(app, route)
+      const closed = form.locator('.form-section__head[aria-expanded="false"]')
+      while ((await closed.count()) > 0) await closed.first().tap()
+      const submit = form.getByRole('button', { name: '提交' })
+      await submit.scrollIntoViewIfNeeded()
+      if (route === ENTRY) await app.screenshot({ path: 'test-results/add-house-submit.png' })
+      const box = (await submit.boundingBox())!
+      const widths = await form.locator('.page-frame__scroll').evaluate((scroll) => ({
+        document: document.scrollingElement!.scrollWidth,
+        scroll: scroll.scrollWidth - scroll.clientWidth,
+        screen: window.innerWidth,
+        // Fields whose right edge runs past the end of their row.
+        pastRow: Array.from(scroll.querySelectorAll('.input-line input')).filter(
+          (input) =>
+            input.getBoundingClientRect().right > input.closest('.input-line')!.getBoundingClientRect().right,
+        ).length,
+      }))
+      expect({ route, ...widths, left: box.x >= 0, right: box.x + box.width <= widths.screen }).toEqual({
+        route,
+        document: widths.screen,
+        scroll: 0,
+        screen: 390,
+        pastRow: 0,
+        left: true,
+        right: true,
+      })
+    }
+  })
+
+  test('a slow save shows "提交" busy and a second tap meanwhile saves nothing more, on each edit page', async ({
+    app,
+    request,
+  }) => {
+    const token = await signInAgent(app, request, AGENT.id)
+    const listing = await wholeListing(request, token, 504, 9004)
+    let updates = 0
+    app.on('request', (r) => {
+      if (r.url().endsWith('sysapp/mmperson/update')) updates++
+    })
+    const editPages = FORM_PAGES.filter((route) => route !== ENTRY)
+    for (const [visit, route] of editPages.entries()) {
+      await request.post('/__standin/faults', {
+        data: { route: 'sysapp/mmperson/update', kind: 'slow', delayMs: 1500, times: 1 },
+      })
+      await openFormPage(app, route, listing, visit + 1)
+      const submit = frame(app, route).getByRole('button', { name: '提交' })
+      await expect(submit).toHaveAttribute('aria-busy', 'false')
+      await submit.tap()
+      await expect(submit).toHaveAttribute('aria-busy', 'true')
+      await expect(submit.locator('.van-loading')).toBeVisible()
+      await expect(submit).toContainText('提交')
+      await submit.tap()
+      await expect(toast(app, '修改成功')).toBeVisible()
+      await expect(submit).toHaveAttribute('aria-busy', 'false')
+      expect({ route, updates }).toEqual({ route, updates: visit + 1 })
+    }
+  })
 })

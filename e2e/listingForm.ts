@@ -1,5 +1,5 @@
 // Steps on the listing forms (entry form and edit pages) shared by the browser tests.
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { Canvas } from '../standin/pictures'
 import { expect, expectTopPage } from './fixtures'
 
@@ -101,4 +101,56 @@ export async function addFourPhotos(page: Page, entry: string, cover: number): P
   await expect(uploader).toHaveAttribute('aria-busy', 'false')
   await uploader.locator('.add-up-img__tile').nth(cover).locator('.add-up-img__cover').tap()
   await expect(uploader.locator('.add-up-img__cover')).toHaveCount(3)
+}
+
+/** The entry form and the four edit pages, each with its "提交". */
+export const FORM_PAGES = [
+  'mobileapp/bussiness/addHouse/index',
+  'mobileapp/bussiness/editInfo/basicInfo',
+  'mobileapp/bussiness/editInfo/houseInfo',
+  'mobileapp/bussiness/editInfo/detailInfo',
+  'mobileapp/bussiness/editInfo/imagesInfo',
+] as const
+
+/**
+ * Fills what own listing `fyId` of agent 101 (company 1, 石家庄) lacks, so that every edit page can
+ * save it as loaded, and gives back the claim's record as the detail page hands it to them.
+ */
+export async function wholeListing(
+  request: APIRequestContext,
+  token: string,
+  claimId: number,
+  fyId: number,
+): Promise<Record<string, unknown>> {
+  const call = async (path: string, data: object) => {
+    const reply = await request.post(`/${path}`, { data, headers: { ACCESS_TOKEN: token } })
+    const body = (await reply.json()) as { code: number; data: Record<string, unknown> }
+    expect(body.code).toBe(200)
+    return body.data
+  }
+  await call('sysapp/mmperson/update', {
+    id: fyId,
+    fyId,
+    ifKey: '1',
+    lookDate: '随时看房',
+    ti: '2',
+    hu: '4',
+    huxingjiegou: '高层',
+    jyBelong: '1',
+    cityId: 1,
+    companyId: 1,
+  })
+  return call('sysapp/mmperson/detail', { id: claimId })
+}
+
+/** Opens a form page in the app itself, an edit page with the listing in `info`. */
+export async function openFormPage(
+  page: Page,
+  route: string,
+  listing: Record<string, unknown>,
+  visit: number,
+): Promise<void> {
+  const query = route.includes('/editInfo/') ? `?info=${encodeURIComponent(JSON.stringify(listing))}` : ''
+  await page.goto(`/?visit=${visit}#/${route}${query}`)
+  await expectTopPage(page, route)
 }

@@ -144,6 +144,37 @@ test('a scheduled refresh set from a row shows on the row when the list is back,
   await expect(schedule).toHaveText('预约刷新')
 })
 
+test('a double tap on a row\'s "刷新" refreshes once and spends one of the day\'s refreshes', async ({
+  app,
+  request,
+}) => {
+  await openList(app)
+  const refreshes: unknown[] = []
+  app.on('request', (r) => {
+    if (r.url().endsWith('sysapp/mmperson/refresh')) refreshes.push(r.postDataJSON())
+  })
+  // A slow reply, so that the second tap comes while the first refresh is still out.
+  await request.post('/__standin/faults', {
+    data: { route: 'sysapp/mmperson/refresh', kind: 'slow', delayMs: 1000, times: 1 },
+  })
+  const actions = row(app, 504).locator('.listing-row__actions')
+  await actions.getByRole('button', { name: '刷新', exact: true }).dblclick()
+  await expect(actions).toHaveAttribute('aria-busy', 'true')
+  // Company 1 grants five refreshes a day.
+  const dialog = app.locator('.van-dialog')
+  await expect(dialog).toContainText('今日剩余刷新次数：4！')
+  expect(refreshes).toEqual([{ id: 504, fyId: 9004 }])
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+  const token = await app.evaluate(() => JSON.parse(localStorage.getItem('tokenMM') ?? '""') as string)
+  const page = await request.post('/sysapp/mmperson/page', {
+    data: { pageNum: 1, pageSize: 10, cityId: 1, companyId: 1 },
+    headers: { ACCESS_TOKEN: token },
+  })
+  expect(((await page.json()) as { data: { refreshCount: number } }).data.refreshCount).toBe(1)
+  await expect(actions).toHaveAttribute('aria-busy', 'false')
+})
+
 test('taking a listing off the shelf reloads page 1 with the filter the bar shows', async ({ app }) => {
   await openList(app)
   await choose(app, '户型', '三室')
