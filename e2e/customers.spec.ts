@@ -130,6 +130,44 @@ test('a customer entered with two tags and a project is found, noted and given a
   await expect(app.getByRole('dialog', { name: '客户电话' })).toContainText('16633117777')
 })
 
+test('the tab bar stays pinned to the bottom of the screen while the lists load and scroll', async ({
+  app,
+  request,
+}) => {
+  await request.post('/__standin/faults', {
+    data: { route: 'customer/page', kind: 'slow', delayMs: 1500, times: 1 },
+  })
+  await app.goto(`/?visit=1#/${BOOK}`)
+  await expectTopPage(app, BOOK)
+  const book = frame(app, BOOK)
+  const bar = book.locator('.tab-bar')
+  const cards = book.locator('.customer-card')
+  const viewport = app.viewportSize() ?? { width: 390, height: 844 }
+  const expectPinned = async () => {
+    const box = await bar.boundingBox()
+    expect(box).not.toBeNull()
+    expect(box!.y + box!.height).toBeCloseTo(viewport.height, 0)
+    expect(box!.y).toBeGreaterThan(viewport.height - 80)
+  }
+
+  // First paint, the list still on its way.
+  await expect(bar).toBeVisible()
+  await expect(cards).toHaveCount(0)
+  await expectPinned()
+
+  await expect(cards).toHaveCount(10)
+  await expectPinned()
+  const scroller = book.locator('.page-frame__scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards).toHaveCount(14)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expectPinned()
+  // The last card is not left under the bar.
+  const last = await cards.last().boundingBox()
+  const barBox = await bar.boundingBox()
+  expect(last!.y + last!.height).toBeLessThanOrEqual(barBox!.y)
+})
+
 test('a note the server refuses stays on the editor with its text', async ({ app }) => {
   await app.goto(`/?visit=1#/${DETAIL}?id=201`)
   await expectTopPage(app, DETAIL)

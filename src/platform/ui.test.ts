@@ -3,6 +3,7 @@ import { closeToast } from 'vant'
 import { pageStack } from './pages'
 import {
   hideLoading,
+  hideToast,
   preloadOverlays,
   preloadToast,
   showActionSheet,
@@ -68,6 +69,19 @@ describe('Vant toast and loading', () => {
     hideLoading()
     await new Promise((resolve) => setTimeout(resolve, 200)) // a closing toast would be hidden by now
     expect(visible('.van-toast').map((el) => el.textContent)).toEqual(['保存成功'])
+  })
+})
+
+describe('hideToast', () => {
+  it.each([
+    ['a text toast', () => showToast('网络错误')],
+    ['a loading', () => showLoading('提交中')],
+  ])('closes %s at once', async (_case, show) => {
+    show()
+    await settle()
+    expect(visible('.van-toast')).toHaveLength(1)
+    hideToast()
+    await gone('.van-toast')
   })
 })
 

@@ -43,6 +43,7 @@ interface UiImplementation {
   showModal(options: ModalOptions): Promise<ModalResult>
   showLoading(title: string): void
   hideLoading(): void
+  hideToast(): void
   showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult | null>
 }
 
@@ -168,6 +169,11 @@ const vantUi: UiImplementation = {
     loadingShown = false
     withToast((kit) => kit.closeToast())
   },
+  hideToast() {
+    loadingShown = false
+    // What is still waiting for the toast code is yet to be shown, so it is not stale.
+    toastKit?.closeToast()
+  },
   showActionSheet: vantActionSheet,
 }
 
@@ -191,6 +197,11 @@ export function showLoading(title = ''): void {
 
 export function hideLoading(): void {
   ui.hideLoading()
+}
+
+/** Closes the toast or loading that shows now, such as a failure that a later outcome has made stale. */
+export function hideToast(): void {
+  ui.hideToast()
 }
 
 /** Resolves with the index of the tapped item, or null when the sheet is cancelled. */
@@ -252,6 +263,9 @@ export function useUiDouble(): UiDouble {
       double.loadings.push(title)
     },
     hideLoading() {
+      loading = false
+    },
+    hideToast() {
       loading = false
     },
     showActionSheet(options) {

@@ -2,6 +2,7 @@
 // intention through the validator; and the bodies of entry and edit.
 import {
   FIELD_ORDER,
+  editedFields,
   levelName,
   newCustomerRecord,
   phoneRefusal,
@@ -125,6 +126,34 @@ describe('the edit body', () => {
       { oldTel: A, newTel: A },
       { oldTel: B, newTel: B },
     ])
+  })
+})
+
+describe('the fields an edit sends', () => {
+  // A reply that holds only some of the fields: what it lacks must not travel back as defaults.
+  const loaded = { name: '刘德明', telephone: A, level: 'B', label: '学区', priceLow: '150', retired: 0 }
+  const start = { ...newCustomerRecord(), ...loaded, retired: '未退休' }
+
+  it.each([
+    [
+      'nothing changed',
+      {},
+      { name: '刘德明', telephone: A, level: 'B', label: '学区', priceLow: '150', retired: 0 },
+    ],
+    ['a loaded field changed', { priceLow: '160' }, { priceLow: '160' }],
+    ['a field the reply lacked, now chosen', { payType: '全款' }, { payType: '全款' }],
+    ['a range the reply lacked, typed', { areaTop: '120' }, { areaTop: '120' }],
+  ])('%s', (_case, changes, sent) => {
+    const fields = editedFields(loaded, start, { ...start, ...changes })
+    const body = updateBody(201, fields, [A], [A])
+    expect(body).toMatchObject(sent)
+    const unsent = FIELD_ORDER.filter((name) => !(name in loaded) && !(name in changes))
+    for (const name of unsent) expect(body).not.toHaveProperty(name)
+  })
+
+  it('sends no retired when the reply held none and nothing was chosen', () => {
+    const fields = editedFields({ name: '王五' }, newCustomerRecord(), newCustomerRecord())
+    expect(updateBody(7, fields, [A], [A])).not.toHaveProperty('retired')
   })
 })
 

@@ -183,16 +183,35 @@ export function retiredSent(shown: string): 0 | 1 | '' {
   return ''
 }
 
-/** The body of an edit: the loaded fields as edited, the number pairs and the id. */
+/**
+ * The fields an edit sends: those the loaded record holds, as edited, and those the user changed
+ * since the record arrived. A field the reply lacked and the user left alone is not sent, so the
+ * form's defaults never overwrite what the server keeps.
+ */
+export function editedFields(
+  loaded: Partial<CustomerFields>,
+  start: CustomerFields,
+  record: CustomerFields,
+): Partial<CustomerFields> {
+  const kept: Partial<Record<keyof CustomerFields, unknown>> = {}
+  for (const name of FIELD_ORDER)
+    if (Object.hasOwn(loaded, name) || record[name] !== start[name]) kept[name] = record[name]
+  return kept as Partial<CustomerFields>
+}
+
+/** The body of an edit: the fields to send (see editedFields), the number pairs and the id. */
 export function updateBody(
   id: number,
   record: Partial<CustomerFields>,
   loadedTels: readonly string[],
   rows: readonly string[],
 ): CustomerUpdate {
+  const retired = Object.hasOwn(record, 'retired')
+    ? { retired: retiredSent(retiredShown(record.retired)) }
+    : {}
   return {
     ...record,
-    retired: retiredSent(retiredShown(record.retired)),
+    ...retired,
     telephone: rows.join(';'),
     telCompareList: telCompareList(loadedTels, rows),
     id,

@@ -3,16 +3,20 @@
 // stops at the first failing check without sending.
 import type { DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { navigateBack } from '@/platform/pages'
+import { useGlobalStore } from '@/shell/store'
 import { formPagesHarness, type FormPagesHarness } from '@test/formPages'
 import CustomerForm from './index.vue'
+import TagPage from '../tags/index.vue'
 
 const FORM = 'client/luke/index'
+const TAGS = 'client/tags/index'
 const UPDATE = 'mobile/customer/update'
 
 let h: FormPagesHarness
 beforeEach(async () => {
   setActivePinia(createPinia())
-  h = await formPagesHarness({ [FORM]: CustomerForm })
+  h = await formPagesHarness({ [FORM]: CustomerForm, [TAGS]: TagPage })
 })
 afterEach(() => h.close())
 
@@ -49,6 +53,62 @@ describe('editing a customer', () => {
         { oldTel: '18833110002', newTel: '18833110002' },
       ],
     })
+  })
+})
+
+describe('an edit whose record did not load', () => {
+  it.each([
+    ['no reply', 'noReply', '网络错误'],
+    ['a refusal', 'error', '服务异常'],
+    ['a refusal with data', 'errorWithData', '请求错误'],
+    ['a body that is not JSON', 'nonJson', '请求错误'],
+  ] as const)('after %s shows why, with a retry, and no form to send', async (_case, kind, text) => {
+    h.standin.app.standin.faults.set('customer/detail', { kind, delayMs: 0, times: 1 })
+    const form = await h.open(FORM, { id: '201' }, '.customer-form')
+    await vi.waitFor(() => expect(form.find('[role="alert"]').exists()).toBe(true))
+    expect(form.find('[role="alert"]').text()).toContain(text)
+    expect(form.find('[aria-label="客户姓名"]').exists()).toBe(false)
+    expect(form.find('.customer-form__submit').exists()).toBe(false)
+
+    const retry = form.findAll('button').find((b) => b.text() === '点击重新加载')
+    await retry?.trigger('click')
+    await h.settle()
+    await vi.waitFor(() =>
+      expect(form.find<HTMLInputElement>('[aria-label="客户姓名"]').element.value).toBe('刘德明'),
+    )
+    expect(h.bodies('mobile/customer/detail')).toEqual([{ id: '201' }, { id: '201' }])
+    expect(h.bodies(UPDATE)).toEqual([])
+  })
+})
+
+describe('the tags of an edit', () => {
+  it('stay as loaded when the tag page is left by its back arrow, and follow a commit', async () => {
+    useGlobalStore().setTags([{ name: '旧' }])
+    const form = await h.open(FORM, { id: '203' }, '.customer-form')
+    await vi.waitFor(() => expect(form.find('.customer-form__submit').exists()).toBe(true))
+    await form
+      .findAll('button')
+      .find((b) => b.text() === '完善更多客户信息')
+      ?.trigger('click')
+    const tagRow = () => form.find('[aria-label="客户标签"]')
+    await vi.waitFor(() => expect(tagRow().text()).toContain('学区 急购'))
+
+    await tagRow().trigger('click')
+    await h.settle()
+    expect(h.topRoute()).toBe(TAGS)
+    navigateBack()
+    await h.settle()
+    expect(tagRow().text()).toContain('学区 急购')
+    await submit(form)
+    await vi.waitFor(() => expect(popup('恭喜您，提交成功!!')).not.toBeNull())
+    expect(h.bodies(UPDATE).at(-1)).toMatchObject({ label: '学区;急购' })
+
+    await tagRow().trigger('click')
+    await h.settle()
+    const commit = [...document.querySelectorAll<HTMLElement>(`[data-route="${TAGS}"] button`)]
+    commit.find((b) => b.textContent?.trim() === '提交')?.click()
+    await h.settle()
+    expect(tagRow().text()).toContain('旧')
   })
 })
 
