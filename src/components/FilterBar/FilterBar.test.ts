@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, mount } from '@vue/test-utils'
 import FilterBar from './FilterBar.vue'
 import { OWN_LISTING_FILTERS } from '@/mobileapp/bussiness/mmperson/filterTable'
 import type { District } from './types'
@@ -22,10 +22,12 @@ async function mountBar(loadDistricts: () => Promise<District[] | null> = async 
 const tab = (wrapper: Bar, label: string) =>
   wrapper.findAll('.van-dropdown-menu__item').find((item) => item.text() === label)!
 
-async function tapOption(wrapper: Bar, panel: string, label: string) {
-  const option = wrapper
-    .findAll(`[data-panel="${panel}"] [role="option"]`)
-    .find((item) => item.text() === label)
+/** The panels stand on the page's body, apart from the bar. */
+const inBody = (selector: string) =>
+  Array.from(document.body.querySelectorAll(selector)).map((el) => new DOMWrapper(el))
+
+async function tapOption(panel: string, label: string) {
+  const option = inBody(`[data-panel="${panel}"] [role="option"]`).find((item) => item.text() === label)
   await option!.trigger('click')
   await flushPromises()
 }
@@ -40,8 +42,8 @@ describe('FilterBar', () => {
     await tab(wrapper, '户型').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('toUp')).toHaveLength(1)
-    await tapOption(wrapper, 'rooms', '两室')
-    await tapOption(wrapper, 'rooms', '两室')
+    await tapOption('rooms', '两室')
+    await tapOption('rooms', '两室')
     const searches = wrapper.emitted<[object]>('search')!
     expect(searches).toHaveLength(2)
     expect(searches[0][0]).toBe(searches[1][0])
@@ -63,9 +65,7 @@ describe('FilterBar', () => {
     replies[1](TREE)
     replies[0]([{ id: 999, name: '过时的区', districtList: [] }])
     await flushPromises()
-    const names = wrapper
-      .findAll('[data-panel="area"] [aria-label="行政区"] [role="option"]')
-      .map((o) => o.text())
+    const names = inBody('[data-panel="area"] [aria-label="行政区"] [role="option"]').map((o) => o.text())
     expect(names).toEqual(['不限', '裕华区'])
     wrapper.unmount()
   })
@@ -74,11 +74,32 @@ describe('FilterBar', () => {
     const wrapper = await mountBar()
     await tab(wrapper, '区域').trigger('click')
     await flushPromises()
-    await tapOption(wrapper, 'area', '裕华区')
+    await tapOption('area', '裕华区')
     expect(wrapper.emitted('search')).toBeUndefined()
-    await tapOption(wrapper, 'area', '怀特商城')
+    await tapOption('area', '怀特商城')
     expect(wrapper.emitted<[object]>('search')?.[0][0]).toEqual({ xzqId: 104, districtId: 10401 })
     expect(tab(wrapper, '怀特商城')).toBeDefined()
+    wrapper.unmount()
+  })
+
+  it('a choice closed by the dim layer emits nothing and is gone when the panel opens again', async () => {
+    const wrapper = await mountBar()
+    await tab(wrapper, '更多').trigger('click')
+    await flushPromises()
+    await tapOption('more', '下架')
+    const marked = () => inBody('[data-panel="more"] [aria-selected="true"]').map((o) => o.text())
+    expect(marked()).toEqual(['下架'])
+    inBody('.van-dropdown-item .van-overlay').forEach((layer) => (layer.element as HTMLElement).click())
+    await flushPromises()
+    expect(wrapper.emitted('search')).toBeUndefined()
+    expect(wrapper.emitted('topShow')).toHaveLength(1)
+    await tab(wrapper, '更多').trigger('click')
+    await flushPromises()
+    expect(marked()).toEqual([])
+    const confirm = inBody('[data-panel="more"] .filter-bar__confirm')[0]
+    await confirm.trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted<[object]>('search')?.[0][0]).toEqual({})
     wrapper.unmount()
   })
 })

@@ -1,5 +1,5 @@
 import { FilterEngine } from './engine'
-import { UNSET, type FilterTable } from './types'
+import { UNSET, type FilterQuery, type FilterTable } from './types'
 
 // A bar whose record starts filled (as the rental bars' do) and whose price "确定" reads the default.
 const TABLE: FilterTable = {
@@ -92,6 +92,7 @@ describe('FilterEngine', () => {
     const engine = new FilterEngine(TABLE)
     engine.choose('more', 0, 0)
     engine.reset('more')
+    engine.confirm('more')
     expect(engine.query).toEqual({ ...TABLE.initial, loucengRatio: '' })
     expect(engine.labels.more).toBe('更多')
   })
@@ -174,19 +175,289 @@ describe('FilterEngine: typed ranges and options chosen each on its own', () => 
 
   it('options sharing a field exclude each other, others combine; a retap writes the cleared value or unsets', () => {
     const engine = new FilterEngine(TYPED)
-    engine.choose('more', 0, 0)
-    expect(engine.labels.more).toBe('近地铁')
-    engine.choose('more', 2, 0)
+    // Each step's taps, then "确定": the applied record and the tab's label.
+    const steps: [taps: number[], query: FilterQuery, label: string][] = [
+      [[0], { subway: 1 }, '近地铁'],
+      [[2, 1], { subway: 0, school: 1 }, '多选'],
+      [[1, 2], { subway: '' }, '更多'],
+    ]
+    for (const [taps, query, label] of steps) {
+      engine.openTab('more')
+      for (const option of taps) expect(engine.choose('more', option, 0)).toBe('stay')
+      engine.confirm('more')
+      expect(engine.query).toEqual(query)
+      expect(engine.labels.more).toBe(label)
+    }
     engine.choose('more', 1, 0)
-    expect(engine.query).toEqual({ subway: 0, school: 1 })
+    engine.choose('more', 2, 0)
     expect([0, 1, 2].map((i) => engine.isMarked('more', i, 0))).toEqual([false, true, true])
-    expect(engine.labels.more).toBe('多选')
-    engine.choose('more', 1, 0)
-    engine.choose('more', 2, 0)
-    expect(engine.query).toEqual({ subway: '' })
-    expect(engine.labels.more).toBe('更多')
-    engine.choose('more', 2, 0)
     expect(engine.reset('more')).toBe('apply')
     expect(engine.query).toEqual({})
+  })
+})
+
+// Draft and applied state: every panel kind, opened, chosen in, then closed one way or another.
+const BAR: FilterTable = {
+  panels: [
+    {
+      kind: 'area',
+      key: 'area',
+      label: '区域',
+      height: 440,
+      heading: '区域',
+      districtField: 'xzqId',
+      areaField: 'districtId',
+      fetch: 'everyOpen',
+    },
+    {
+      kind: 'area',
+      key: 'zone',
+      label: '片区',
+      height: 440,
+      heading: '片区',
+      districtField: 'zoneId',
+      areaField: 'blockId',
+      fetch: 'once',
+      footer: { noDistrict: '', reset: { zoneId: '', blockId: '' } },
+    },
+    {
+      kind: 'choice',
+      key: 'price',
+      label: '价格',
+      height: 400,
+      layout: 'grid',
+      retap: 'again',
+      unchosen: 0,
+      options: [
+        { label: '不限', set: { priceLow: UNSET, priceTop: UNSET }, tabLabel: null },
+        { label: '100万以下', set: { priceLow: 0, priceTop: 100 } },
+      ],
+      footer: { reset: { priceLow: UNSET, priceTop: UNSET }, confirmLabel: 'chosen' },
+    },
+    {
+      kind: 'groups',
+      key: 'more',
+      label: '更多',
+      height: 'window',
+      chosenLabel: '多选',
+      groups: [
+        {
+          title: '装修',
+          options: [{ label: '精装', set: { zhuangxiu: 3 } }],
+          cleared: { zhuangxiu: '' },
+        },
+      ],
+      reset: { zhuangxiu: '' },
+    },
+  ],
+}
+
+const DISTRICTS = [
+  { id: 1, name: '长安区', districtList: [{ id: 11, name: '北国商城', xzqId: 1 }] },
+  { id: 2, name: '桥西区', districtList: [] },
+]
+
+type Step =
+  | ['open', string]
+  | ['dismiss']
+  | ['choose', string, number, number?]
+  | ['district' | 'area', string, number | null]
+  | ['confirm' | 'reset', string]
+
+function run(steps: Step[]): FilterEngine {
+  const engine = new FilterEngine(BAR)
+  engine.setDistricts(DISTRICTS)
+  for (const step of steps) {
+    if (step[0] === 'open') engine.openTab(step[1])
+    else if (step[0] === 'dismiss') engine.dismiss()
+    else if (step[0] === 'choose') engine.choose(step[1], step[2], step[3])
+    else if (step[0] === 'district') engine.chooseDistrict(step[1], step[2])
+    else if (step[0] === 'area') engine.chooseArea(step[1], step[2])
+    else if (step[0] === 'confirm') engine.confirm(step[1])
+    else engine.reset(step[1])
+  }
+  return engine
+}
+
+describe('FilterEngine: a panel’s choices are a draft until the panel applies them', () => {
+  it.each<[string, Step[], FilterQuery, Record<string, string>]>([
+    ['a district closed by the dim layer', [['open', 'area'], ['district', 'area', 1], ['dismiss']], {}, {}],
+    [
+      'a district, then another tab whose "不限" applies',
+      [
+        ['open', 'area'],
+        ['district', 'area', 1],
+        ['open', 'price'],
+        ['choose', 'price', 0],
+      ],
+      {},
+      { area: '区域', price: '价格' },
+    ],
+    [
+      'a district and its area',
+      [
+        ['open', 'area'],
+        ['district', 'area', 1],
+        ['area', 'area', 11],
+      ],
+      { xzqId: 1, districtId: 11 },
+      { area: '北国商城' },
+    ],
+    [
+      'a district and its areas’ "不限"',
+      [
+        ['open', 'area'],
+        ['district', 'area', 2],
+        ['area', 'area', null],
+      ],
+      { xzqId: 2 },
+      { area: '桥西区' },
+    ],
+    [
+      'a footer panel’s district closed by a tap outside',
+      [['open', 'zone'], ['district', 'zone', 1], ['area', 'zone', 11], ['dismiss']],
+      {},
+      { zone: '片区' },
+    ],
+    [
+      'a footer panel’s district and area, then "确定"',
+      [
+        ['open', 'zone'],
+        ['district', 'zone', 1],
+        ['area', 'zone', 11],
+        ['confirm', 'zone'],
+      ],
+      { zoneId: 1, blockId: 11 },
+      { zone: '北国商城' },
+    ],
+    [
+      'a footer panel’s "确定" with nothing chosen',
+      [
+        ['open', 'zone'],
+        ['confirm', 'zone'],
+      ],
+      { zoneId: '' },
+      { zone: '片区' },
+    ],
+    [
+      'a footer panel’s "重置" applies',
+      [
+        ['open', 'zone'],
+        ['district', 'zone', 2],
+        ['confirm', 'zone'],
+        ['open', 'zone'],
+        ['reset', 'zone'],
+      ],
+      { zoneId: '', blockId: '' },
+      { zone: '片区' },
+    ],
+    [
+      'a price "重置" closed by the dim layer keeps the applied range',
+      [['choose', 'price', 1], ['open', 'price'], ['reset', 'price'], ['dismiss']],
+      { priceLow: 0, priceTop: 100 },
+      { price: '100万以下' },
+    ],
+    [
+      'a price "重置", then "确定"',
+      [
+        ['choose', 'price', 1],
+        ['open', 'price'],
+        ['reset', 'price'],
+        ['confirm', 'price'],
+      ],
+      {},
+      { price: '价格' },
+    ],
+    [
+      'a more choice closed by a tap outside',
+      [['open', 'more'], ['choose', 'more', 0, 0], ['dismiss']],
+      {},
+      {},
+    ],
+    [
+      'a more choice, then another tab’s choice',
+      [
+        ['open', 'more'],
+        ['choose', 'more', 0, 0],
+        ['open', 'price'],
+        ['choose', 'price', 1],
+      ],
+      { priceLow: 0, priceTop: 100 },
+      { more: '更多', price: '100万以下' },
+    ],
+    [
+      'a more choice, then "确定"',
+      [
+        ['open', 'more'],
+        ['choose', 'more', 0, 0],
+        ['confirm', 'more'],
+      ],
+      { zhuangxiu: 3 },
+      { more: '多选' },
+    ],
+    [
+      'a more "重置" closed by a tap outside',
+      [
+        ['open', 'more'],
+        ['choose', 'more', 0, 0],
+        ['confirm', 'more'],
+        ['open', 'more'],
+        ['reset', 'more'],
+        ['dismiss'],
+      ],
+      { zhuangxiu: 3 },
+      { more: '多选' },
+    ],
+  ])('%s', (_case, steps, query, labels) => {
+    const engine = run(steps)
+    expect(engine.query).toEqual(query)
+    expect(engine.labels).toMatchObject({
+      area: '区域',
+      zone: '片区',
+      price: '价格',
+      more: '更多',
+      ...labels,
+    })
+    expect(engine.open).toBeNull()
+  })
+
+  it('a panel reopens on the applied state, whatever an earlier opening left unconfirmed', () => {
+    const engine = run([
+      ['open', 'area'],
+      ['district', 'area', 1],
+      ['dismiss'],
+      ['open', 'more'],
+      ['choose', 'more', 0, 0],
+      ['dismiss'],
+    ])
+    engine.openTab('area')
+    expect(engine.chosenDistrict).toBeUndefined()
+    expect(engine.areas).toBeNull()
+    engine.openTab('more')
+    expect(engine.isMarked('more', 0, 0)).toBe(false)
+    expect(engine.draftQuery).toEqual({})
+  })
+
+  it('hands out one record for the bar’s whole life, changed only when a panel applies', () => {
+    const engine = run([])
+    const record = engine.query
+    engine.openTab('more')
+    engine.choose('more', 0, 0)
+    expect(record).toEqual({})
+    engine.confirm('more')
+    expect(engine.query).toBe(record)
+    expect(record).toEqual({ zhuangxiu: 3 })
+    engine.choose('price', 1)
+    expect(record).toEqual({ zhuangxiu: 3, priceLow: 0, priceTop: 100 })
+  })
+
+  it('highlights the unchosen option while no option is chosen', () => {
+    const engine = run([])
+    expect([0, 1].map((i) => engine.isMarked('price', i))).toEqual([true, false])
+    engine.choose('price', 1)
+    expect([0, 1].map((i) => engine.isMarked('price', i))).toEqual([false, true])
+    engine.openTab('price')
+    engine.reset('price')
+    expect([0, 1].map((i) => engine.isMarked('price', i))).toEqual([true, false])
   })
 })

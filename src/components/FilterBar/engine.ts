@@ -1,6 +1,11 @@
 // The filter bar's rules, apart from any screen: one query record, the mark of each option list,
 // the tab labels and which panel is open, changed only through the operations below. The control
 // wraps one engine in Vue's reactivity and draws it.
+//
+// What the list is queried with and what the tabs read is the applied state. Opening a panel takes
+// a draft of it; the panel's taps change only the draft, which becomes the applied state when the
+// panel applies and is dropped when the panel closes any other way. So the record handed out always
+// matches the labels on the tabs, and a panel reopens on what is applied.
 import {
   UNSET,
   type AreaPanel,
@@ -24,20 +29,58 @@ const sameBound = (a: unknown, b: unknown): boolean =>
 const DISTRICT_MARK = 'district'
 const AREA_MARK = 'area'
 
-export class FilterEngine {
-  /** The record the bar hands out; the same object for the bar's whole life. */
-  readonly query: FilterQuery
+/** The record with its marks, labels and the chosen district's name: applied, or a panel's draft. */
+interface FilterState {
+  query: FilterQuery
   /** The chosen position of every option list (a district or area by its id); absent when none. */
-  readonly marks: Record<string, number> = {}
-  readonly labels: Record<string, string> = {}
+  marks: Record<string, number>
+  labels: Record<string, string>
+  /** The name of the chosen district, for the label of its areas' "不限". */
+  districtName: string
+}
+
+const copyState = (state: FilterState): FilterState => ({
+  query: { ...state.query },
+  marks: { ...state.marks },
+  labels: { ...state.labels },
+  districtName: state.districtName,
+})
+
+export class FilterEngine {
   open: string | null = null
   districts: District[] = []
-  /** The name of the chosen district, for the label of its areas' "不限". */
-  districtName = ''
+  private readonly applied: FilterState
+  /** The open panel's choices, not applied yet; null while no panel is open. */
+  private draft: FilterState | null = null
 
   constructor(readonly table: FilterTable) {
-    this.query = { ...table.initial }
-    for (const panel of table.panels) this.labels[panel.key] = panel.label
+    const labels: Record<string, string> = {}
+    for (const panel of table.panels) labels[panel.key] = panel.label
+    this.applied = { query: { ...table.initial }, marks: {}, labels, districtName: '' }
+  }
+
+  /** The applied record the bar hands out; the same object for the bar's whole life. */
+  get query(): FilterQuery {
+    return this.applied.query
+  }
+
+  /** The record as the open panel has it, its unapplied choices included; the applied one when closed. */
+  get draftQuery(): FilterQuery {
+    return this.shown.query
+  }
+
+  /** The tab labels: always those of the applied record. */
+  get labels(): Readonly<Record<string, string>> {
+    return this.applied.labels
+  }
+
+  /** The marks the panels show: the open panel's draft, else the applied ones. */
+  get marks(): Readonly<Record<string, number>> {
+    return this.shown.marks
+  }
+
+  get districtName(): string {
+    return this.shown.districtName
   }
 
   // Reading
@@ -54,7 +97,12 @@ export class FilterEngine {
   }
 
   isMarked(key: string, option: number, group?: number): boolean {
-    if (group === undefined) return this.marks[key] === option
+    if (group === undefined) {
+      const marked = this.marks[key]
+      if (marked !== undefined) return marked === option
+      const panel = this.panel(key)
+      return panel.kind === 'choice' && panel.unchosen === option
+    }
     if (this.pickOf(key, group) === 'each') return this.marks[eachMark(key, group, option)] === option
     return this.marks[groupMark(key, group)] === option
   }
@@ -63,7 +111,7 @@ export class FilterEngine {
   customValues(key: string): [string, string] {
     const panel = this.panel(key)
     if (panel.kind !== 'choice' || !panel.custom || this.marks[key] !== undefined) return ['', '']
-    const [low, top] = panel.custom.fields.map((field) => this.query[field])
+    const [low, top] = panel.custom.fields.map((field) => this.draftQuery[field])
     const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value))
     return [shown(low), shown(top)]
   }
@@ -85,15 +133,18 @@ export class FilterEngine {
 
   // Opening and closing
 
-  /** A tap on a tab: its panel opens (again, when it is already open). */
+  /** A tap on a tab: its panel opens on the applied state (a tap on the open tab keeps its draft). */
   openTab(key: string): void {
     this.panel(key)
+    if (this.open === key && this.draft) return
     this.open = key
+    this.draft = copyState(this.applied)
   }
 
-  /** The panel closes without applying (a tap on the dim layer). Choices stay in the record. */
+  /** The panel closes without applying (the dim layer, a tap outside, another tab): its draft is dropped. */
   dismiss(): void {
     this.open = null
+    this.draft = null
   }
 
   /** The district tree arrived; a reply without data leaves the district list empty. */
@@ -114,17 +165,25 @@ export class FilterEngine {
   /** "重置" of a panel's footer: the panel stays open and nothing is applied, unless it says so. */
   reset(key: string): FilterOutcome {
     const panel = this.panel(key)
+    const state = this.edit()
     if (panel.kind === 'choice' && panel.footer) {
-      delete this.marks[key]
+      delete state.marks[key]
       this.write(panel.footer.reset)
     } else if (panel.kind === 'groups') {
       panel.groups.forEach((group, g) => {
-        delete this.marks[groupMark(key, g)]
-        group.options.forEach((_, i) => delete this.marks[eachMark(key, g, i)])
+        delete state.marks[groupMark(key, g)]
+        group.options.forEach((_, i) => delete state.marks[eachMark(key, g, i)])
       })
       this.write(panel.reset)
-      this.labels[key] = panel.label
+      state.labels[key] = panel.label
       if (panel.resetApplies) return this.apply()
+    } else if (panel.kind === 'area' && panel.footer) {
+      delete state.marks[DISTRICT_MARK]
+      delete state.marks[AREA_MARK]
+      state.districtName = ''
+      this.write(panel.footer.reset)
+      state.labels[key] = panel.label
+      return this.apply()
     }
     return 'stay'
   }
@@ -136,27 +195,33 @@ export class FilterEngine {
   chooseCustom(key: string, low: string, top: string): FilterOutcome {
     const panel = this.panel(key)
     if (panel.kind !== 'choice' || !panel.custom) throw new Error(`panel ${key} has no typed range`)
+    const state = this.edit()
     const [lowField, topField] = panel.custom.fields
     this.write(panel.before)
     this.write({ [lowField]: low, [topField]: top })
     const same = panel.options.findIndex(
       (option) => sameBound(option.set[lowField], low) && sameBound(option.set[topField], top),
     )
-    if (same >= 0) this.marks[key] = same
-    else delete this.marks[key]
-    this.labels[key] = panel.custom.label
+    if (same >= 0) state.marks[key] = same
+    else delete state.marks[key]
+    state.labels[key] = panel.custom.label
     return this.apply()
   }
 
-  /** "确定" of a panel's footer. */
+  /** "确定" of a panel's footer: what the panel shows is applied. */
   confirm(key: string): FilterOutcome {
     const panel = this.panel(key)
+    const state = this.edit()
     if (panel.kind === 'choice' && panel.footer) {
-      const marked = this.marks[key]
-      this.labels[key] =
+      const marked = state.marks[key]
+      state.labels[key] =
         panel.footer.confirmLabel === 'chosen' && marked !== undefined
           ? this.labelOf(panel, panel.options[marked])
           : panel.label
+    } else if (panel.kind === 'area' && panel.footer) {
+      if (state.marks[DISTRICT_MARK] === undefined)
+        this.write({ [panel.districtField]: panel.footer.noDistrict, [panel.areaField]: UNSET })
+      state.labels[key] = this.areaLabel(panel)
     }
     return this.apply()
   }
@@ -164,17 +229,22 @@ export class FilterEngine {
   /** A district, or its column's "不限" (null). */
   chooseDistrict(key: string, id: number | null): FilterOutcome {
     const panel = this.areaPanel(key)
-    delete this.marks[AREA_MARK]
+    const state = this.edit()
+    delete state.marks[AREA_MARK]
     if (id === null) {
-      delete this.marks[DISTRICT_MARK]
+      delete state.marks[DISTRICT_MARK]
+      state.districtName = ''
+      if (panel.footer) {
+        this.write({ [panel.districtField]: panel.footer.noDistrict, [panel.areaField]: UNSET })
+        return 'stay'
+      }
       this.write({ [panel.districtField]: UNSET, [panel.areaField]: UNSET })
-      this.districtName = ''
-      this.labels[key] = panel.label
+      state.labels[key] = panel.label
       return this.apply()
     }
     const district = this.districts.find((d) => d.id === id)
-    this.marks[DISTRICT_MARK] = id
-    this.districtName = district?.name ?? ''
+    state.marks[DISTRICT_MARK] = id
+    state.districtName = district?.name ?? ''
     this.write({ [panel.districtField]: id, [panel.areaField]: UNSET })
     return 'stay'
   }
@@ -182,23 +252,42 @@ export class FilterEngine {
   /** An area of the chosen district, or its column's "不限" (null). */
   chooseArea(key: string, id: number | null): FilterOutcome {
     const panel = this.areaPanel(key)
+    const state = this.edit()
     if (id === null) {
-      delete this.marks[AREA_MARK]
+      delete state.marks[AREA_MARK]
       this.write({ [panel.areaField]: UNSET })
-      this.labels[key] = this.districtName || panel.label
-      return this.apply()
+    } else {
+      state.marks[AREA_MARK] = id
+      this.write({ [panel.areaField]: id })
     }
-    const area = this.areas?.find((a) => a.id === id)
-    this.marks[AREA_MARK] = id
-    this.write({ [panel.areaField]: id })
-    this.labels[key] = area?.name ?? panel.label
+    if (panel.footer) return 'stay'
+    state.labels[key] = this.areaLabel(panel)
     return this.apply()
   }
 
   // Helpers
 
+  /** The state the panels show: the open panel's draft, else the applied one. */
+  private get shown(): FilterState {
+    return this.draft ?? this.applied
+  }
+
+  /** The draft a choice changes; a choice made with no panel open takes a draft of its own. */
+  private edit(): FilterState {
+    this.draft ??= copyState(this.applied)
+    return this.draft
+  }
+
+  /** The draft becomes the applied state; the applied record stays the same object. */
   private apply(): FilterOutcome {
-    this.open = null
+    const draft = this.edit()
+    const query = this.applied.query
+    for (const field of Object.keys(query)) if (!(field in draft.query)) delete query[field]
+    Object.assign(query, draft.query)
+    this.applied.marks = draft.marks
+    this.applied.labels = draft.labels
+    this.applied.districtName = draft.districtName
+    this.dismiss()
     return 'apply'
   }
 
@@ -208,11 +297,19 @@ export class FilterEngine {
     return panel
   }
 
+  /** The chosen area's name, else the chosen district's, else the tab's own label. */
+  private areaLabel(panel: AreaPanel): string {
+    const chosen = this.shown.marks[AREA_MARK]
+    const area = chosen === undefined ? undefined : this.areas?.find((a) => a.id === chosen)
+    return area?.name || this.districtName || panel.label
+  }
+
   private write(writes: FilterWrites | undefined): void {
     if (!writes) return
+    const query = this.edit().query
     for (const [field, value] of Object.entries(writes)) {
-      if (value === UNSET) delete this.query[field]
-      else this.query[field] = value
+      if (value === UNSET) delete query[field]
+      else query[field] = value
     }
   }
 
@@ -224,15 +321,16 @@ export class FilterEngine {
   private chooseOne(panel: ChoicePanel, index: number): FilterOutcome {
     const option = panel.options[index]
     if (!option) throw new Error(`panel ${panel.key} has no option ${index}`)
+    const state = this.edit()
     this.write(panel.before)
-    if (this.marks[panel.key] === index && panel.retap !== 'again') {
-      delete this.marks[panel.key]
+    if (state.marks[panel.key] === index && panel.retap !== 'again') {
+      delete state.marks[panel.key]
       this.write(panel.retap.set)
-      this.labels[panel.key] = panel.label
+      state.labels[panel.key] = panel.label
     } else {
-      this.marks[panel.key] = index
+      state.marks[panel.key] = index
       this.write(option.set)
-      this.labels[panel.key] = this.labelOf(panel, option)
+      state.labels[panel.key] = this.labelOf(panel, option)
     }
     return this.apply()
   }
@@ -246,28 +344,31 @@ export class FilterEngine {
     const group = panel.groups[groupIndex]
     const option = group?.options[index]
     if (!option) throw new Error(`panel ${panel.key} has no option ${groupIndex}/${index}`)
+    const state = this.edit()
     this.write(group.before)
     if (group.pick === 'each') this.toggleEach(panel.key, group, groupIndex, index)
     else {
       const mark = groupMark(panel.key, groupIndex)
-      if (this.marks[mark] === index) {
-        delete this.marks[mark]
+      if (state.marks[mark] === index) {
+        delete state.marks[mark]
         this.write(group.cleared)
       } else {
-        this.marks[mark] = index
+        state.marks[mark] = index
         this.write(option.set)
       }
     }
-    this.labels[panel.key] = this.groupsLabel(panel)
+    // The tab reads this once "确定" applies the draft.
+    state.labels[panel.key] = this.groupsLabel(panel)
     return 'stay'
   }
 
   private toggleEach(key: string, group: FilterGroup, g: number, index: number): void {
+    const marks = this.edit().marks
     const option = group.options[index]
     const mark = eachMark(key, g, index)
     const fields = Object.keys(option.set)
-    if (this.marks[mark] === index) {
-      delete this.marks[mark]
+    if (marks[mark] === index) {
+      delete marks[mark]
       this.write(
         Object.fromEntries(
           fields.map((field) => [field, field in group.cleared ? group.cleared[field] : UNSET]),
@@ -277,9 +378,9 @@ export class FilterEngine {
     }
     group.options.forEach((other, i) => {
       if (i !== index && Object.keys(other.set).some((field) => fields.includes(field)))
-        delete this.marks[eachMark(key, g, i)]
+        delete marks[eachMark(key, g, i)]
     })
-    this.marks[mark] = index
+    marks[mark] = index
     this.write(option.set)
   }
 

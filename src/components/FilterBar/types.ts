@@ -1,6 +1,7 @@
 // The option tables that drive a filter bar. A bar is a row of tabs; each tab opens one panel of a
-// kind below. Every choice writes fields of the bar's one query record at once; whether a choice
-// also applies (closes the panel and hands the record to the host) is the panel's kind's rule.
+// kind below. A choice writes fields of the open panel's draft of the bar's query record; whether it
+// also applies (closes the panel, makes the draft the record and hands it to the host) is the panel's
+// kind's rule. A panel closed any other way applies nothing and drops its draft.
 import type { ExtractPropTypes, PropType } from 'vue'
 import type { District } from '@/shell/records'
 import type { ValidationRule } from '@/shell/validator'
@@ -55,6 +56,8 @@ export interface ChoicePanel extends PanelBase {
     confirmLabel: 'chosen' | 'default'
   }
   layout: 'grid' | 'list'
+  /** The option highlighted while none is chosen ("不限", the default order). */
+  unchosen?: number
   /** A row below the options where the user types both bounds of a range. */
   custom?: CustomRange
 }
@@ -106,8 +109,9 @@ export interface GroupsPanel extends PanelBase {
 }
 
 /**
- * Districts of the agent's city and their areas, fetched by the host. A district is written but not
- * applied; an area, or either "不限", applies.
+ * Districts of the agent's city and their areas, fetched by the host. Without a footer a district is
+ * written but not applied; an area, or either "不限", applies. With a footer every tap stays in the
+ * draft until "确定".
  */
 export interface AreaPanel extends PanelBase {
   kind: 'area'
@@ -117,6 +121,11 @@ export interface AreaPanel extends PanelBase {
   areaField: string
   /** Ask the district tree at every opening of the tab, or once when the bar is built. */
   fetch: 'everyOpen' | 'once'
+  /**
+   * "确定" applies the chosen district (`noDistrict` when none) and area (unset when none); "重置"
+   * writes `reset` and applies.
+   */
+  footer?: { noDistrict: FilterValue; reset: FilterWrites }
 }
 
 export type FilterPanel = ChoicePanel | GroupsPanel | AreaPanel
@@ -143,7 +152,7 @@ export const filterBarProps = {
 export type FilterBarProps = ExtractPropTypes<typeof filterBarProps>
 
 export interface FilterBarEmits {
-  /** A choice applied: the bar's own record (the same object every time). */
+  /** A choice applied: the bar's own applied record (the same object every time). */
   search: [query: FilterQuery]
   /** An open panel closed, applied or not. */
   topShow: []

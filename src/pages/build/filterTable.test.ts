@@ -1,5 +1,5 @@
 // The project filter bar's tables on the filter engine: what each panel emits and how its tab reads.
-import { flushPromises, mount } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, mount } from '@vue/test-utils'
 import { FilterBar, FilterEngine, type District, type FilterQuery } from '@/components/FilterBar'
 import { useUiDouble } from '@/platform/ui'
 import { PROJECT_FILTERS, PRICE_OPTIONS, ROOM_OPTIONS, SORT_OPTIONS } from './filterTable'
@@ -18,26 +18,45 @@ function bar(): FilterEngine {
 }
 
 describe('the project filter bar: area', () => {
+  // Taps in the panel (a district, then an area; null is the column's "不限"), then "确定".
   it.each([
     ['a district and its area', [201, 20101], { xzqId: 201, districtId: 20101 }, '解放路'],
-    ['a district alone', [201, null], { xzqId: 201 }, '运河区'],
+    ['a district alone', [201], { xzqId: 201 }, '运河区'],
     ['a district without areas emits no area', [205, null], { xzqId: 205 }, '渤海新区'],
-  ] as const)('%s', (_name, [district, area], emitted, tab) => {
+    ['"不限" of the districts', [null], { xzqId: '' }, '区域'],
+    ['nothing chosen', [], { xzqId: '' }, '区域'],
+  ] as const)('%s, then "确定"', (_name, [district, area], emitted, tab) => {
     const engine = bar()
     engine.openTab('area')
-    expect(engine.chooseDistrict('area', district)).toBe('stay')
+    if (district !== undefined) expect(engine.chooseDistrict('area', district)).toBe('stay')
     if (district === 205) expect(engine.areas).toEqual([])
-    expect(engine.chooseArea('area', area)).toBe('apply')
+    if (area !== undefined) expect(engine.chooseArea('area', area)).toBe('stay')
+    expect(engine.query).toEqual({})
+    expect(engine.confirm('area')).toBe('apply')
     expect(engine.query).toEqual(emitted)
     expect(engine.labels.area).toBe(tab)
   })
 
-  it('"不限" of the districts applies with no district and the tab reads 区域', () => {
+  it('reopens on the held district and area; "重置" applies both ids empty and the tab reads 区域', () => {
     const engine = bar()
+    engine.openTab('area')
     engine.chooseDistrict('area', 201)
     engine.chooseArea('area', 20101)
-    expect(engine.chooseDistrict('area', null)).toBe('apply')
-    expect(engine.query).toEqual({})
+    engine.confirm('area')
+    engine.openTab('area')
+    expect([engine.chosenDistrict, engine.chosenArea]).toEqual([201, 20101])
+    expect(engine.reset('area')).toBe('apply')
+    expect(engine.query).toEqual({ xzqId: '', districtId: '' })
+    expect(engine.labels.area).toBe('区域')
+  })
+
+  it('a district closed without "确定" is not sent with the next panel’s choice', () => {
+    const engine = bar()
+    engine.openTab('area')
+    engine.chooseDistrict('area', 201)
+    engine.openTab('price')
+    engine.choose('price', at(PRICE_OPTIONS, '不限'))
+    expect(engine.query).toEqual({ priceLow: '', priceTop: '' })
     expect(engine.labels.area).toBe('区域')
   })
 })
@@ -61,7 +80,10 @@ describe('the project filter bar: price and rooms', () => {
     expect(engine.query).toEqual({ priceLow: '20000', priceTop: '9000' })
     expect(engine.labels.price).toBe('自定义')
     expect(engine.customValues('price')).toEqual(['20000', '9000'])
-    expect(PRICE_OPTIONS.some((_, i) => engine.isMarked('price', i))).toBe(false)
+    // No preset holds the typed bounds: "不限" is the one highlighted.
+    expect(PRICE_OPTIONS.map((_, i) => engine.isMarked('price', i))).toEqual(
+      PRICE_OPTIONS.map((option) => option.label === '不限'),
+    )
   })
 
   it("a typed range of a preset's numbers reopens with that preset marked", () => {
@@ -161,6 +183,18 @@ describe('the project filter bar: more', () => {
 
 describe('the project filter bar: sort', () => {
   it.each([
+    ['price', PRICE_OPTIONS, '15000-20000元/㎡'],
+    ['rooms', ROOM_OPTIONS, '三室'],
+    ['sort', SORT_OPTIONS, '均价从低到高'],
+  ])('%s highlights its first option until another is chosen', (key, options, other) => {
+    const engine = bar()
+    const marked = () => options.filter((_, i) => engine.isMarked(key, i)).map((o) => o.label)
+    expect(marked()).toEqual([options[0].label])
+    engine.choose(key, at(options, other))
+    expect(marked()).toEqual([other])
+  })
+
+  it.each([
     ['开盘时间顺序', { orderColSearch: '开盘时间', orderSearch: 'desc' }],
     ['开盘时间倒序', { orderColSearch: '开盘时间', orderSearch: 'asc' }],
     ['均价从高到底', { orderColSearch: '均价', orderSearch: 'desc' }],
@@ -204,9 +238,11 @@ describe('the project filter bar on screen: the typed range', () => {
     await flushPromises()
     await wrapper.findAll('.van-dropdown-menu__item')[1].trigger('click')
     await flushPromises()
-    await wrapper.get('input[placeholder="最小"]').setValue(low)
-    await wrapper.get('input[placeholder="最大"]').setValue(top)
-    await wrapper.get('.filter-bar__custom-confirm').trigger('click')
+    // The panels stand on the page's body, apart from the bar.
+    const inBody = (selector: string) => new DOMWrapper(document.body.querySelector(selector)!)
+    await inBody('input[placeholder="最小"]').setValue(low)
+    await inBody('input[placeholder="最大"]').setValue(top)
+    await inBody('.filter-bar__custom-confirm').trigger('click')
     await flushPromises()
     expect(ui.toasts).toEqual(toast ? [toast] : [])
     const searches = wrapper.emitted<[FilterQuery]>('search') ?? []

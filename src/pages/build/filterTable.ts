@@ -106,6 +106,8 @@ export const PROJECT_FILTERS: FilterTable = {
       districtField: 'xzqId',
       areaField: 'districtId',
       fetch: 'everyOpen',
+      // Choices wait for "确定"; "重置" sends both ids empty.
+      footer: { noDistrict: '', reset: { xzqId: '', districtId: '' } },
     },
     {
       kind: 'choice',
@@ -115,6 +117,7 @@ export const PROJECT_FILTERS: FilterTable = {
       layout: 'grid',
       options: PRICE_OPTIONS,
       retap: 'again',
+      unchosen: 0,
       custom: {
         fields: PRICE,
         unit: '元/㎡',
@@ -131,6 +134,7 @@ export const PROJECT_FILTERS: FilterTable = {
       layout: 'grid',
       options: ROOM_OPTIONS,
       retap: 'again',
+      unchosen: 0,
     },
     {
       kind: 'groups',
@@ -151,6 +155,7 @@ export const PROJECT_FILTERS: FilterTable = {
       layout: 'list',
       options: SORT_OPTIONS,
       retap: 'again',
+      unchosen: 0,
     },
   ],
 }

@@ -70,12 +70,13 @@ describe('the own-list filter bar', () => {
       expect(engine.highlighted('price')).toBe(false)
     })
 
-    it('"重置" unsets the bounds and keeps the label until "确定", which then reads "价格"', () => {
+    it('"重置" unsets the bounds in the draft and keeps the label until "确定", which then reads "价格"', () => {
       const engine = bar()
       engine.choose('price', indexOf(PRICE_OPTIONS, '100-150万元'))
       engine.openTab('price')
       expect(engine.reset('price')).toBe('stay')
-      expect(engine.query).toEqual({})
+      expect(engine.draftQuery).toEqual({})
+      expect(engine.query).toEqual({ priceLow: 100, priceTop: 150 })
       expect(engine.labels.price).toBe('100-150万元')
       expect(engine.open).toBe('price')
       expect(engine.confirm('price')).toBe('apply')
@@ -144,13 +145,17 @@ describe('the own-list filter bar', () => {
       ['朝向/东西', { towards: 10 }],
       ['装修/毛坯', { zhuangxiu: 1 }],
       ['装修/豪装', { zhuangxiu: 4 }],
-    ])('"%s" writes %j, stays open and reads "多选"', (tap, query) => {
+    ])('"%s" writes %j to the draft and stays open; "确定" applies it and reads "多选"', (tap, query) => {
       const engine = bar()
       engine.openTab('more')
       expect(tapMore(engine, tap)).toEqual(['stay'])
+      expect(engine.draftQuery).toEqual(query)
+      expect(engine.query).toEqual({})
+      expect(engine.labels.more).toBe('更多')
+      expect(engine.open).toBe('more')
+      engine.confirm('more')
       expect(engine.query).toEqual(query)
       expect(engine.labels.more).toBe('多选')
-      expect(engine.open).toBe('more')
     })
 
     const NO_FEATURE = {
@@ -170,15 +175,18 @@ describe('the own-list filter bar', () => {
     ])('the feature "%s" empties the other features and sets its own', (label, own) => {
       const engine = bar()
       tapMore(engine, `房源特色/满五`, `房源特色/${label}`)
+      engine.confirm('more')
       expect(engine.query).toEqual(label === '满五' ? NO_FEATURE : { ...NO_FEATURE, ...own })
     })
 
     it('"上架" then "下架" keeps "多选" and sends 0; taking "下架" back reads "更多"', () => {
       const engine = bar()
       tapMore(engine, '上架状态/上架', '上架状态/下架')
+      engine.confirm('more')
       expect(engine.query).toEqual({ status: 0 })
       expect(engine.labels.more).toBe('多选')
       tapMore(engine, '上架状态/下架')
+      engine.confirm('more')
       expect(engine.query).toEqual({ status: '' })
       expect(engine.labels.more).toBe('更多')
     })
@@ -186,14 +194,20 @@ describe('the own-list filter bar', () => {
     it('an area range taken back sends both bounds empty', () => {
       const engine = bar()
       tapMore(engine, '建筑面积/90-120m²', '建筑面积/90-120m²')
+      engine.confirm('more')
       expect(engine.query).toEqual({ buildAreaLow: '', buildAreaTop: '' })
     })
 
-    it('"重置" empties its fields, unsets buildAreaLow, reads "更多" and stays open; "确定" applies', () => {
+    it('"重置" empties its fields, unsets buildAreaLow and stays open; "确定" applies and reads "更多"', () => {
       const engine = bar()
       engine.openTab('more')
       tapMore(engine, '建筑面积/90-120m²', '朝向/正南', '房源特色/满二')
+      engine.confirm('more')
+      expect(engine.labels.more).toBe('多选')
+      engine.openTab('more')
       expect(engine.reset('more')).toBe('stay')
+      expect(engine.labels.more).toBe('多选')
+      expect(engine.confirm('more')).toBe('apply')
       expect(engine.query).toEqual({
         type: '',
         manwu: '',
@@ -212,8 +226,6 @@ describe('the own-list filter bar', () => {
       })
       expect(engine.labels.more).toBe('更多')
       expect(MORE_GROUPS.some((g, i) => g.options.some((_, o) => engine.isMarked('more', o, i)))).toBe(false)
-      expect(engine.open).toBe('more')
-      expect(engine.confirm('more')).toBe('apply')
       expect(engine.open).toBeNull()
     })
   })
@@ -249,7 +261,8 @@ describe('the own-list filter bar', () => {
       const engine = bar()
       engine.openTab('area')
       expect(engine.chooseDistrict('area', 104)).toBe('stay')
-      expect(engine.query).toEqual({ xzqId: 104 })
+      expect(engine.draftQuery).toEqual({ xzqId: 104 })
+      expect(engine.query).toEqual({})
       expect(engine.labels.area).toBe('区域')
       expect(engine.areas?.map((a) => a.name)).toEqual(['怀特商城', '万达广场'])
       expect(engine.chooseArea('area', 10402)).toBe('apply')
@@ -263,7 +276,7 @@ describe('the own-list filter bar', () => {
       engine.chooseArea('area', 10401)
       engine.openTab('area')
       engine.chooseDistrict('area', 104)
-      expect(engine.query).toEqual({ xzqId: 104 })
+      expect(engine.draftQuery).toEqual({ xzqId: 104 })
       expect(engine.chooseArea('area', null)).toBe('apply')
       expect(engine.query).toEqual({ xzqId: 104 })
       expect(engine.labels.area).toBe('裕华区')
@@ -285,14 +298,18 @@ describe('the own-list filter bar', () => {
       expect(engine.areas).toEqual([])
     })
 
-    it('a district chosen before a dismiss goes out with the next applied choice of any panel', () => {
+    it('a district chosen before a dismiss is dropped: the next applied choice of any panel leaves it out', () => {
       const engine = bar()
       engine.openTab('area')
       engine.chooseDistrict('area', 104)
       engine.dismiss()
       expect(engine.labels.area).toBe('区域')
+      engine.openTab('area')
+      expect(engine.chosenDistrict).toBeUndefined()
+      expect(engine.areas).toBeNull()
+      engine.dismiss()
       engine.choose('sort', indexOf(SORT_OPTIONS, '总价从低到高'))
-      expect(engine.query).toEqual({ xzqId: 104, orderColSearch: '总价', orderSearch: 'asc' })
+      expect(engine.query).toEqual({ orderColSearch: '总价', orderSearch: 'asc' })
     })
   })
 

@@ -152,6 +152,7 @@ export const OWN_LISTING_FILTERS: FilterTable = {
       layout: 'grid',
       options: PRICE_OPTIONS,
       retap: 'again',
+      unchosen: 0,
       footer: { reset: { priceLow: UNSET, priceTop: UNSET }, confirmLabel: 'chosen' },
     },
     {
@@ -161,6 +162,7 @@ export const OWN_LISTING_FILTERS: FilterTable = {
       height: 160,
       layout: 'grid',
       options: ROOM_OPTIONS,
+      unchosen: 0,
       before: { shiLow: '' },
       retap: { set: { shi: UNSET } },
     },
