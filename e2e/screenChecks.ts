@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test'
 
 /**
  * Records every inline style set in rpx. The browser drops such a declaration as it is set, so the
- * element's style shows nothing afterwards: the setters are watched instead. Install before the
- * page's first script runs.
+ * element's style shows nothing afterwards: what is written to it is watched instead. Install before
+ * the page's first script runs.
  */
 export async function watchInlineRpx(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -16,23 +16,39 @@ export async function watchInlineRpx(page: Page): Promise<void> {
     const note = (what: string, value: unknown) => {
       if (typeof value === 'string' && RPX.test(value)) seen.push(`${what}: ${value}`)
     }
-    const proto = CSSStyleDeclaration.prototype
-    for (const name of Object.getOwnPropertyNames(proto)) {
-      const descriptor = Object.getOwnPropertyDescriptor(proto, name)
-      if (!descriptor?.set || !descriptor.get) continue
-      const set = descriptor.set
-      Object.defineProperty(proto, name, {
+    // Vue writes inline styles through the element's style object (style[name] = value, cssText,
+    // setProperty): each element's style is handed out behind a proxy that notes what is set.
+    for (const owner of [HTMLElement.prototype, SVGElement.prototype]) {
+      const descriptor = Object.getOwnPropertyDescriptor(owner, 'style')
+      const get = descriptor?.get
+      if (!descriptor || !get) continue
+      const proxies = new WeakMap<CSSStyleDeclaration, CSSStyleDeclaration>()
+      Object.defineProperty(owner, 'style', {
         ...descriptor,
-        set(value: unknown) {
-          note(name, value)
-          set.call(this, value)
+        get(this: Element) {
+          const style = get.call(this) as CSSStyleDeclaration
+          let proxy = proxies.get(style)
+          if (!proxy) {
+            proxy = new Proxy(style, {
+              get(target, key) {
+                const value: unknown = Reflect.get(target, key, target)
+                if (key === 'setProperty')
+                  return (name: string, text: string | null, priority?: string) => {
+                    note(name, text)
+                    target.setProperty(name, text, priority)
+                  }
+                return typeof value === 'function' ? (value as () => unknown).bind(target) : value
+              },
+              set(target, key, value: unknown) {
+                note(String(key), value)
+                return Reflect.set(target, key, value, target)
+              },
+            })
+            proxies.set(style, proxy)
+          }
+          return proxy
         },
       })
-    }
-    const setProperty = proto.setProperty
-    proto.setProperty = function (name: string, value: string | null, priority?: string) {
-      note(name, value)
-      setProperty.call(this, name, value, priority)
     }
     const setAttribute = Element.prototype.setAttribute
     Element.prototype.setAttribute = function (name: string, value: string) {
@@ -61,7 +77,9 @@ export function screenFaults(page: Page): Promise<string[]> {
 
     // Icons: a Vant icon with a name draws its glyph from its class's ::before rule.
     for (const icon of Array.from(document.querySelectorAll('.van-icon'))) {
-      if (!shown(icon) || icon.querySelector('.van-icon__image')) continue
+      // An icon whose rule was cut draws nothing and has no size: only its own visibility counts.
+      const visible = icon.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      if (!visible || icon.querySelector('.van-icon__image')) continue
       const content = getComputedStyle(icon, '::before').content
       if (!content || content === 'none' || content === 'normal' || content === '""')
         faults.push(`icon without a glyph: ${describe(icon)} (${Array.from(icon.classList).join(' ')})`)

@@ -21,6 +21,9 @@ interface Samples {
   listing: unknown
   /** The detail of a project, whose photos, layouts and news open on pages of their own. */
   project: { imgLoupan?: string; layouts?: unknown[]; trends?: unknown[] }
+  /** A one-year schedule from each loan service, as the two calculators hand it to their result page. */
+  newHouseLoan: unknown
+  mobileAgentLoan: unknown
 }
 
 interface SweptPage {
@@ -35,6 +38,8 @@ const AGENT_ID = 101
 const LISTING_ID = 501
 const PROJECT_ID = 1001
 const json = (value: unknown) => JSON.stringify(value)
+/** 100,000 yuan over a year at 4.9 %: a schedule of twelve rows. */
+const LOAN = { rate: 0.049, loanMoney: 100000, months: 12 }
 
 /** Pages that need a query to show a real record, and the sign-in pages, which run signed out. */
 const SAMPLES: SweptPage[] = [
@@ -64,6 +69,16 @@ const SAMPLES: SweptPage[] = [
   { route: 'mobileapp/zixun/zixunDetail/index', query: () => ({ id: String(articles[1].id) }) },
   { route: 'mobileapp/zixun/topicDetail/index', query: () => ({ id: String(topics[0].id) }) },
   { route: 'mobileapp/zixun/selectPost', query: () => ({ id: String(LISTING_ID), postType: 'bussiness' }) },
+  {
+    route: 'mobileapp/zixun/post',
+    query: () => ({ id: String(LISTING_ID), postType: 'bussiness', postNum: 'one' }),
+  },
+  { route: 'mobileapp/zixun/post', query: () => ({ id: String(articles[1].id) }) },
+  {
+    route: 'mobileapp/mine/computeResult',
+    query: ({ mobileAgentLoan }) => ({ resultInfo: json(mobileAgentLoan) }),
+  },
+  { route: 'tool/result/index', query: ({ newHouseLoan }) => ({ resultInfo: json(newHouseLoan) }) },
   { route: 'mobileapp/superScreen/bpShare', query: () => ({ info: json(screenPosters[0]) }) },
   { route: 'mobileapp/pages/yhShareBack/index', query: () => ({ scene: 'id=37' }) },
   { route: 'mobileapp/pages/clue/shareClue/trajectory', query: () => ({ detail: json(shareVisitors[0]) }) },
@@ -104,6 +119,11 @@ const KNOWN_FAULTS: { route: string; fault: RegExp }[] = [
     'mobileapp/bussiness/editInfo/houseInfo',
     'mobileapp/bussiness/editInfo/imagesInfo',
   ].map((route) => ({ route, fault: /^the page scrolls sideways/ })),
+  // The loan schedule tables set their grid columns inline in rpx (mended with the loan pages).
+  ...['tool/result/index', 'mobileapp/mine/computeResult'].map((route) => ({
+    route,
+    fault: /^inline style in rpx: gridTemplateColumns/,
+  })),
 ]
 
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */
@@ -137,6 +157,8 @@ async function fetchSamples(request: APIRequestContext, mmToken: string, xfToken
   return {
     listing: await data('/sysapp/mmperson/detail', { id: LISTING_ID }, mmToken),
     project: (await data('/mobile/house/detail', { id: PROJECT_ID }, xfToken)) as Samples['project'],
+    newHouseLoan: await data('/mobile/houseloan/singleloan', LOAN, xfToken),
+    mobileAgentLoan: await data('/sysapp/houseloan/singleloan', LOAN, mmToken),
   }
 }
 
@@ -144,7 +166,10 @@ async function fetchSamples(request: APIRequestContext, mmToken: string, xfToken
 async function sweep(app: Page, pages: SweptPage[], samples: Samples, visit: string): Promise<string[]> {
   const found: string[] = []
   for (const [n, page] of pages.entries()) {
-    const query = page.query ? new URLSearchParams(page.query(samples)).toString() : ''
+    // Encoded as the app's own navigation encodes a query.
+    const query = Object.entries(page.query?.(samples) ?? {})
+      .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+      .join('&')
     await app.goto(`/?screen=${visit}-${n}#/${page.route}${query ? `?${query}` : ''}`, {
       waitUntil: 'networkidle',
     })
