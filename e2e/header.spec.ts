@@ -3,6 +3,7 @@
 import { test, expect, expectTopPage } from './fixtures'
 import { signInUser } from './signInUser'
 import { typeInto } from './typing'
+import { customers } from '../standin/fixtures/customers'
 
 const LIST = 'pages/build/index'
 const SEARCH = 'house/searchkeyword/index'
@@ -30,8 +31,8 @@ const HEADER_PAGES = [
   'client/luke/index',
   'client/tags/index',
   'client/viliageSelect/index',
-  'client/beizhuInfo/index?id=1',
-  'client/clientInfo/index?id=1',
+  `client/beizhuInfo/index?info=${encodeURIComponent(JSON.stringify([{ inputDate: '2024-06-20', remarks: '看房' }]))}`,
+  `client/clientInfo/index?info=${encodeURIComponent(JSON.stringify(customers[0]))}`,
 ]
 
 test('every page with its own title bar starts its content below the bar', async ({ app, request }) => {

@@ -63,6 +63,21 @@ const SAMPLES: SweptPage[] = [
     query: ({ listing }: Samples) => ({ type: 'MM', param: json(listing) }),
   },
   {
+    route: 'mobileapp/mine/assess/detail',
+    query: () => ({
+      data: json({
+        projectName: compounds[0].Name,
+        totalPrice: 1356000,
+        untiPrice: 11433,
+        buildArea: '118.6',
+        currentFloor: 16,
+        totalFloor: 26,
+        shi: '3',
+        toward: '南北',
+      }),
+    }),
+  },
+  {
     route: 'mobileapp/mine/assess/components/xqIndex',
     query: () => ({ areaCode: String(compounds[0].areaCode), propertyType: '住宅' }),
   },
