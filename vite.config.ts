@@ -31,9 +31,10 @@ export default defineConfig({
   },
   css: {
     postcss: {
-      // Layout lengths are written in rpx: 750rpx is the screen width.
+      // Layout lengths are written in rpx: 750rpx is the screen width. Every length converts, the
+      // 1rpx hairlines and 0rpx included: a browser drops a whole declaration left in rpx.
       plugins: [
-        pxToViewport({ unitToConvert: 'rpx', viewportWidth: 750, unitPrecision: 5, minPixelValue: 1 }),
+        pxToViewport({ unitToConvert: 'rpx', viewportWidth: 750, unitPrecision: 5, minPixelValue: -1 }),
       ],
     },
   },

@@ -2,6 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { Canvas } from '../standin/pictures'
 import { expect, expectTopPage } from './fixtures'
+import { typeInto } from './typing'
 
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
@@ -39,11 +40,11 @@ export async function fillEntryForm(
 ): Promise<void> {
   const form = frame(page, entry)
   const building = rowOf(page, entry, '座栋信息').locator('input')
-  await building.nth(0).fill('3')
-  await building.nth(1).fill('2')
-  await building.nth(2).fill('1602')
-  await rowOf(page, entry, '楼层').locator('input').nth(0).fill('16')
-  await rowOf(page, entry, '楼层').locator('input').nth(1).fill('26')
+  await typeInto(building.nth(0), '3')
+  await typeInto(building.nth(1), '2')
+  await typeInto(building.nth(2), '1602')
+  await typeInto(rowOf(page, entry, '楼层').locator('input').nth(0), '16')
+  await typeInto(rowOf(page, entry, '楼层').locator('input').nth(1), '26')
   await rowOf(page, entry, '户型信息').locator('[role="button"]').tap()
   await page
     .locator('.room-layout-picker .van-picker-column')
@@ -53,16 +54,16 @@ export async function fillEntryForm(
     .dispatchEvent('click')
   await page.locator('.room-layout-picker__confirm').tap()
   await expect(rowOf(page, entry, '户型信息')).toContainText('3室0厅0卫0厨0阳')
-  await rowOf(page, entry, '挂牌价格').locator('input').fill('135.5')
-  await rowOf(page, entry, '建筑面积').locator('input').fill('118.6')
+  await typeInto(rowOf(page, entry, '挂牌价格').locator('input'), '135.5')
+  await typeInto(rowOf(page, entry, '建筑面积').locator('input'), '118.6')
   await pick(page, entry, '朝向', '南北')
   await pick(page, entry, '看房钥匙', '有')
   await pick(page, entry, '看房时间', '随时看房')
 
   // House information.
   await form.getByRole('button', { name: '房屋信息' }).tap()
-  await rowOf(page, entry, '梯户').locator('input').nth(0).fill('2')
-  await rowOf(page, entry, '梯户').locator('input').nth(1).fill('4')
+  await typeInto(rowOf(page, entry, '梯户').locator('input').nth(0), '2')
+  await typeInto(rowOf(page, entry, '梯户').locator('input').nth(1), '4')
   await pick(page, entry, '装修', '精装')
   await pick(page, entry, '户型结构', '高层')
   await pick(page, entry, '房屋类型', '普通住宅')
@@ -71,8 +72,8 @@ export async function fillEntryForm(
 
   // Texts and the two tags, ticked on the tags page.
   await form.getByRole('button', { name: '详细信息' }).tap()
-  await rowOf(page, entry, '房源标题').locator('input').fill(title)
-  await rowOf(page, entry, '房源解读').locator('input').fill('业主诚心出售，随时看房')
+  await typeInto(rowOf(page, entry, '房源标题').locator('input'), title)
+  await typeInto(rowOf(page, entry, '房源解读').locator('input'), '业主诚心出售，随时看房')
   await rowOf(page, entry, '房源标签').locator('[role="button"]').tap()
   await expectTopPage(page, tagsRoute)
   const tags = frame(page, tagsRoute)

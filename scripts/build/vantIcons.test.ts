@@ -9,6 +9,48 @@ const ruleNames = (css: string): string[] =>
 const fontBytes = (css: string): number =>
   Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(css)?.[1] ?? '', 'base64').length
 
+const known = new Set(ruleNames(vantIconCss))
+
+/**
+ * Words the app uses as plain data (event names, record fields, kinds) that Vant also names icons. A
+ * quoted word here is not taken for an icon; given to a `name` or `icon` attribute it always is.
+ */
+const PLAIN_WORDS = new Set([
+  'add',
+  'card',
+  'chat',
+  'contact',
+  'description',
+  'failure',
+  'label',
+  'more',
+  'new',
+  'photo',
+  'service',
+  'share',
+  'sort',
+])
+
+/**
+ * The Vant icon names a source can hand to an icon: the static value of a `name`, `icon` or `*-icon`
+ * attribute, and every quoted literal in code and bound expressions that is a Vant icon name (tables,
+ * ternaries, props and data of tiles), less the plain words above. Other static attribute values and
+ * comments are not code.
+ */
+function iconNamesIn(source: string): Set<string> {
+  const names = new Set<string>()
+  const code = source
+    .replace(/<!--[\s\S]*?-->|\/\*[\s\S]*?\*\//g, '')
+    .replace(/(^|[^:])\/\/.*$/gm, '$1')
+    .replace(/(\s)([a-zA-Z][\w.-]*)="([^"]*)"/g, (_, space: string, attribute: string, value: string) => {
+      if (/^(?:name|icon|[\w-]+-icon)$/.test(attribute) && known.has(value)) names.add(value)
+      return space
+    })
+  for (const m of code.matchAll(/(['"`])([a-z0-9-]+)\1/g))
+    if (known.has(m[2]) && !PLAIN_WORDS.has(m[2])) names.add(m[2])
+  return names
+}
+
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name)
@@ -34,16 +76,41 @@ describe('the icon font cut to the icons the app shows', () => {
   })
 
   it('lists only icons Vant has, and every icon the app’s sources name', () => {
-    const known = new Set(ruleNames(vantIconCss))
     expect(APP_ICONS.filter((name) => !known.has(name))).toEqual([])
-    const named = new Set<string>()
-    for (const file of sources('src')) {
-      const text = readFileSync(file, 'utf8')
-      for (const m of text.matchAll(/<van-icon[^>]*?\sname="([a-z0-9-]+)"/g)) named.add(m[1])
-      for (const m of text.matchAll(/\s(?:left-|right-)?icon="([a-z0-9-]+)"/g))
-        if (known.has(m[1])) named.add(m[1])
-    }
-    expect(named.size).toBeGreaterThan(0)
-    expect([...named].filter((name) => !(APP_ICONS as readonly string[]).includes(name))).toEqual([])
+    const named = new Map<string, string>()
+    for (const file of sources('src'))
+      for (const name of iconNamesIn(readFileSync(file, 'utf8'))) if (!named.has(name)) named.set(name, file)
+    expect(named.size).toBeGreaterThan(20)
+    const missing = [...named].filter(([name]) => !(APP_ICONS as readonly string[]).includes(name))
+    expect(missing.map(([name, file]) => `${name} (${file})`)).toEqual([])
+  })
+})
+
+describe('finding icon names in a source', () => {
+  it.each([
+    ['a van-icon name', '<van-icon name="shop-o" class="x" />', ['shop-o']],
+    [
+      'an icon prop of a Vant control',
+      '<van-cell title="a" icon="location-o" right-icon="arrow" />',
+      ['location-o', 'arrow'],
+    ],
+    ['a bound ternary', `<van-icon :name="followed ? 'star' : 'star-o'" />`, ['star', 'star-o']],
+    [
+      'a data array of tiles',
+      `const TILES = [\n  { text: '二手房源', icon: 'wap-home-o', url: '/a' },\n]`,
+      ['wap-home-o'],
+    ],
+    [
+      'a table of names by key',
+      `const ICONS = { operate: 'setting-o', share: "share-o" }`,
+      ['setting-o', 'share-o'],
+    ],
+    ['a prop default', 'leftIcon: { type: String, default: `cluster-o` },', ['cluster-o']],
+    ['a plain word the app uses as data, not as an icon', `emit('share'); const f = { label: 'label' }`, []],
+    ['a plain word given as an icon', '<van-icon name="share" />', ['share']],
+    ['a class or other attribute', '<div class="chat" title="hotel-o">', []],
+    ['a comment', '// the hotel-o icon\n/* shop-o */ <!-- star -->', []],
+  ])('%s', (_, text, names) => {
+    expect([...iconNamesIn(text)].sort()).toEqual([...names].sort())
   })
 })

@@ -5,9 +5,10 @@ import fonteditor from 'fonteditor-core'
 import type { Plugin } from 'vite'
 
 /**
- * Every icon the app can show: the names its pages and controls give van-icon (and icon props), and
- * those Vant's own controls draw (cell and nav arrows, field and search clear, popup close, toast and
- * checkbox marks). A name missing here draws as an empty box; vantIcons.test.ts checks the sources.
+ * Every icon the app can show: the names its pages and controls give van-icon (in templates, tables,
+ * ternaries and props), and those Vant's own controls draw (cell and nav arrows, field and search
+ * clear, popup close, toast and checkbox marks, a previewed picture that failed). A name missing here
+ * draws as an empty box; vantIcons.test.ts finds every icon name in the sources and checks this list.
  */
 export const APP_ICONS = [
   'add-o',
@@ -20,6 +21,7 @@ export const APP_ICONS = [
   'clear',
   'clock-o',
   'close',
+  'cluster-o',
   'cross',
   'delete',
   'delete-o',
@@ -28,17 +30,24 @@ export const APP_ICONS = [
   'eye-o',
   'fail',
   'friends-o',
+  'hotel-o',
   'info',
   'lock',
   'passed',
   'phone',
   'phone-o',
+  'photo-fail',
   'photograph',
   'question-o',
   'replay',
   'search',
+  'setting-o',
   'share-o',
+  'shop-o',
+  'star',
+  'star-o',
   'success',
+  'wap-home-o',
   'warning',
   'warning-o',
   'wechat',

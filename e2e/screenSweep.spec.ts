@@ -1,0 +1,238 @@
+// Every built page, signed in to its mode and opened on a real record where it needs one, looked at
+// as a user would: each shown icon has its glyph, each control in the top half of the screen takes a
+// tap at its centre, nothing scrolls sideways, and no inline length is in rpx (see screenChecks.ts).
+// A few tests each walk a share of the pages, so the workers share the run.
+import { readFileSync } from 'node:fs'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, expectTopPage, signInAgent } from './fixtures'
+import { screenFaults, watchInlineRpx } from './screenChecks'
+import { signInUser } from './signInUser'
+import { articles, screenPosters, topics } from '../standin/fixtures/articles'
+import { customers } from '../standin/fixtures/customers'
+import { callLeads, meetings, shareVisitors } from '../standin/fixtures/leads'
+import { callLeads as xfCallLeads, shareVisitors as xfShareVisitors } from '../standin/fixtures/customerLeads'
+import { compounds } from '../standin/fixtures/enquiry'
+
+type Mode = 'MM' | 'XF' | 'signed out'
+
+/** Records fetched from the stand-in that some pages are handed in their query. */
+interface Samples {
+  /** The detail of the own listing the edit pages and the refresh schedule open on. */
+  listing: unknown
+  /** The detail of a project, whose photos, layouts and news open on pages of their own. */
+  project: { imgLoupan?: string; layouts?: unknown[]; trends?: unknown[] }
+  /** A one-year schedule from each loan service, as the two calculators hand it to their result page. */
+  newHouseLoan: unknown
+  mobileAgentLoan: unknown
+}
+
+interface SweptPage {
+  route: string
+  /** Left out: the page's mode by its folder (see modeOf). */
+  mode?: Mode
+  /** The query that opens the page on a real record (encoded here). */
+  query?: (samples: Samples) => Record<string, string>
+}
+
+const AGENT_ID = 101
+const LISTING_ID = 501
+const PROJECT_ID = 1001
+const json = (value: unknown) => JSON.stringify(value)
+/** 100,000 yuan over a year at 4.9 %: a schedule of twelve rows. */
+const LOAN = { rate: 0.049, loanMoney: 100000, months: 12 }
+
+/** Pages that need a query to show a real record, and the sign-in pages, which run signed out. */
+const SAMPLES: SweptPage[] = [
+  { route: 'pages/newLogin/index', mode: 'signed out' },
+  { route: 'pages/login/index', mode: 'signed out' },
+  { route: 'mine/login/index', mode: 'signed out' },
+  { route: 'mine/modeSele', mode: 'signed out' },
+  { route: 'mobileapp/bussiness/houseDetail/index', query: () => ({ id: String(LISTING_ID) }) },
+  // The same listing as a visitor opens it from a share: the visitor footer.
+  {
+    route: 'mobileapp/bussiness/houseDetail/index',
+    query: () => ({ id: String(LISTING_ID), from: 'share' }),
+  },
+  { route: 'mobileapp/bussiness/tags/index', query: () => ({ tags: '满五,临地铁' }) },
+  ...['basicInfo', 'detailInfo', 'houseInfo', 'imagesInfo'].map((page) => ({
+    route: `mobileapp/bussiness/editInfo/${page}`,
+    query: ({ listing }: Samples) => ({ info: json(listing) }),
+  })),
+  {
+    route: 'mobileapp/orderRefresh/index',
+    query: ({ listing }: Samples) => ({ type: 'MM', param: json(listing) }),
+  },
+  {
+    route: 'mobileapp/mine/assess/detail',
+    query: () => ({
+      data: json({
+        projectName: compounds[0].Name,
+        totalPrice: 1356000,
+        untiPrice: 11433,
+        buildArea: '118.6',
+        currentFloor: 16,
+        totalFloor: 26,
+        shi: '3',
+        toward: '南北',
+      }),
+    }),
+  },
+  {
+    route: 'mobileapp/mine/assess/components/xqIndex',
+    query: () => ({ areaCode: String(compounds[0].areaCode), propertyType: '住宅' }),
+  },
+  { route: 'mobileapp/zixun/zixunDetail/index', query: () => ({ id: String(articles[1].id) }) },
+  { route: 'mobileapp/zixun/topicDetail/index', query: () => ({ id: String(topics[0].id) }) },
+  { route: 'mobileapp/zixun/selectPost', query: () => ({ id: String(LISTING_ID), postType: 'bussiness' }) },
+  {
+    route: 'mobileapp/zixun/post',
+    query: () => ({ id: String(LISTING_ID), postType: 'bussiness', postNum: 'one' }),
+  },
+  { route: 'mobileapp/zixun/post', query: () => ({ id: String(articles[1].id) }) },
+  {
+    route: 'mobileapp/mine/computeResult',
+    query: ({ mobileAgentLoan }) => ({ resultInfo: json(mobileAgentLoan) }),
+  },
+  { route: 'tool/result/index', query: ({ newHouseLoan }) => ({ resultInfo: json(newHouseLoan) }) },
+  { route: 'mobileapp/superScreen/bpShare', query: () => ({ info: json(screenPosters[0]) }) },
+  { route: 'mobileapp/pages/yhShareBack/index', query: () => ({ scene: 'id=37' }) },
+  { route: 'mobileapp/pages/clue/shareClue/trajectory', query: () => ({ detail: json(shareVisitors[0]) }) },
+  { route: 'mobileapp/pages/clue/callClue/callDetail', query: () => ({ detail: json(callLeads[0]) }) },
+  { route: 'mobileapp/pages/clue/yuyueClue/yuyueDetail', query: () => ({ detail: json(meetings[1]) }) },
+  { route: 'pages/client/trajectory', query: () => ({ detail: json(xfShareVisitors[0]) }) },
+  { route: 'pages/client/callDetail', query: () => ({ detail: json(xfCallLeads[0]) }) },
+  { route: 'client/luke/index', query: () => ({ id: String(customers[0].id) }) },
+  { route: 'client/clientDetail/index', query: () => ({ id: String(customers[0].id) }) },
+  { route: 'client/beizhu/index', query: () => ({ id: String(customers[0].id) }) },
+  {
+    route: 'client/beizhuInfo/index',
+    query: () => ({ info: json([{ inputDate: '2024-06-20 09:30:00', remarks: '客户想看南向三居' }]) }),
+  },
+  { route: 'client/clientInfo/index', query: () => ({ info: json(customers[0]) }) },
+  { route: 'house/houseDetail/index', query: () => ({ id: String(PROJECT_ID) }) },
+  { route: 'house/houseBaseInfo/index', query: () => ({ id: String(PROJECT_ID) }) },
+  { route: 'house/moreRules/index', query: () => ({ id: String(PROJECT_ID) }) },
+  { route: 'house/houseImg/houseImg', query: ({ project }) => ({ data: project.imgLoupan ?? '' }) },
+  { route: 'house/houseType/index', query: ({ project }) => ({ data: json(project.layouts ?? []) }) },
+  { route: 'house/trends/index', query: ({ project }) => ({ moreInfo: json(project.trends ?? []) }) },
+  { route: 'house/post', query: () => ({ id: String(PROJECT_ID) }) },
+  { route: 'house/map/index', query: () => ({ location: '114.52,38.04', xqName: '万科城市之光' }) },
+  { route: 'house/appMap/index', query: () => ({ location: '114.52,38.04' }) },
+  { route: 'house/newShare/share', query: () => ({ id: String(PROJECT_ID) }) },
+]
+
+/**
+ * Faults known and being mended elsewhere. Each names its page and fault; remove the entry once the
+ * mend is in.
+ */
+const KNOWN_FAULTS: { route: string; fault: RegExp }[] = [
+  // The entry form and the four edit pages: "提交" runs past the right edge (mended with the forms).
+  ...[
+    'mobileapp/bussiness/addHouse/index',
+    'mobileapp/bussiness/editInfo/basicInfo',
+    'mobileapp/bussiness/editInfo/detailInfo',
+    'mobileapp/bussiness/editInfo/houseInfo',
+    'mobileapp/bussiness/editInfo/imagesInfo',
+  ].map((route) => ({ route, fault: /^the page scrolls sideways/ })),
+  // The loan schedule tables set their grid columns inline in rpx (mended with the loan pages).
+  ...['tool/result/index', 'mobileapp/mine/computeResult'].map((route) => ({
+    route,
+    fault: /^inline style in rpx: gridTemplateColumns/,
+  })),
+]
+
+/** The built pages, as the page bindings list them (that file imports the pages, so it is read). */
+const builtRoutes = (): string[] => {
+  const text = readFileSync('src/shell/pageLoaders.ts', 'utf8')
+  const table = text.slice(text.indexOf('export const builtPages'), text.indexOf('/** Rows still drawn'))
+  return [...table.matchAll(/^ {2}'([^']+)':/gm)].map((m) => m[1])
+}
+
+/** The mobile-agent pages are mode MM's; every other built page is mode XF's. */
+const modeOf = (page: SweptPage): Mode => page.mode ?? (page.route.startsWith('mobileapp/') ? 'MM' : 'XF')
+
+/** Every built page once, and a page again where the table opens it a second way. */
+function sweptPages(): SweptPage[] {
+  const sampled = new Set(SAMPLES.map((page) => page.route))
+  return [
+    ...SAMPLES,
+    ...builtRoutes()
+      .filter((route) => !sampled.has(route))
+      .map((route) => ({ route })),
+  ]
+}
+
+async function fetchSamples(request: APIRequestContext, mmToken: string, xfToken: string): Promise<Samples> {
+  const data = async (path: string, body: unknown, token: string) => {
+    const reply = await request.post(path, { data: body, headers: { ACCESS_TOKEN: token } })
+    const envelope = (await reply.json()) as { code: number; data: unknown }
+    if (envelope.code !== 200) throw new Error(`${path} answered ${envelope.code}`)
+    return envelope.data
+  }
+  return {
+    listing: await data('/sysapp/mmperson/detail', { id: LISTING_ID }, mmToken),
+    project: (await data('/mobile/house/detail', { id: PROJECT_ID }, xfToken)) as Samples['project'],
+    newHouseLoan: await data('/mobile/houseloan/singleloan', LOAN, xfToken),
+    mobileAgentLoan: await data('/sysapp/houseloan/singleloan', LOAN, mmToken),
+  }
+}
+
+/** Opens each page and gathers the faults on its settled screen. */
+async function sweep(app: Page, pages: SweptPage[], samples: Samples, visit: string): Promise<string[]> {
+  const found: string[] = []
+  for (const [n, page] of pages.entries()) {
+    // Encoded as the app's own navigation encodes a query.
+    const query = Object.entries(page.query?.(samples) ?? {})
+      .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+      .join('&')
+    await app.goto(`/?screen=${visit}-${n}#/${page.route}${query ? `?${query}` : ''}`, {
+      waitUntil: 'networkidle',
+    })
+    await expectTopPage(app, page.route)
+    // A toast passes: the screen is judged once it has gone.
+    await expect(app.locator('.van-toast:visible'))
+      .toHaveCount(0, { timeout: 4000 })
+      .catch(() => undefined)
+    await app.waitForTimeout(300)
+    if (process.env.SWEEP_SHOTS)
+      await app.screenshot({ path: `${process.env.SWEEP_SHOTS}/${page.route.replaceAll('/', '_')}-${n}.png` })
+    const address = `${page.route}${query ? ` (${query.slice(0, 40)})` : ''}`
+    for (const fault of await screenFaults(app)) {
+      if (KNOWN_FAULTS.some((known) => known.route === page.route && known.fault.test(fault))) continue
+      found.push(`${address}: ${fault}`)
+    }
+  }
+  return found
+}
+
+test.describe.configure({ timeout: 180_000 })
+
+test('the sweep covers every built page', () => {
+  const swept = new Set(sweptPages().map((page) => page.route))
+  expect(builtRoutes().filter((route) => !swept.has(route))).toEqual([])
+  expect(builtRoutes().length).toBeGreaterThan(50)
+})
+
+/** Pages per test: a share small enough that the workers spread the run. */
+const SHARE = 14
+
+for (const mode of ['MM', 'XF', 'signed out'] as const) {
+  const pages = sweptPages().filter((page) => modeOf(page) === mode)
+  for (let from = 0; from < pages.length; from += SHARE) {
+    const share = pages.slice(from, from + SHARE)
+    test(`${mode} pages ${from + 1}-${from + share.length}: icons drawn, controls reachable, nothing sideways, no inline rpx`, async ({
+      app,
+      request,
+    }) => {
+      await watchInlineRpx(app)
+      const mmToken = await signInAgent(app, request, AGENT_ID)
+      const xfToken = await signInUser(app, request)
+      const samples = await fetchSamples(request, mmToken, xfToken)
+      if (mode === 'signed out') await app.evaluate(() => localStorage.clear())
+      else if (mode === 'MM')
+        await app.evaluate(() => ['token', 'curUser', 'type'].forEach((key) => localStorage.removeItem(key)))
+      else await app.evaluate(() => ['tokenMM', 'curUserMM'].forEach((key) => localStorage.removeItem(key)))
+      expect(await sweep(app, share, samples, `${mode}-${from}`)).toEqual([])
+    })
+  }
+}
