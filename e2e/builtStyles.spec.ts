@@ -9,12 +9,6 @@ import { test, expect } from '@playwright/test'
 const ASSETS = 'dist/assets'
 const RPX_LENGTH = /\d\s*rpx\b/
 
-/**
- * Inline lengths known and being mended elsewhere; remove an entry once its mend is in.
- * The loan schedule tables set their grid columns in rpx (mended with the loan pages).
- */
-const KNOWN_INLINE = [/90rpx repeat\(/]
-
 /** Each place a built file of the kind names an rpx length, with what surrounds it. */
 function rpxIn(extension: string, around: RegExp): string[] {
   const files = readdirSync(ASSETS).filter((name) => name.endsWith(extension))
@@ -31,6 +25,5 @@ test('no rpx length is left in the built style sheets', () => {
 })
 
 test('no rpx length is set inline by the built scripts', () => {
-  const found = rpxIn('.js', /.{0,30}\d\s*rpx\b.{0,20}/g)
-  expect(found.filter((line) => !KNOWN_INLINE.some((known) => known.test(line)))).toEqual([])
+  expect(rpxIn('.js', /.{0,30}\d\s*rpx\b.{0,20}/g)).toEqual([])
 })

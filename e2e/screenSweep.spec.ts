@@ -121,26 +121,6 @@ const SAMPLES: SweptPage[] = [
   { route: 'house/newShare/share', query: () => ({ id: String(PROJECT_ID) }) },
 ]
 
-/**
- * Faults known and being mended elsewhere. Each names its page and fault; remove the entry once the
- * mend is in.
- */
-const KNOWN_FAULTS: { route: string; fault: RegExp }[] = [
-  // The entry form and the four edit pages: "提交" runs past the right edge (mended with the forms).
-  ...[
-    'mobileapp/bussiness/addHouse/index',
-    'mobileapp/bussiness/editInfo/basicInfo',
-    'mobileapp/bussiness/editInfo/detailInfo',
-    'mobileapp/bussiness/editInfo/houseInfo',
-    'mobileapp/bussiness/editInfo/imagesInfo',
-  ].map((route) => ({ route, fault: /^the page scrolls sideways/ })),
-  // The loan schedule tables set their grid columns inline in rpx (mended with the loan pages).
-  ...['tool/result/index', 'mobileapp/mine/computeResult'].map((route) => ({
-    route,
-    fault: /^inline style in rpx: gridTemplateColumns/,
-  })),
-]
-
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */
 const builtRoutes = (): string[] => {
   const text = readFileSync('src/shell/pageLoaders.ts', 'utf8')
@@ -197,10 +177,7 @@ async function sweep(app: Page, pages: SweptPage[], samples: Samples, visit: str
     if (process.env.SWEEP_SHOTS)
       await app.screenshot({ path: `${process.env.SWEEP_SHOTS}/${page.route.replaceAll('/', '_')}-${n}.png` })
     const address = `${page.route}${query ? ` (${query.slice(0, 40)})` : ''}`
-    for (const fault of await screenFaults(app)) {
-      if (KNOWN_FAULTS.some((known) => known.route === page.route && known.fault.test(fault))) continue
-      found.push(`${address}: ${fault}`)
-    }
+    for (const fault of await screenFaults(app)) found.push(`${address}: ${fault}`)
   }
   return found
 }
