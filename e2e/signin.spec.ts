@@ -57,6 +57,20 @@ test.describe('signing in by SMS code', () => {
     expect(await stored(app, 'curUserMM')).toMatchObject({ id: 102, companyId: null })
   })
 
+  // The company choice is not built yet: alone on the stack, it still leads back into the mode.
+  for (const [way, back] of [
+    ['its back arrow', (page: Page) => page.getByRole('button', { name: '返回' }).tap()],
+    ['browser back', (page: Page) => page.goBack()],
+  ] as const)
+    test(`from the company choice, ${way} opens the mode MM home`, async ({ app }) => {
+      await signIn(app, MM_NO_COMPANY)
+      await expectTopPage(app, COMPANY_CHOICE)
+      await expect.poll(() => stored(app, 'type')).toBe('MM')
+      await back(app)
+      await expectTopPage(app, MM_HOME)
+      await expect(app.locator('.page-frame')).toHaveCount(1)
+    })
+
   test('a new account chooses its mode; the address carries no token and no personal data', async ({
     app,
     request,
