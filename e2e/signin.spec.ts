@@ -140,6 +140,31 @@ test.describe('signing in by SMS code', () => {
     expect(await stored(app, 'curUserMM')).toMatchObject({ id: 103 })
   })
 
+  test('the code popup\'s "确认" shows it is busy while a slow SMS send runs', async ({ app, request }) => {
+    await request.post('/__standin/faults', {
+      data: { route: 'sysapp/appuser/sendCheckCode', kind: 'slow', delayMs: 1500, times: 1 },
+    })
+    await app.goto('/')
+    await expectTopPage(app, ENTRY)
+    await app.getByPlaceholder('请输入手机号').tap()
+    await app.getByPlaceholder('请输入手机号').fill(XF_ACCOUNT)
+    await app.getByText('同意并已阅读').tap()
+    await app.getByRole('button', { name: '发送验证码' }).tap()
+    const codeBox = app.locator('.verify__code')
+    await expect(codeBox).toHaveText(/^[2-9A-Z]{4}$/)
+    const input = app.getByPlaceholder('请输入右侧验证码')
+    await input.tap()
+    await input.fill((await codeBox.textContent())?.trim() ?? '')
+    const confirm = app.getByRole('button', { name: '确认' })
+    await confirm.tap()
+    await expect(confirm).toHaveAttribute('aria-busy', 'true')
+    await expect(confirm.locator('.van-loading')).toBeVisible()
+    await app.screenshot({ path: test.info().outputPath('confirm-busy.png') })
+    await expect(input).toBeHidden()
+    await expect(app.getByRole('timer')).toHaveText(/^\d+秒$/)
+    await expect(app.locator('.verify__confirm')).toHaveAttribute('aria-busy', 'false')
+  })
+
   test('the validation texts come before consent', async ({ app }) => {
     await app.goto('/')
     await expectTopPage(app, ENTRY)
