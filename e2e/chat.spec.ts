@@ -2,7 +2,7 @@
 // unread counts, opens a conversation, answers a consumer who writes from a socket of the test's own,
 // and opens the agent's own listing from the consumer's card. Texts with markup and script links show
 // as text; a card naming a script link opens nothing.
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { openChatClient, type ChatClient } from '../standin/testing'
 import { test, expect, expectTopPage, signInAgent } from './fixtures'
 
@@ -215,4 +215,78 @@ test('a consumer on the consumer chat page and the agent write to each other', a
   await expect(consumerChat.locator('[data-from="he"]')).toHaveText(['好的，周六上午十点小区门口见'])
   expect(errors).toEqual([])
   await shopper.close()
+})
+
+test.describe('leaving and card taps on a connection that stopped answering', () => {
+  const CARD = {
+    shi: 3,
+    ting: 2,
+    wei: 1,
+    image: '',
+    xqName: '万达华府',
+    fyId: 9001,
+    area: '118.6',
+    price: '135.5',
+    agentLink: '/mobileapp/companyHouse/erDetail/index?id=9001',
+  }
+  /** Well under the minute a browser takes to give up the close of a dead connection. */
+  const A_MOMENT = 1500
+
+  /** Agent 101 with a card from the consumer 陈晨 waiting in their conversation. */
+  async function cardWaiting(app: Page, request: APIRequestContext, standinUrl: string): Promise<void> {
+    await signInAgent(app, request, 101)
+    const reply = await request.post('/__standin/session', { data: { mode: 'MM', userId: 105 } })
+    consumer = await openChatClient(standinUrl, CONSUMER, ((await reply.json()) as { token: string }).token)
+    await consumer.next('mail_list')
+    say(consumer, JSON.stringify(CARD), { type: '查询房源' })
+    await expect.poll(() => consumer?.frames.filter((f) => f.topic === 'mail_list').length).toBe(2)
+  }
+
+  test('opening a conversation, a card and the back arrow never wait on the close', async ({
+    app,
+    request,
+    standinUrl,
+  }) => {
+    await cardWaiting(app, request, standinUrl)
+    // Every connection works until the page closes it; then the close is never answered, as on a
+    // connection that died without a word.
+    await app.routeWebSocket(/\/WebSocket\//, (ws) => {
+      ws.connectToServer()
+      ws.onClose(() => undefined)
+    })
+    await app.goto(`/?visit=1#/${NEWS}`)
+    await expectTopPage(app, NEWS)
+    await row(app, '138****0005').tap()
+    await expect(frame(app, CHAT)).toBeVisible({ timeout: A_MOMENT })
+    const chat = frame(app, CHAT)
+    await expect(chat.locator('.chat__card')).toHaveAttribute('aria-busy', 'false')
+    await chat.locator('.chat__card').tap()
+    await expect(frame(app, DETAIL)).toBeVisible({ timeout: A_MOMENT })
+    await frame(app, DETAIL).getByRole('button', { name: '返回' }).first().tap()
+    await expectTopPage(app, CHAT)
+    await expect(chat.locator('.chat__card')).toHaveAttribute('aria-busy', 'false')
+    await chat.getByRole('button', { name: '返回' }).tap()
+    await expect(frame(app, NEWS)).toBeVisible({ timeout: A_MOMENT })
+  })
+
+  test('a card tapped before its claim lookup answered shows it waits, then opens', async ({
+    app,
+    request,
+    standinUrl,
+  }) => {
+    await cardWaiting(app, request, standinUrl)
+    await request.post('/__standin/faults', {
+      data: { route: 'sysapp/mmperson/getClaimIdByFyId', kind: 'slow', delayMs: 1500 },
+    })
+    await app.goto(`/?visit=1#/${NEWS}`)
+    await row(app, '138****0005').tap()
+    await expectTopPage(app, CHAT)
+    const card = frame(app, CHAT).locator('.chat__card')
+    await expect(card).toHaveAttribute('aria-busy', 'true')
+    await card.tap()
+    await expect(app.locator('.van-toast--loading')).toBeVisible()
+    await expectTopPage(app, DETAIL)
+    expect(app.url()).toContain('id=501')
+    await expect(app.locator('.van-toast--loading')).toBeHidden()
+  })
 })

@@ -95,3 +95,71 @@ test('back while a picker or the delete dialog is open closes it only; the form 
   await expectTopPage(app, OPENER)
   expect(await openFrames(app)).toEqual([OPENER])
 })
+
+test.describe('a page not built yet is no dead end', () => {
+  const XF_HOME = 'pages/index/index'
+  const XF_MINE = 'pages/mine/index'
+  const FINANCE = 'client/finance/index'
+
+  /** A certified XF user (王磊) as the SMS sign-in leaves storage, on the XF home. */
+  async function openXfHome(app: Page, request: APIRequestContext): Promise<void> {
+    const reply = await request.post('/__standin/session', { data: { mode: 'XF', userId: 1 } })
+    const { token } = (await reply.json()) as { token: string }
+    await app.goto('data:text/html,<title>before</title>')
+    await app.goto('/')
+    await app.evaluate((token) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('type', JSON.stringify('XF'))
+    }, token)
+    await app.goto(`/?xf=1#/${XF_HOME}`)
+    await expectTopPage(app, XF_HOME)
+  }
+
+  const mine = (app: Page) => app.locator(`.page-frame[data-route="${XF_MINE}"]`)
+
+  test('the XF "我的" tab: title bar, tab bar; back and "首页" both reach the home', async ({
+    app,
+    request,
+  }) => {
+    await openXfHome(app, request)
+    await app.getByRole('tab', { name: '我的' }).tap()
+    await expectTopPage(app, XF_MINE)
+    expect(await openFrames(app)).toEqual([XF_MINE])
+    await expect(mine(app).getByRole('heading', { level: 1 })).toHaveText('我的')
+    await expect(mine(app).getByRole('tab', { selected: true })).toHaveText('我的')
+    await expect(mine(app).getByRole('tab')).toHaveText(['首页', '楼盘', '客户', '我的'])
+    await app.screenshot({ path: test.info().outputPath('mine.png') })
+
+    // Browser back stays in the app: the mode's home.
+    await app.goBack()
+    await expectTopPage(app, XF_HOME)
+    expect(await openFrames(app)).toEqual([XF_HOME])
+
+    await app.getByRole('tab', { name: '我的' }).tap()
+    await expectTopPage(app, XF_MINE)
+    await mine(app).getByRole('button', { name: '返回' }).tap()
+    await expectTopPage(app, XF_HOME)
+
+    await app.getByRole('tab', { name: '我的' }).tap()
+    await expectTopPage(app, XF_MINE)
+    await mine(app).getByRole('tab', { name: '首页' }).tap()
+    await expectTopPage(app, XF_HOME)
+    expect(await openFrames(app)).toEqual([XF_HOME])
+  })
+
+  test('opened from a built page, its back arrow and browser back return to that page', async ({
+    app,
+    request,
+  }) => {
+    await openXfHome(app, request)
+    const finance = app.locator(`.page-frame[data-route="${FINANCE}"]`)
+    for (const back of [() => finance.getByRole('button', { name: '返回' }).tap(), () => app.goBack()]) {
+      await app.getByRole('button', { name: '财务' }).tap()
+      await expectTopPage(app, FINANCE)
+      await expect(finance.getByRole('heading', { level: 1 })).toHaveText('财务')
+      await back()
+      await expectTopPage(app, XF_HOME)
+      expect(await openFrames(app)).toEqual([XF_HOME])
+    }
+  })
+})

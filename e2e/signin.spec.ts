@@ -57,6 +57,20 @@ test.describe('signing in by SMS code', () => {
     expect(await stored(app, 'curUserMM')).toMatchObject({ id: 102, companyId: null })
   })
 
+  // The company choice is not built yet: alone on the stack, it still leads back into the mode.
+  for (const [way, back] of [
+    ['its back arrow', (page: Page) => page.getByRole('button', { name: '返回' }).tap()],
+    ['browser back', (page: Page) => page.goBack()],
+  ] as const)
+    test(`from the company choice, ${way} opens the mode MM home`, async ({ app }) => {
+      await signIn(app, MM_NO_COMPANY)
+      await expectTopPage(app, COMPANY_CHOICE)
+      await expect.poll(() => stored(app, 'type')).toBe('MM')
+      await back(app)
+      await expectTopPage(app, MM_HOME)
+      await expect(app.locator('.page-frame')).toHaveCount(1)
+    })
+
   test('a new account chooses its mode; the address carries no token and no personal data', async ({
     app,
     request,
@@ -124,6 +138,31 @@ test.describe('signing in by SMS code', () => {
     await app.getByRole('button', { name: '登录' }).click()
     await expectTopPage(app, MM_HOME)
     expect(await stored(app, 'curUserMM')).toMatchObject({ id: 103 })
+  })
+
+  test('the code popup\'s "确认" shows it is busy while a slow SMS send runs', async ({ app, request }) => {
+    await request.post('/__standin/faults', {
+      data: { route: 'sysapp/appuser/sendCheckCode', kind: 'slow', delayMs: 1500, times: 1 },
+    })
+    await app.goto('/')
+    await expectTopPage(app, ENTRY)
+    await app.getByPlaceholder('请输入手机号').tap()
+    await app.getByPlaceholder('请输入手机号').fill(XF_ACCOUNT)
+    await app.getByText('同意并已阅读').tap()
+    await app.getByRole('button', { name: '发送验证码' }).tap()
+    const codeBox = app.locator('.verify__code')
+    await expect(codeBox).toHaveText(/^[2-9A-Z]{4}$/)
+    const input = app.getByPlaceholder('请输入右侧验证码')
+    await input.tap()
+    await input.fill((await codeBox.textContent())?.trim() ?? '')
+    const confirm = app.getByRole('button', { name: '确认' })
+    await confirm.tap()
+    await expect(confirm).toHaveAttribute('aria-busy', 'true')
+    await expect(confirm.locator('.van-loading')).toBeVisible()
+    await app.screenshot({ path: test.info().outputPath('confirm-busy.png') })
+    await expect(input).toBeHidden()
+    await expect(app.getByRole('timer')).toHaveText(/^\d+秒$/)
+    await expect(app.locator('.verify__confirm')).toHaveAttribute('aria-busy', 'false')
   })
 
   test('the validation texts come before consent', async ({ app }) => {

@@ -1,4 +1,5 @@
 import {
+  SOCKET_CLOSE_WAIT,
   SOCKET_CONNECT_TIMEOUT,
   SOCKET_PROTOCOL,
   closeSocket,
@@ -115,6 +116,37 @@ describe('the app-wide socket', () => {
     await expect(closeSocket('nothing')).resolves.toBeUndefined()
     connectSocket({ url: 'ws://x' }, handlers('A'))
     expect(sendSocketMessage('x'), 'still connecting').toBe(false)
+  })
+
+  it('a close that never finishes is taken as done within a moment, reported once, and forgotten', async () => {
+    connectSocket({ url: 'ws://x/1' }, handlers('A'))
+    sockets[0].open()
+    let done = false
+    const closed = closeSocket('detail').then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(SOCKET_CLOSE_WAIT - 1)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await closed
+    expect(log).toEqual(['A open', 'A close detail'])
+    expect(socketIsOpen()).toBe(false)
+    expect(sendSocketMessage('after')).toBe(false)
+    // The next page's connection is its own: the dead one's late close and frames reach nobody.
+    connectSocket({ url: 'ws://x/2' }, handlers('B'))
+    sockets[1].open()
+    sockets[0].pushText('late frame')
+    sockets[0].finishClose('detail')
+    expect(socketIsOpen()).toBe(true)
+    expect(log).toEqual(['A open', 'A close detail', 'B open'])
+  })
+
+  it('a close that finishes in time is reported by its event, not again by the wait', async () => {
+    connectSocket({ url: 'ws://x' }, handlers('A'))
+    sockets[0].open()
+    const closed = closeSocket('info')
+    sockets[0].finishClose('')
+    await closed
+    await vi.advanceTimersByTimeAsync(SOCKET_CLOSE_WAIT * 2)
+    expect(log).toEqual(['A open', 'A close info'])
   })
 
   it('reports an address the browser refuses as an error', () => {

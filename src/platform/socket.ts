@@ -1,5 +1,6 @@
 // The app's one WebSocket, as the phone shell offers it: connecting replaces the connection and the
-// handlers of whoever connected before; closing names a reason, which the close event reports back.
+// handlers of whoever connected before; closing names a reason, which the close event reports back,
+// and is waited on for a moment only.
 // No heartbeat, no reconnection: a connection that closes or fails stays gone until asked for again.
 //
 // The shell sends the sign-in token as the header ACCESS_TOKEN. A browser cannot set headers on a
@@ -10,6 +11,13 @@
 export const SOCKET_PROTOCOL = 'veloro-chat'
 
 export const SOCKET_CONNECT_TIMEOUT = 60000
+
+/**
+ * How long a close the app asked for is waited on. A connection that died without a word can take
+ * the browser a minute to close; past this the app takes it as closed and forgets it, so leaving a
+ * page never hangs on it.
+ */
+export const SOCKET_CLOSE_WAIT = 300
 
 export interface SocketHandlers {
   onOpen?: () => void
@@ -71,6 +79,8 @@ interface Connection {
   /** The reason of the close the app asked for, reported in place of the server's. */
   closingReason: string | null
   closed: Promise<void>
+  /** Resolves `closed`. */
+  finish: () => void
 }
 
 let current: Connection | null = null
@@ -78,6 +88,20 @@ let current: Connection | null = null
 function stopTimer(connection: Connection): void {
   if (connection.timer !== null) clearTimeout(connection.timer)
   connection.timer = null
+}
+
+/**
+ * The connection has closed, or is taken as closed: it is no longer the app's, and its handlers hear
+ * the close once, and nothing after it.
+ */
+function settleClose(connection: Connection, event: { code: number; reason: string }): void {
+  stopTimer(connection)
+  if (current === connection) current = null
+  const reason = connection.closingReason ?? event.reason
+  const { onClose } = connection.handlers
+  connection.handlers = {}
+  connection.finish()
+  onClose?.({ reason, code: event.code })
 }
 
 /** Quietly ends a connection whose handlers are no longer anyone's. */
@@ -104,13 +128,8 @@ export function connectSocket(options: ConnectOptions, handlers: SocketHandlers)
     return
   }
   let finish: () => void = () => undefined
-  const connection: Connection = {
-    socket,
-    handlers,
-    timer: null,
-    closingReason: null,
-    closed: new Promise<void>((resolve) => (finish = resolve)),
-  }
+  const closed = new Promise<void>((resolve) => (finish = resolve))
+  const connection: Connection = { socket, handlers, timer: null, closingReason: null, closed, finish }
   current = connection
   connection.timer = setTimeout(() => {
     connection.timer = null
@@ -118,7 +137,7 @@ export function connectSocket(options: ConnectOptions, handlers: SocketHandlers)
     const { onError } = connection.handlers
     drop(connection)
     if (current === connection) current = null
-    finish()
+    connection.finish()
     onError?.()
   }, options.timeout ?? SOCKET_CONNECT_TIMEOUT)
 
@@ -132,15 +151,7 @@ export function connectSocket(options: ConnectOptions, handlers: SocketHandlers)
   socket.onerror = () => {
     connection.handlers.onError?.()
   }
-  socket.onclose = (event) => {
-    stopTimer(connection)
-    if (current === connection) current = null
-    const reason = connection.closingReason ?? event.reason
-    const { onClose } = connection.handlers
-    connection.handlers = {}
-    finish()
-    onClose?.({ reason, code: event.code })
-  }
+  socket.onclose = (event) => settleClose(connection, event)
 }
 
 /** Sends a text frame on the open connection; false when there is none or the send failed. */
@@ -155,8 +166,11 @@ export function sendSocketMessage(data: string): boolean {
   }
 }
 
-/** Closes the connection with a reason; resolves once it has closed (at once when there is none). */
-export function closeSocket(reason: string): Promise<void> {
+/**
+ * Closes the connection with a reason; resolves once it has closed (at once when there is none), or
+ * after `waitMs` at the latest, when the close is taken as finished and reported as such.
+ */
+export function closeSocket(reason: string, waitMs = SOCKET_CLOSE_WAIT): Promise<void> {
   const connection = current
   if (!connection) return Promise.resolve()
   stopTimer(connection)
@@ -167,7 +181,8 @@ export function closeSocket(reason: string): Promise<void> {
     // A reason the socket refuses (too long): close without one; the event still reports it.
     connection.socket.close(NORMAL_CLOSURE)
   }
-  return connection.closed
+  const cap = setTimeout(() => settleClose(connection, { code: NORMAL_CLOSURE, reason }), waitMs)
+  return connection.closed.then(() => clearTimeout(cap))
 }
 
 /** Whether the app holds an open connection now. */

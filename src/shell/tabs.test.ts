@@ -1,5 +1,5 @@
 import { pageTable } from './pageTable'
-import { mobileTab, zhuliTabList, type TabItem } from './tabs'
+import { mobileTab, modeHome, tabOf, zhuliTabList, type TabItem } from './tabs'
 
 const routes = new Set<string>(pageTable.map((row) => row.path))
 const fileName = (url: string): string => url.split('?')[0].split('/').pop() ?? ''
@@ -37,5 +37,24 @@ describe.each<[string, readonly TabItem[], [string, string, string][]]>([
       expect(routes.has(tab.pagePath.slice(1))).toBe(true)
       expect(fileName(tab.selectedIconPath)).toBe(fileName(tab.iconPath).replace(/\.svg$/, '-tap.svg'))
     }
+  })
+})
+
+describe('tabOf and modeHome', () => {
+  it.each([
+    ['pages/mine/index', '我的', 'XF'],
+    ['pages/index/index', '首页', 'XF'],
+    ['mobileapp/pages/news/index', '消息', 'MM'],
+    ['mobileapp/mine/cityCom', null, null],
+  ])('%s is the tab %s of mode %s', (route, text, mode) => {
+    const tab = tabOf(route)
+    expect(tab ? [tab.list[tab.current].text, tab.mode] : [null, null]).toEqual([text, mode])
+  })
+
+  it("a mode's home is its first tab", () => {
+    expect([modeHome('XF'), modeHome('MM')]).toEqual([
+      '/pages/index/index',
+      '/mobileapp/pages/newIndex/index',
+    ])
   })
 })

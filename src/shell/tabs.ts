@@ -1,4 +1,6 @@
 // The two tab tables: the four tab pages of each working mode, in tab order, as `quorTabber` shows them.
+// Types
+import type { WorkingMode } from './records'
 // Images (kept as files, so each picture keeps its name)
 import shouye from '@/static/images/tabbar/shouye.svg?no-inline'
 import shouyeTap from '@/static/images/tabbar/shouye-tap.svg?no-inline'
@@ -43,3 +45,19 @@ export const mobileTab: readonly TabItem[] = Object.freeze([
   { text: '消息', pagePath: '/mobileapp/pages/news/index', iconPath: consult, selectedIconPath: consultTap },
   { text: '我的', pagePath: '/mobileapp/pages/newMine/index', iconPath: wode, selectedIconPath: wodeTap },
 ])
+
+const TABLES: Readonly<Record<WorkingMode, readonly TabItem[]>> = { XF: zhuliTabList, MM: mobileTab }
+
+/** The tab table that holds the page of `route` (no leading "/"), with its index there; null for other pages. */
+export function tabOf(
+  route: string,
+): { list: readonly TabItem[]; current: number; mode: WorkingMode } | null {
+  for (const mode of ['XF', 'MM'] as const) {
+    const current = TABLES[mode].findIndex((item) => item.pagePath === `/${route}`)
+    if (current >= 0) return { list: TABLES[mode], current, mode }
+  }
+  return null
+}
+
+/** The home of a working mode: its first tab's page. */
+export const modeHome = (mode: WorkingMode): string => TABLES[mode][0].pagePath

@@ -4,6 +4,7 @@ import { navigateTo, pageStack, reLaunch, type PageRow } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { usePageUnderTest } from '@test/pageUnderTest'
 import { useFakeSockets, type FakeSocket } from '@test/fakeSocket'
+import { SOCKET_CLOSE_WAIT } from '@/platform/socket'
 import ChatPage from './chat.vue'
 
 const ROUTE = 'mobileapp/mine/chat'
@@ -168,10 +169,12 @@ describe('the chat page', () => {
     expect(tile.text()).toContain('3室2厅1卫 118.6㎡')
     expect(tile.text()).toContain('135.5万')
     await tile.trigger('click')
-    expect(ws.closedWith, 'a tap before the lookup answered does nothing').toBeNull()
-    await vi.waitFor(() => expect(tile.attributes('aria-busy')).toBe('false'))
-    await tile.trigger('click')
-    expect(ws.closedWith).toEqual([1000, 'detail'])
+    // A tap before the lookup answered waits for it under the loading toast, then goes on.
+    expect(tile.attributes('aria-busy')).toBe('true')
+    expect(stack.ui.loading).toBe(true)
+    expect(ws.closedWith).toBeNull()
+    await vi.waitFor(() => expect(ws.closedWith).toEqual([1000, 'detail']))
+    expect(stack.ui.loading).toBe(false)
     expect(pageStack.top?.route).toBe(ROUTE)
     ws.finishClose('detail')
     await settle()
@@ -211,6 +214,26 @@ describe('the chat page', () => {
     await icon.trigger('click')
     expect(page().find('[role="listbox"]').exists()).toBe(false)
     expect(ws.frames()).toHaveLength(1)
+  })
+
+  it.each([
+    ['the back arrow', async () => page().find('[aria-label="返回"]').trigger('click'), 'a/index'],
+    [
+      'a card tap',
+      async () => {
+        const tile = page().find('.chat__card')
+        await vi.waitFor(() => expect(tile.attributes('aria-busy')).toBe('false'))
+        await tile.trigger('click')
+      },
+      DETAIL,
+    ],
+  ])('%s does not wait on a close that never finishes for more than a moment', async (_, leave, target) => {
+    const ws = await open()
+    ws.push('mailDetail', [card('/x?id=9001')])
+    await settle()
+    await leave()
+    expect(ws.closedWith).toEqual([1000, 'detail'])
+    await vi.waitFor(() => expect(pageStack.top?.route).toBe(target), { timeout: SOCKET_CLOSE_WAIT + 500 })
   })
 
   it("goes back once its close with 'detail' has finished", async () => {

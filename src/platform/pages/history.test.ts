@@ -1,5 +1,9 @@
-import { PageStack, type OpenOptions, type PageRow } from './stack'
+import { h, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PageStack, pageStack, type OpenOptions, type PageRow } from './stack'
 import { bindBrowserHistory, hashFor, MAX_HASH_QUERY_LENGTH, readHashTarget } from './history'
+import { useBackFromBottom } from './useOverlay'
+import PageHost from './PageHost.vue'
 
 // A browser history of our own: entries, a cursor, and popstate delivered asynchronously as browsers do.
 // An entry of another document (the one before the app) is left to without a popstate; a step out of
@@ -266,5 +270,66 @@ describe('browser back on a page that quits', () => {
     history.back()
     await tick()
     expect(routes()).toEqual(['entry/index'])
+  })
+})
+
+describe('back from a page alone on the stack that has somewhere to return to', () => {
+  // `x/index` sends back to `a/index` while it stands alone.
+  const homeward: Component = {
+    setup() {
+      useBackFromBottom(() => pageStack.reLaunch({ url: '/a/index' }))
+      return () => h('p', 'x')
+    },
+  }
+  const blank: Component = { render: () => h('p') }
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) await flushPromises()
+  }
+
+  async function open(...urls: string[]) {
+    const history = FakeHistory.after('before')
+    pageStack.install(
+      [...rows, { path: 'x/index', title: 'x' }],
+      (path) => () => Promise.resolve({ default: path === 'x/index' ? homeward : blank }),
+    )
+    pageStack.reLaunch({ url: urls[0] })
+    const unbind = bindBrowserHistory(pageStack, history.window)
+    for (const url of urls.slice(1)) pageStack.navigateTo({ url })
+    const host = mount(PageHost)
+    await settle()
+    const routes = () => pageStack.entries.map((e) => e.route)
+    return { history, host, routes, done: () => (host.unmount(), unbind()) }
+  }
+
+  it('the browser back key goes there and stays in the app', async () => {
+    const { history, routes, done } = await open('/x/index')
+    history.back()
+    await settle()
+    expect(routes()).toEqual(['a/index'])
+    expect(history.url).toBe('#/a/index')
+    done()
+  })
+
+  it("the title bar's arrow shows and goes there", async () => {
+    const { host, history, routes, done } = await open('/x/index')
+    await host.get('.page-frame__back').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['a/index'])
+    expect(history.trail.slice(1)).toEqual(['#/a/index'])
+    done()
+  })
+
+  it('above another page, back pops it as usual, by key and by arrow', async () => {
+    const { host, history, routes, done } = await open('/b/index', '/x/index')
+    history.back()
+    await settle()
+    expect(routes()).toEqual(['b/index'])
+    pageStack.navigateTo({ url: '/x/index' })
+    await settle()
+    await host.get('.page-frame[data-route="x/index"] .page-frame__back').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['b/index'])
+    expect(history.trail.slice(1)).toEqual(['#/b/index'])
+    done()
   })
 })

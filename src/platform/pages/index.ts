@@ -24,7 +24,7 @@ export {
   onUnload,
   usePageEntry,
 } from './lifecycle'
-export { openOverlay, useOverlay } from './useOverlay'
+export { openOverlay, useBackFromBottom, useOverlay } from './useOverlay'
 export { usePageEvent } from './usePageEvent'
 export { pageStack, PageStack, PageEntry, type OpenOptions, type PageLoader, type PageRow } from './stack'
 export { default as PageHost } from './PageHost.vue'
@@ -45,9 +45,15 @@ export const navigateTo = (target: Target): boolean => opened(pageStack.navigate
 export const redirectTo = (target: Target): boolean => opened(pageStack.redirectTo(asOptions(target)), target)
 /** Closes every page and opens one. */
 export const reLaunch = (target: Target): boolean => opened(pageStack.reLaunch(asOptions(target)), target)
-/** Closes `delta` pages (1 by default); the bottom page stays. */
-export const navigateBack = (options: { delta?: number } = {}): number =>
-  pageStack.navigateBack(options.delta ?? 1)
+/**
+ * Closes `delta` pages (1 by default); the bottom page stays. On the bottom page it goes where that
+ * page said back goes from it (`useBackFromBottom`), if it said.
+ */
+export function navigateBack(options: { delta?: number } = {}): number {
+  const closed = pageStack.navigateBack(options.delta ?? 1)
+  if (closed === 0) pageStack.top?.backFromBottom.value?.()
+  return closed
+}
 
 export interface PageHandle {
   route: string

@@ -1,6 +1,6 @@
 // The page stack: which pages are open, in what order, and the life-cycle calls that moves make.
 // Rendering lives in PageHost.vue; this module owns the order of events.
-import { ref, shallowReactive, type Component, type Ref } from 'vue'
+import { ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
 import { OverlayRegistry } from './overlays'
 import { parseUrl, resolvePath, type PageQuery } from './query'
 
@@ -53,6 +53,8 @@ export class PageEntry {
   readonly title: Ref<string>
   readonly refreshing = ref(false)
   scrollElement: HTMLElement | null = null
+  /** Where back goes from this page while it is the only one open; null: nowhere, the app is left. */
+  readonly backFromBottom = shallowRef<(() => void) | null>(null)
 
   constructor(
     readonly id: number,

@@ -1,5 +1,5 @@
 // How dialogs, popups and pickers tell the page framework that they are open, so that the back key
-// closes them (a cancel) instead of the page.
+// closes them (a cancel) instead of the page; and how a page alone on the stack keeps the key in the app.
 import { onBeforeUnmount, watch, type WatchSource } from 'vue'
 import { usePageEntry } from './lifecycle'
 import { pageStack } from './stack'
@@ -37,4 +37,20 @@ export function useOverlay(shown: WatchSource<boolean>, cancel: () => void): voi
     { immediate: true, flush: 'sync' },
   )
   onBeforeUnmount(letGo)
+}
+
+/**
+ * Where back goes from the calling page while it stands alone on the stack (opened by a relaunch or a
+ * redirect) and yet has somewhere in the app to return to. The title bars' back arrows take it, and so
+ * does the browser's back key: the history keeps an extra entry above the page's own, as for an open
+ * overlay, so the key stays in the app.
+ */
+export function useBackFromBottom(go: () => void): void {
+  const entry = usePageEntry()
+  if (!entry) return
+  entry.backFromBottom.value = go
+  useOverlay(() => pageStack.entries.length === 1 && pageStack.top === entry, go)
+  onBeforeUnmount(() => {
+    entry.backFromBottom.value = null
+  })
 }

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { pageStack, PageHost, reLaunch, type PageRow } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { useFakeSockets, type FakeSocket } from '@test/fakeSocket'
+import { SOCKET_CLOSE_WAIT } from '@/platform/socket'
 import NewsPage from './index.vue'
 
 const ROUTE = 'mobileapp/pages/news/index'
@@ -108,6 +109,15 @@ describe('the messages tab', () => {
     expect(pageStack.top?.route).toBe(CHAT)
     expect(pageStack.entries).toHaveLength(2)
     expect(storage.get('item')).toEqual(row)
+  })
+
+  it('opens a conversation within a moment when the close never finishes (a dead connection)', async () => {
+    socket().push('mail_list', { records: [conversation('13912340001', 2)] })
+    await settle()
+    await page().find('.news__row').trigger('click')
+    expect(socket().closedWith).toEqual([1000, 'info'])
+    await vi.waitFor(() => expect(pageStack.top?.route).toBe(CHAT), { timeout: SOCKET_CLOSE_WAIT + 500 })
+    expect(pageStack.entries).toHaveLength(2)
   })
 
   it("closes with 'info' when a tab switch relaunches another tab", async () => {
