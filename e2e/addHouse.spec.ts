@@ -21,6 +21,7 @@ import {
 } from './listingForm'
 import { openHarnessPage } from './harness/harnessPage'
 import { formsHarnessBundle, type FormsHarness } from './platformBundle'
+import { typeInto } from './typing'
 
 declare global {
   interface Window {
@@ -131,7 +132,7 @@ test('an agent enters a listing with four photos and two tags, then edits its ba
   // First edit: the price, on the listing as the detail request gives it.
   await openAt(app, BASIC, { info: JSON.stringify(await detail(request, token, created.id)) }, 2)
   await expect(rowOf(app, BASIC, '户型信息')).toContainText('3室0厅0卫0厨0阳')
-  await rowOf(app, BASIC, '挂牌价格').locator('input').fill('128')
+  await typeInto(rowOf(app, BASIC, '挂牌价格').locator('input'), '128')
   await frame(app, BASIC).getByRole('button', { name: '提交' }).tap()
   await expect(toast(app, '修改成功')).toBeVisible()
   await expect.poll(async () => (await detail(request, token, created.id)).price).toBe('128')
@@ -139,7 +140,7 @@ test('an agent enters a listing with four photos and two tags, then edits its ba
   // Second edit: the building, on the listing reloaded after the first.
   await openAt(app, BASIC, { info: JSON.stringify(await detail(request, token, created.id)) }, 3)
   await expect(rowOf(app, BASIC, '挂牌价格').locator('input')).toHaveValue('128')
-  await rowOf(app, BASIC, '座栋信息').locator('input').nth(0).fill('5')
+  await typeInto(rowOf(app, BASIC, '座栋信息').locator('input').nth(0), '5')
   await frame(app, BASIC).getByRole('button', { name: '提交' }).tap()
   await expect(toast(app, '修改成功')).toBeVisible()
   await expect

@@ -4,6 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { agents } from '../standin/fixtures/users'
 import { test, expect, expectTopPage } from './fixtures'
+import { typeInto } from './typing'
 
 const FORM = 'mobileapp/mine/assess/index'
 const CITIES = 'mobileapp/mine/assess/components/indexes'
@@ -65,7 +66,7 @@ async function pickCompound(app: Page, typed: string, name: string): Promise<voi
   await row(app, '小区名称').click()
   await expectTopPage(app, COMPOUNDS)
   const page = frame(app, COMPOUNDS)
-  await page.getByPlaceholder('请输入小区名或地址').fill(typed)
+  await typeInto(page.getByPlaceholder('请输入小区名或地址'), typed)
   await page.getByRole('option', { name, exact: true }).click()
   await expectTopPage(app, FORM)
   await expect(row(app, '小区名称')).toContainText(name)
@@ -122,7 +123,7 @@ test('a home is valued from the pinyin city index and a searched compound, and j
 
   await row(app, '户型').locator('.option-field').click()
   await chooseOption(app, '3室')
-  await form.getByLabel('面积').fill('89')
+  await typeInto(form.getByLabel('面积'), '89')
   await row(app, '朝向').locator('.option-field').click()
   await chooseOption(app, '正南')
   await pickFloor(app, 5, 18)
@@ -175,17 +176,17 @@ test('compound names with markup show as text, in the search, the result and the
   await row(app, '小区名称').click()
   await expectTopPage(app, COMPOUNDS)
   const search = frame(app, COMPOUNDS)
-  await search.getByPlaceholder('请输入小区名或地址').fill('区')
+  await typeInto(search.getByPlaceholder('请输入小区名或地址'), '区')
   await expect(search.getByRole('option', { name: '<b>御景</b>华庭', exact: true })).toBeVisible()
   await expect(search.getByRole('option', { name: '"阳光"小区 \'东区\'', exact: true })).toBeVisible()
   await expect(search.locator('img, b')).toHaveCount(0)
-  await search.getByPlaceholder('请输入小区名或地址').fill('体育南')
+  await typeInto(search.getByPlaceholder('请输入小区名或地址'), '体育南')
   await search.getByRole('option', { name: MARKUP_NAME, exact: true }).click()
   await expectTopPage(app, FORM)
 
   await row(app, '户型').locator('.option-field').click()
   await chooseOption(app, '1室')
-  await form.getByLabel('面积').fill('50')
+  await typeInto(form.getByLabel('面积'), '50')
   await row(app, '朝向').locator('.option-field').click()
   await chooseOption(app, '西北')
   await row(app, '楼层').click()

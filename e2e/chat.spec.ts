@@ -5,6 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { openChatClient, type ChatClient } from '../standin/testing'
 import { test, expect, expectTopPage, signInAgent } from './fixtures'
+import { typeInto } from './typing'
 
 const NEWS = 'mobileapp/pages/news/index'
 const CHAT = 'mobileapp/mine/chat'
@@ -94,7 +95,7 @@ test('an agent reads the unread counts, answers a consumer and opens the card of
   await chat.getByRole('button', { name: '常用语' }).click()
   await chat.getByRole('option', { name: '这套房子还在吗？' }).click()
   await expect(chat.getByLabel('输入消息')).toHaveValue('这套房子还在吗？')
-  await chat.getByLabel('输入消息').fill('  在的，周末可以看房  ')
+  await typeInto(chat.getByLabel('输入消息'), '  在的，周末可以看房  ')
   await chat.getByRole('button', { name: '发送' }).click()
   await expect(chat.locator('[data-from="me"]').last()).toContainText('在的，周末可以看房')
   await expect(chat.getByLabel('输入消息')).toHaveValue('')
@@ -197,7 +198,7 @@ test('a consumer on the consumer chat page and the agent write to each other', a
   await expect(consumerChat.locator('.chat__title')).toHaveText('王磊')
   // The history's arrival tells the connection is open.
   await expect.poll(() => received.some((text) => text.includes('mailDetail'))).toBe(true)
-  await consumerChat.getByLabel('输入消息').fill('王经理，想约周末看房')
+  await typeInto(consumerChat.getByLabel('输入消息'), '王经理，想约周末看房')
   await consumerChat.getByRole('button', { name: '发送' }).click()
   await expect(consumerChat.locator('[data-from="me"]')).toHaveText(['王经理，想约周末看房'])
 
@@ -209,7 +210,7 @@ test('a consumer on the consumer chat page and the agent write to each other', a
   await expectTopPage(app, CHAT)
   const chat = frame(app, CHAT)
   await expect(chat.locator('[data-from="he"]')).toHaveText(['王经理，想约周末看房'])
-  await chat.getByLabel('输入消息').fill('好的，周六上午十点小区门口见')
+  await typeInto(chat.getByLabel('输入消息'), '好的，周六上午十点小区门口见')
   await chat.getByRole('button', { name: '发送' }).click()
 
   await expect(consumerChat.locator('[data-from="he"]')).toHaveText(['好的，周六上午十点小区门口见'])

@@ -5,6 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { users } from '../standin/fixtures/users'
 import { test, expect, expectTopPage } from './fixtures'
+import { typeInto } from './typing'
 
 const FORM = 'client/luke/index'
 const TAGS = 'client/tags/index'
@@ -123,7 +124,7 @@ test('the tag page and the project picker left by their back arrows change nothi
   // The tag page starts from the tags last committed in this run (none yet), not the customer's.
   await frame(app, TAGS).getByRole('button', { name: '+标签' }).click()
   await frame(app, TAGS).getByLabel('标签名称').click()
-  await frame(app, TAGS).getByLabel('标签名称').fill('急')
+  await typeInto(frame(app, TAGS).getByLabel('标签名称'), '急')
   await frame(app, TAGS).getByRole('button', { name: '确定' }).click()
   await expect(frame(app, TAGS).locator('.customer-tags__tag')).toHaveText(['急'])
   await frame(app, TAGS).getByRole('button', { name: '返回' }).click()
@@ -151,9 +152,9 @@ test.describe('submitting a new customer', () => {
     await expectTopPage(app, FORM)
     const form = frame(app, FORM)
     await form.getByLabel('客户姓名').click()
-    await form.getByLabel('客户姓名').fill('测试客户')
+    await typeInto(form.getByLabel('客户姓名'), '测试客户')
     await form.getByLabel('客户电话1').click()
-    await form.getByLabel('客户电话1').fill('19933117777')
+    await typeInto(form.getByLabel('客户电话1'), '19933117777')
   }
 
   const added = async (request: APIRequestContext) =>

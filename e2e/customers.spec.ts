@@ -4,6 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { users } from '../standin/fixtures/users'
 import { test, expect, expectTopPage, signInAgent } from './fixtures'
+import { typeInto } from './typing'
 
 const BOOK = 'pages/client/index'
 const FORM = 'client/luke/index'
@@ -28,7 +29,7 @@ async function signInXf(app: Page, request: APIRequestContext, userId: number): 
 async function addTag(app: Page, name: string): Promise<void> {
   const tags = frame(app, 'client/tags/index')
   await tags.getByRole('button', { name: '+标签' }).click()
-  await tags.getByLabel('标签名称').fill(name)
+  await typeInto(tags.getByLabel('标签名称'), name)
   await tags.getByRole('button', { name: '确定' }).click()
 }
 
@@ -51,8 +52,8 @@ test('a customer entered with two tags and a project is found, noted and given a
   await frame(app, BOOK).getByRole('button', { name: '录客' }).click()
   await expectTopPage(app, FORM)
   const form = frame(app, FORM)
-  await form.getByLabel('客户姓名').fill('测试客户')
-  await form.getByLabel('客户电话1').fill('19933117777')
+  await typeInto(form.getByLabel('客户姓名'), '测试客户')
+  await typeInto(form.getByLabel('客户电话1'), '19933117777')
   await form.getByRole('button', { name: '完善更多客户信息' }).first().click()
   await form.getByRole('button', { name: '客户标签' }).click()
   await expectTopPage(app, 'client/tags/index')
@@ -101,7 +102,7 @@ test('a customer entered with two tags and a project is found, noted and given a
   await detail.getByRole('button', { name: '写备注' }).click()
   await expectTopPage(app, 'client/beizhu/index')
   const note = '<img src=x onerror=alert(1)> 周末回访'
-  await frame(app, 'client/beizhu/index').getByLabel('备注描述').fill(note)
+  await typeInto(frame(app, 'client/beizhu/index').getByLabel('备注描述'), note)
   await expect(frame(app, 'client/beizhu/index')).toContainText(`${[...note].length}/200`)
   await frame(app, 'client/beizhu/index').getByRole('button', { name: '提交' }).click()
   await expectTopPage(app, DETAIL)
@@ -113,7 +114,7 @@ test('a customer entered with two tags and a project is found, noted and given a
   await expectTopPage(app, FORM)
   const edit = frame(app, FORM)
   await expect(edit.getByLabel('客户电话1')).toHaveValue('19933117777')
-  await edit.getByLabel('客户电话1').fill('16633117777')
+  await typeInto(edit.getByLabel('客户电话1'), '16633117777')
   await edit.getByRole('button', { name: '提交' }).click()
   await app
     .getByRole('alertdialog', { name: '恭喜您，提交成功!!' })
@@ -177,7 +178,7 @@ test('a note the server refuses stays on the editor with its text', async ({ app
   await frame(app, DETAIL).getByRole('button', { name: '写备注' }).click()
   const editor = frame(app, 'client/beizhu/index')
   const long = '😀'.repeat(201)
-  await editor.getByLabel('备注描述').fill(long)
+  await typeInto(editor.getByLabel('备注描述'), long)
   await expect(editor).toContainText('201/200')
   await editor.getByRole('button', { name: '提交' }).click()
   await expect(toast(app, '备注不能超过200字')).toBeVisible()

@@ -6,6 +6,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, expectTopPage } from './fixtures'
 import { openTabHarness } from './harness/tabHarnessPage'
 import { signInBySms } from './smsSignIn'
+import { typeInto } from './typing'
 
 const ENTRY = 'pages/newLogin/index'
 const OPENER = 'mine/policy/index'
@@ -71,7 +72,7 @@ test('back while a picker or the delete dialog is open closes it only; the form 
   await expectTopPage(app, OPENER)
   await app.getByRole('button', { name: '录入' }).tap()
   await expectTopPage(app, FORM)
-  await app.getByLabel('客户姓名').fill('张三')
+  await typeInto(app.getByLabel('客户姓名'), '张三')
 
   const picker = app.getByRole('listbox')
   await app.getByLabel('朝向').tap()

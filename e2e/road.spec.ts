@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopPage, signInAgent } from './fixtures'
 import { addFourPhotos, fillEntryForm, frame, rowOf, toast } from './listingForm'
+import { typeInto } from './typing'
 
 const LIST = 'mobileapp/bussiness/mmperson'
 const ENTRY = 'mobileapp/bussiness/addHouse/index'
@@ -36,7 +37,7 @@ async function confirm(app: Page, text: string): Promise<void> {
 async function editBasic(app: Page, label: string, value: string, input = 0): Promise<void> {
   await menuEntry(app, '编辑', '基本信息')
   await expectTopPage(app, BASIC)
-  await rowOf(app, BASIC, label).locator('input').nth(input).fill(value)
+  await typeInto(rowOf(app, BASIC, label).locator('input').nth(input), value)
   await frame(app, BASIC).getByRole('button', { name: '提交' }).tap()
   await expect(toast(app, '修改成功')).toBeVisible()
   await expectTopPage(app, DETAIL)
@@ -61,7 +62,7 @@ test('an agent enters a listing from the own list, edits it twice from its detai
   // The estate, typed and tapped in the estate picker.
   await rowOf(app, ENTRY, '小区名称').locator('[role="button"]').tap()
   await expectTopPage(app, PICKER)
-  await frame(app, PICKER).getByRole('textbox', { name: '请输入楼盘名称' }).fill('华府')
+  await typeInto(frame(app, PICKER).getByRole('textbox', { name: '请输入楼盘名称' }), '华府')
   const suggestion = frame(app, PICKER)
     .locator('.search-suggestions li')
     .filter({ hasText: /^万达华府$/ })

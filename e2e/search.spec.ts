@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopPage, signInAgent } from './fixtures'
 import { openSearchHarness } from './harness/searchHarnessPage'
+import { typeInto } from './typing'
 
 const HOME = 'mobileapp/pages/newIndex/index'
 const LIST = 'mobileapp/bussiness/mmperson'
@@ -39,7 +40,7 @@ test('a keyword chosen in the search filters the own list, and shows in the hist
   expect(await openFrames(app)).toEqual([HOME, SEARCH])
   await expect(frame(app, SEARCH).locator('.search-history')).toHaveCount(0)
 
-  await field(app, SEARCH).fill('恒大')
+  await typeInto(field(app, SEARCH), '恒大')
   await expect(suggestions(app, SEARCH).first()).toHaveText('恒大名都')
   await expect(suggestions(app, SEARCH).first().locator('mark')).toHaveText('恒大')
   await suggestions(app, SEARCH).first().getByRole('button').tap()
@@ -71,7 +72,7 @@ test('an estate picked in the picker is handed back to the entry form, and kept 
   await app.getByRole('button', { name: '小区名称' }).tap()
   await expectTopPage(app, PICKER)
 
-  await field(app, PICKER).fill('华府')
+  await typeInto(field(app, PICKER), '华府')
   await expect(suggestions(app, PICKER)).toHaveText(['万达华府', '荣盛华府'])
   await suggestions(app, PICKER).nth(1).getByRole('button').tap()
 
@@ -106,15 +107,15 @@ test('estate names holding markup, ampersands and quotes show as text, in sugges
   await expectTopPage(app, PICKER)
   const picker = frame(app, PICKER)
 
-  await field(app, PICKER).fill('<img')
+  await typeInto(field(app, PICKER), '<img')
   await expect(suggestions(app, PICKER)).toHaveText([MARKUP])
   await expect(suggestions(app, PICKER).locator('mark')).toHaveText('<img')
   await expect(picker.locator('.search-suggestions img')).toHaveCount(0)
 
-  await field(app, PICKER).fill('&华润 "')
+  await typeInto(field(app, PICKER), '&华润 "')
   await expect(suggestions(app, PICKER)).toHaveText(['金地&华润 "壹号" \'院\''])
 
-  await field(app, PICKER).fill('<b>')
+  await typeInto(field(app, PICKER), '<b>')
   await expect(suggestions(app, PICKER)).toHaveText(['<b>湖畔</b>小镇 <2期>'])
   await expect(picker.locator('.search-suggestions b')).toHaveCount(0)
   await suggestions(app, PICKER).first().getByRole('button').tap()

@@ -2,6 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { E2E_SMS_CODE, test, expect, expectTopPage } from './fixtures'
 import { signInBySms } from './smsSignIn'
+import { typeInto } from './typing'
 
 const ENTRY = 'pages/newLogin/index'
 const XF_HOME = 'pages/index/index'
@@ -147,14 +148,14 @@ test.describe('signing in by SMS code', () => {
     await app.goto('/')
     await expectTopPage(app, ENTRY)
     await app.getByPlaceholder('请输入手机号').tap()
-    await app.getByPlaceholder('请输入手机号').fill(XF_ACCOUNT)
+    await typeInto(app.getByPlaceholder('请输入手机号'), XF_ACCOUNT)
     await app.getByText('同意并已阅读').tap()
     await app.getByRole('button', { name: '发送验证码' }).tap()
     const codeBox = app.locator('.verify__code')
     await expect(codeBox).toHaveText(/^[2-9A-Z]{4}$/)
     const input = app.getByPlaceholder('请输入右侧验证码')
     await input.tap()
-    await input.fill((await codeBox.textContent())?.trim() ?? '')
+    await typeInto(input, (await codeBox.textContent())?.trim() ?? '')
     const confirm = app.getByRole('button', { name: '确认' })
     await confirm.tap()
     await expect(confirm).toHaveAttribute('aria-busy', 'true')
@@ -170,14 +171,14 @@ test.describe('signing in by SMS code', () => {
     await expectTopPage(app, ENTRY)
     await app.getByRole('button', { name: '登录' }).click()
     await expect(toast(app, '请填写手机号')).toBeVisible()
-    await app.getByPlaceholder('请输入手机号').fill('12803110001')
+    await typeInto(app.getByPlaceholder('请输入手机号'), '12803110001')
     await app.getByRole('button', { name: '登录' }).click()
     await expect(toast(app, '请填写正确的手机号')).toBeVisible()
-    await app.getByPlaceholder('请输入手机号').fill(XF_ACCOUNT)
-    await app.getByPlaceholder('请输入验证码').fill('12a4')
+    await typeInto(app.getByPlaceholder('请输入手机号'), XF_ACCOUNT)
+    await typeInto(app.getByPlaceholder('请输入验证码'), '12a4')
     await app.getByRole('button', { name: '登录' }).click()
     await expect(toast(app, '请填写正确的验证码')).toBeVisible()
-    await app.getByPlaceholder('请输入验证码').fill('246810')
+    await typeInto(app.getByPlaceholder('请输入验证码'), '246810')
     await app.getByRole('button', { name: '登录' }).click()
     await expect(toast(app, '请同意并阅读隐私协议')).toBeVisible()
   })

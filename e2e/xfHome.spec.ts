@@ -4,6 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, expectTopPage } from './fixtures'
 import { users } from '../standin/fixtures/users'
+import { typeInto } from './typing'
 
 const HOME = 'pages/index/index'
 const LIST = 'pages/build/index'
@@ -81,7 +82,7 @@ test('沧州 picked on the home: its projects and districts, narrowed by price a
 
   await app.locator('.project-list .search-row__box').first().click()
   await expectTopPage(app, SEARCH)
-  await app.locator(`.page-frame[data-route="${SEARCH}"] input`).fill('浮阳')
+  await typeInto(app.locator(`.page-frame[data-route="${SEARCH}"] input`), '浮阳')
   await app.locator('.project-search__pick').filter({ hasText: '浮阳御府' }).click()
   await expectTopPage(app, DETAIL)
   await app.goBack()
