@@ -24,6 +24,8 @@ export interface PageLoadOptions<T, R> {
    * data that is null or absent is gone and anything else is the record.
    */
   take?: (data: R | null) => T | null
+  /** Runs with each record that arrives (to fill a block of the page from it). */
+  onRecord?: (record: T) => void
 }
 
 export interface PageLoad<T> {
@@ -95,6 +97,7 @@ export function usePageLoad<T, R = T>(options: PageLoadOptions<T, R>): PageLoad<
       data.value = outcome.record
       message.value = ''
       state.value = 'ready'
+      options.onRecord?.(outcome.record)
     } else if (outcome.kind === 'gone') {
       data.value = null
       state.value = 'gone'
