@@ -326,3 +326,72 @@ for (const route of builtRoutes) {
     expect(silent, `own loads: ${own.join(', ') || 'none'}`).toEqual([])
   })
 }
+
+// A refusal of a page's own record is a failure, not a record that is gone.
+
+const REFUSED_RECORDS = [
+  {
+    route: 'mobileapp/bussiness/houseDetail/index',
+    mode: 'MM',
+    path: 'sysapp/mmperson/detail',
+    gone: '房源不存在或已删除',
+    loaded: '.listing-summary__title',
+  },
+  {
+    route: 'house/houseDetail/index',
+    mode: 'XF',
+    path: 'house/detail',
+    gone: '暂无内容',
+    loaded: '.project-detail__name',
+  },
+  {
+    route: 'house/post',
+    mode: 'XF',
+    path: 'houseshare/share',
+    gone: '暂无海报',
+    loaded: '.server-poster__img',
+  },
+] as const
+
+for (const { route, mode, path, gone, loaded } of REFUSED_RECORDS) {
+  test(`${route}: a refused record shows the server's message, and its retry loads it`, async ({
+    app,
+    request,
+  }) => {
+    await signIn(app, request, mode)
+    await request.post('/__standin/faults', { data: { route: path, kind: 'error', times: 1 } })
+    const id = mode === 'MM' ? CLAIM_ID : PROJECT_ID
+    await app.goto(`/?refused=1#/${route}?id=${id}`)
+    await expectTopPage(app, route)
+    const page = app.locator(`.page-frame[data-route="${route}"]`)
+    await expect(page.getByRole('alert')).toContainText('服务异常')
+    await expect(page.getByText(gone)).toHaveCount(0)
+    await page.getByRole('button', { name: '点击重新加载' }).click()
+    await expect(page.locator(loaded).first()).toBeVisible()
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  })
+}
+
+test('a listing priced 0 asks no monthly payment and shows no toast', async ({ app, request }) => {
+  const api = await signIn(app, request, 'MM')
+  const route = 'mobileapp/bussiness/houseDetail/index'
+  const detail = (await api.post('/sysapp/mmperson/detail', { id: CLAIM_ID })) as { data: { fyId: number } }
+  const saved = (await api.post('/sysapp/mmperson/update', {
+    id: detail.data.fyId,
+    fyId: detail.data.fyId,
+    price: '0',
+  })) as { code: number; msg: string }
+  expect(saved).toMatchObject({ code: 200 })
+  const loans: string[] = []
+  app.on('request', (sent) => {
+    if (sent.url().includes('houseloan/singleloan')) loans.push(sent.url())
+  })
+  await app.goto(`/?free=1#/${route}?id=${CLAIM_ID}`)
+  await expectTopPage(app, route)
+  const page = app.locator(`.page-frame[data-route="${route}"]`)
+  await expect(page.locator('.listing-summary__title')).toBeVisible()
+  await expect(page.locator('.listing-info__mortgage')).toContainText('约0万')
+  await app.waitForTimeout(500)
+  expect(loans).toEqual([])
+  await expect(app.locator('.van-toast')).toBeHidden()
+})
