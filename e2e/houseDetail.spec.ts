@@ -117,7 +117,7 @@ test('an own listing: figures, section tabs, shelf, refresh and deletion', async
   await expect(toast(app, '删除成功')).toBeVisible()
   expect(await claimStatus(request, token)).toBeNull()
   // Opened as the only page, it has nothing to go back to and says the listing is gone.
-  await expect(page.getByRole('alert')).toHaveText('房源不存在或已删除')
+  await expect(page.getByRole('status')).toHaveText('房源不存在或已删除')
 })
 
 test('a deleted listing goes back to the page that opened it', async ({ app, request }) => {

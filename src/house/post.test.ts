@@ -74,12 +74,15 @@ describe('the server posters page', () => {
   })
 
   it.each([
-    ['no reply', 'noReply', '加载失败'],
-    ['a refusal', 'error', '暂无海报'],
-  ] as const)('on %s hides the loading indicator and says so', async (_name, kind, text) => {
+    ['no reply', 'noReply', '网络错误'],
+    ['a refusal', 'error', '服务异常'],
+    ['a refusal with data', 'errorWithData', '请求错误'],
+    ['a body that is not JSON', 'nonJson', '请求错误'],
+  ] as const)('on %s hides the loading indicator and says why, with a retry', async (_name, kind, text) => {
     stack.standin.app.standin.faults.set('houseshare/share', { kind, delayMs: 0, times: 1 })
     const shown = await open('1002')
     expect(stack.ui.loading).toBe(false)
-    expect(shown.find('[role="alert"]').text()).toContain(text)
+    expect(shown.find('[role="alert"]').text()).toBe(`${text}点击重新加载`)
+    expect(shown.text()).not.toContain('暂无海报')
   })
 })

@@ -71,6 +71,23 @@ describe('the project detail', () => {
     expect(shown.findAll('.project-news__title').map((n) => n.text())).toEqual(['动态1'])
   })
 
+  it.each([
+    ['no reply', 'noReply', '网络错误'],
+    ['a refusal', 'error', '服务异常'],
+    ['a refusal with data', 'errorWithData', '请求错误'],
+    ['a body that is not JSON', 'nonJson', '请求错误'],
+  ] as const)(
+    'a detail request with %s shows why, and its retry loads the project',
+    async (_name, kind, text) => {
+      stack.standin.app.standin.faults.set('house/detail', { kind, delayMs: 0, times: 1 })
+      const shown = await open(DETAIL, { id: '1003' })
+      expect(shown.find('[role="alert"]').text()).toContain(text)
+      expect(shown.text()).not.toContain('暂无内容')
+      await shown.find('.load-state__retry').trigger('click')
+      await vi.waitFor(() => expect(shown.find('.project-detail__name').exists()).toBe(true))
+    },
+  )
+
   it('shows names with markup as text', async () => {
     const shown = await open(DETAIL, { id: '1005' })
     expect(shown.find('.project-detail__name').text()).toBe('<img src=x onerror=alert(1)>天山熙湖')

@@ -2,6 +2,8 @@
 // lead sources, report states...), fetched by name. Each table's value arrives as JSON text of a list
 // of options; it is parsed once, when the reply comes, into plain option lists. A table the reply
 // lacks, or one that does not parse, gives an empty list, and the page goes on without those options.
+import { computed, type ComputedRef } from 'vue'
+import { usePageLoad, type PageLoad } from '@/shell/pageLoad'
 import { post } from '@/shell/request'
 
 // Types
@@ -105,6 +107,29 @@ export async function fetchBaseSettings<N extends BaseSettingName>(
     // The request layer's refusal carries no tables; the page shows its own fallbacks.
     return emptyOptionLists(names)
   }
+}
+
+/** A page's option lists as part of its own load: a failed request is a failure the page shows. */
+export interface BaseSettingsLoad<N extends string> extends PageLoad<OptionLists<N>> {
+  /** Every wanted list; empty until loaded, and while the load has failed. */
+  lists: ComputedRef<OptionLists<N>>
+}
+
+/**
+ * The option lists a page's pickers offer, loaded as the page's own content: when they fail to load
+ * the page says why and offers a retry, instead of leaving its pickers empty without a word. A
+ * success always counts as loaded, tables it lacks being empty lists.
+ */
+export function useBaseSettings<N extends BaseSettingName>(
+  names: readonly N[],
+  server: BaseSettingServer = 'MM',
+): BaseSettingsLoad<N> {
+  const load = usePageLoad<OptionLists<N>, BaseSetting[]>({
+    request: () => post<BaseSetting[]>(BASE_SETTING_PATHS[server], { names: [...names] }),
+    take: (data) => parseBaseSettings(data, names),
+  })
+  const lists = computed(() => load.data.value ?? emptyOptionLists(names))
+  return { ...load, lists }
 }
 
 // Lookup

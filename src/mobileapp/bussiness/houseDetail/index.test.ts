@@ -56,8 +56,9 @@ describe('loading the listing', () => {
     { query: { id: 'abc' }, text: '房源信息有误', requests: 0 },
     { query: { id: '-3' }, text: '房源信息有误', requests: 0 },
     { query: {}, text: '房源信息有误', requests: 0 },
-    { query: { id: '521' }, text: '房源不存在或已删除', requests: 1 },
-    { query: { id: '999999' }, text: '房源不存在或已删除', requests: 1 },
+    // The server refuses another agent's claim and an unknown one: its message, with a retry.
+    { query: { id: '521' }, text: '房源不存在点击重新加载', requests: 1 },
+    { query: { id: '999999' }, text: '房源不存在点击重新加载', requests: 1 },
   ])('$query shows "$text"', async ({ query, text, requests }) => {
     const shown = await open(query)
     expect(shown.find('[role="alert"]').text()).toBe(text)
@@ -65,13 +66,43 @@ describe('loading the listing', () => {
     expect(shown.find('.detail-actions').exists()).toBe(false)
   })
 
-  it('a detail request without reply shows the failed state, whose retry loads the listing', async () => {
-    stack.standin.app.standin.faults.set('sysapp/mmperson/detail', { kind: 'noReply', delayMs: 0, times: 1 })
+  it.each([
+    ['no reply', 'noReply', '网络错误'],
+    ['a refusal', 'error', '服务异常'],
+    ['a refusal with data', 'errorWithData', '请求错误'],
+    ['a body that is not JSON', 'nonJson', '请求错误'],
+  ] as const)(
+    'a detail request with %s shows why, whose retry loads the listing',
+    async (_name, kind, text) => {
+      stack.standin.app.standin.faults.set('sysapp/mmperson/detail', { kind, delayMs: 0, times: 1 })
+      const shown = await open({ id: '502' })
+      expect(shown.find('[role="alert"]').text()).toContain(text)
+      expect(shown.text()).not.toContain('房源不存在或已删除')
+      await tap('点击重新加载')
+      await vi.waitFor(() => expect(page().find('.listing-summary__title').exists()).toBe(true))
+      expect(loads()).toBe(2)
+    },
+  )
+
+  it('a listing whose price is 0 asks no monthly payment and says nothing about it', async () => {
+    library(9002).price = '0'
     const shown = await open({ id: '502' })
-    expect(shown.find('[role="alert"]').text()).toContain('加载失败')
-    await tap('点击重新加载')
-    await vi.waitFor(() => expect(page().find('.listing-summary__title').exists()).toBe(true))
-    expect(loads()).toBe(2)
+    expect(shown.find('.listing-info__mortgage').text()).toMatch(/^约0万，月供元/)
+    expect(asked('sysapp/houseloan/singleloan')).toBe(0)
+    expect(stack.ui.toasts).toEqual([])
+  })
+
+  it('a refused monthly payment says nothing', async () => {
+    stack.standin.app.standin.faults.set('sysapp/houseloan/singleloan', {
+      kind: 'error',
+      delayMs: 0,
+      times: 1,
+    })
+    const shown = await open({ id: '502' })
+    await settle()
+    expect(asked('sysapp/houseloan/singleloan')).toBe(1)
+    expect(shown.find('.listing-summary__title').exists()).toBe(true)
+    expect(stack.ui.toasts).toEqual([])
   })
 
   it('shows markup typed into the listing’s texts as text', async () => {

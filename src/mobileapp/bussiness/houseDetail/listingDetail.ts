@@ -1,15 +1,21 @@
 // Loading the listing of the detail page: the claim id from the query, the detail request, and the
 // monthly payment asked again after every reply. A reload replaces the record and every figure drawn
 // from it; a reply to an older load is dropped, so a slow first reply cannot overwrite a newer one.
+// The reply is read as every page's own record is (shell/pageLoad): a refusal is a failure with the
+// server's message, never "no such listing".
 import { ref, shallowRef } from 'vue'
 import type { PageQuery } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
-import { isRequestFailure, type ResponseEnvelope } from '@/shell/request'
+import { outcomeOf, type PageLoadOutcome } from '@/shell/pageLoad'
+import type { ResponseEnvelope } from '@/shell/request'
 import { SecondHandListingApi, type DetailQuery } from '../listing/api'
 import { fetchMonthlyPayment } from '../listing/figures'
 import type { NumericValue, SecondHandListing } from '../listing/records'
 
-/** invalid: the query names no claim; notFound: the server has no such listing of the caller. */
+/**
+ * invalid: the query names no claim; notFound: the server answered with no listing; failed: no listing
+ * came, for the reason in `message`.
+ */
 export type DetailState = 'invalid' | 'loading' | 'ready' | 'notFound' | 'failed'
 
 export interface DetailSources {
@@ -53,6 +59,7 @@ export function useListingDetail(sources: DetailSources = defaultSources) {
   const listing = shallowRef<SecondHandListing | null>(null)
   const monthlyPayment = ref<number | null>(null)
   const loading = ref(false)
+  const message = ref('')
   let query: DetailQuery | null = null
   let generation = 0
 
@@ -64,30 +71,35 @@ export function useListingDetail(sources: DetailSources = defaultSources) {
   }
 
   async function load(): Promise<void> {
-    if (!query) return
+    const current = query
+    if (!current) return
     const mine = ++generation
     if (!listing.value) state.value = 'loading'
     loading.value = true
-    let reply: ResponseEnvelope<SecondHandListing>
+    let outcome: PageLoadOutcome<SecondHandListing>
     try {
-      reply = await sources.detail(query)
-    } catch (error) {
-      if (mine !== generation) return
-      loading.value = false
-      if (!isRequestFailure(error)) throw error
-      // A record already shown stays; the user learns the reload failed.
-      if (listing.value) showToast(error.message)
-      else state.value = 'failed'
-      return
+      outcome = await outcomeOf(
+        () => sources.detail(current),
+        (data) => (isShownListing(data) ? data : null),
+      )
+    } finally {
+      if (mine === generation) loading.value = false
     }
     if (mine !== generation) return
-    loading.value = false
-    const data = reply.data
-    if (!isShownListing(data)) {
+    if (outcome.kind === 'gone') {
       listing.value = null
       state.value = 'notFound'
       return
     }
+    if (outcome.kind === 'failed') {
+      // A record already shown stays; the user learns the reload failed.
+      if (!listing.value) {
+        message.value = outcome.message
+        state.value = 'failed'
+      } else if (!outcome.toasted) showToast(outcome.message)
+      return
+    }
+    const data = outcome.record
     listing.value = data
     monthlyPayment.value = null
     state.value = 'ready'
@@ -96,7 +108,7 @@ export function useListingDetail(sources: DetailSources = defaultSources) {
     })
   }
 
-  return { state, listing, monthlyPayment, loading, start, load }
+  return { state, listing, monthlyPayment, message, loading, start, load }
 }
 
 export type ListingDetailState = ReturnType<typeof useListingDetail>

@@ -1,4 +1,5 @@
 import { useHttpBackend, type HttpSendRequest } from '@/platform/http'
+import { useUiDouble } from '@/platform/ui'
 import { settings } from '@/shell/settings'
 import {
   detailImageSuffix,
@@ -113,10 +114,22 @@ describe('MortgageHint', () => {
       ['a refusal with data', () => Promise.resolve({ code: 500, msg: '错误', data: {} })],
       ['a refusal without data', () => Promise.resolve({ code: 500, msg: '错误', data: null })],
       ['a reply without a schedule', () => Promise.resolve({ code: 200, msg: '成功', data: {} })],
-    ])('leaves the monthly payment empty on %s', async (_case, answer) => {
+    ])('leaves the monthly payment empty and says nothing on %s', async (_case, answer) => {
+      const ui = useUiDouble()
       backend(answer)
       expect(await fetchMonthlyPayment(120)).toBeNull()
+      expect(ui.toasts).toEqual([])
+      ui.restore()
     })
+
+    it.each([0, '0', '0.00', '', null, undefined, -5, 'abc'])(
+      'asks nothing for the price %j',
+      async (price) => {
+        backend(() => Promise.resolve({ code: 500, msg: '贷款金额超出范围', data: null }))
+        expect(await fetchMonthlyPayment(price)).toBeNull()
+        expect(sent).toEqual([])
+      },
+    )
   })
 })
 

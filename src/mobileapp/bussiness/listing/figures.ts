@@ -109,12 +109,15 @@ export function monthlyPayment(monthPay: NumericValue | null | undefined): numbe
 }
 
 /**
- * Asks the loan service for the monthly payment of a listing's price. The reply is read without a
- * success test; no reply, or one without a schedule, gives null (the figure stays empty).
+ * Asks the loan service for the monthly payment of a listing's price. A price that is not a positive
+ * amount has no loan, so nothing is asked. The request runs in the background: whatever it returns,
+ * the user sees no toast; no reply, or one without a schedule, gives null (the figure stays empty).
  */
 export async function fetchMonthlyPayment(price: NumericValue | null | undefined): Promise<number | null> {
+  const amount = toDecimal(price)
+  if (!amount || amount.lte(0)) return null
   try {
-    const reply = await post<SingleLoanReply>(SINGLE_LOAN_PATH, mortgageRequest(price))
+    const reply = await post<SingleLoanReply>(SINGLE_LOAN_PATH, mortgageRequest(price), { silent: true })
     return monthlyPayment(reply.data?.acpi?.monthPay)
   } catch {
     // The request layer's refusal carries no figure; the line shows the down payment alone.

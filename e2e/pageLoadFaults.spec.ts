@@ -1,0 +1,397 @@
+// The fault sweep of page loads: every built page is opened signed in to the mode it belongs to, and
+// the requests it makes on opening are noted. Each of them that is the page's own (not a start-up,
+// counter, badge or token request) is then made to fail in each way a server fails (no reply, a
+// refusal with data, a body that is not JSON) and the page opened again: something on screen must
+// say it failed (an alert, the failure view with its retry, a toast or a dialog), and nothing may
+// stay loading.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, expectTopPage } from './fixtures'
+import { pageTable, type RoutePath } from '../src/shell/pageTable'
+import { readFileSync } from 'node:fs'
+import { routeKeyOf } from '../standin/faults'
+import { agents, users } from '../standin/fixtures/users'
+
+type Mode = 'MM' | 'XF' | 'none'
+
+/** How a page is opened: its mode, and its query (text, or made from the caller's own records). */
+interface SweepRow {
+  mode: Mode
+  query?: string | ((api: Api) => Promise<string>)
+  /** Paths of the background list that are this page's own content. */
+  own?: readonly string[]
+  /** Paths this page asks in the background only. */
+  background?: readonly string[]
+  /**
+   * Own loads known to fail silently still, each with where the mend belongs. The sweep checks they
+   * are still silent, so a mend shows up as a failure asking to drop the entry.
+   */
+  pending?: Readonly<Record<string, Pending>>
+}
+
+/** Fault kinds under which an own load still fails silently, and where its mend belongs. */
+interface Pending {
+  kinds: readonly (typeof FAULTS)[number][1][]
+  where: string
+}
+
+/** A page left out, and why. */
+interface SkipRow {
+  skip: string
+}
+
+interface Api {
+  /** Posts to the stand-in as the signed-in user of the page's mode. */
+  post(path: string, body: unknown): Promise<unknown>
+}
+
+const AGENT_ID = 101
+const XF_USER_ID = 1
+// Agent 101's claim of library listing 9002; user 1's customer 201; a project of the first city.
+const CLAIM_ID = 502
+const CUSTOMER_ID = 201
+const PROJECT_ID = 1003
+
+const json = (name: string, value: unknown): string => `${name}=${encodeURIComponent(JSON.stringify(value))}`
+
+async function ownListing(api: Api): Promise<string> {
+  const reply = (await api.post('/sysapp/mmperson/detail', { id: CLAIM_ID })) as { data: unknown }
+  return json('info', reply.data)
+}
+
+/**
+ * Requests that are not the page's own: start-up refreshes, counters and badges, token checks, and
+ * reports whose outcome the user never waits for. They stay silent whatever they return.
+ */
+const BACKGROUND_PATHS: readonly string[] = [
+  // Start-up: the cities and districts kept for later pages.
+  'sysapp/city/list',
+  'dict/xzqDistrictTree',
+  'login/refreshUserInfo',
+  'sysapp/login/refreshUser',
+  'sysapp/appuser/saveLoginType',
+  'appuser/saveLoginType',
+  'sysapp/houseloan/singleloan',
+  'picture/login',
+  'sysapp/chat/unreadCount',
+  // The company's refresh quota, read for the refresh buttons.
+  'sysapp/company/detail',
+]
+
+const REPORT_STATES_PENDING: Pending = {
+  // A body that is not JSON is toasted by the request layer already.
+  kinds: ['noReply', 'errorWithData'],
+  where: 'the report-state labels of the customer area (client/reportStatus.ts)',
+}
+
+/** One row per built page, so a page built later cannot slip past the sweep unnoticed. */
+const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
+  'pages/newLogin/index': { mode: 'none' },
+  'pages/login/index': { mode: 'none' },
+  'pages/aboutUs/index': { mode: 'none' },
+  'mobileapp/mine/chooseType': { mode: 'none' },
+  'mobileapp/mine/change': { mode: 'MM' },
+  'mine/login/index': { mode: 'none' },
+  'mine/modeSele': { mode: 'XF' },
+  'mobileapp/orderRefresh/index': { mode: 'MM', query: `type=MM&${json('param', { id: CLAIM_ID })}` },
+  'mobileapp/bussiness/searchKeyword/index': { mode: 'MM' },
+  'mobileapp/bussiness/addHouse/searchLoupan/index': { mode: 'MM' },
+  'mobileapp/bussiness/houseDetail/index': { mode: 'MM', query: `id=${CLAIM_ID}` },
+  'mobileapp/bussiness/addHouse/index': { mode: 'MM' },
+  'mobileapp/bussiness/tags/index': { mode: 'MM' },
+  'mobileapp/bussiness/editInfo/basicInfo': { mode: 'MM', query: ownListing },
+  'mobileapp/bussiness/editInfo/detailInfo': { mode: 'MM', query: ownListing },
+  'mobileapp/bussiness/editInfo/houseInfo': { mode: 'MM', query: ownListing },
+  'mobileapp/bussiness/editInfo/imagesInfo': { mode: 'MM', query: ownListing },
+  'mobileapp/bussiness/mmperson': { mode: 'MM' },
+  'mobileapp/mine/tool': { mode: 'MM' },
+  'mobileapp/mine/qualification': { mode: 'MM' },
+  'mobileapp/mine/assess/index': { mode: 'MM' },
+  'mobileapp/mine/assess/detail': { skip: 'shows the valuation the form hands over; it asks nothing itself' },
+  'mobileapp/mine/assess/components/indexes': { mode: 'MM' },
+  'mobileapp/mine/assess/components/xqIndex': { mode: 'MM', query: 'areaCode=130102&propertyType=住宅' },
+  'mobileapp/mine/compute': { mode: 'MM' },
+  'mobileapp/mine/computeResult': {
+    skip: 'shows the schedule the calculator hands over; it asks nothing itself',
+  },
+  'tool/calculate/index': { mode: 'XF' },
+  'tool/result/index': { skip: 'shows the schedule the calculator hands over; it asks nothing itself' },
+  'tool/business/index': { mode: 'XF' },
+  'tool/publicFunds/index': { mode: 'XF' },
+  'tool/syndicated/index': { mode: 'XF' },
+  'mobileapp/pages/news/index': { mode: 'MM' },
+  'mobileapp/mine/chat': { skip: 'talks over the chat socket, whose faults the chat tests cover' },
+  'mobileapp/info/index': { skip: 'talks over the chat socket, whose faults the chat tests cover' },
+  'pages/index/index': { mode: 'XF' },
+  'pages/build/index': { mode: 'XF' },
+  'house/searchkeyword/index': { mode: 'XF' },
+  'mobileapp/pages/outerLink/index': { skip: 'shows an outside address; it asks the stand-in nothing' },
+  'mobileapp/zixun/zixun': { mode: 'MM' },
+  'mobileapp/zixun/zixunList/index': { mode: 'MM' },
+  'mobileapp/zixun/cehuaList/index': { mode: 'MM' },
+  'mobileapp/zixun/zixunDetail/index': { mode: 'MM', query: 'id=1' },
+  'mobileapp/zixun/topicDetail/index': { mode: 'MM', query: 'id=1' },
+  'mobileapp/zixun/post': { mode: 'MM', query: 'from=director' },
+  'mobileapp/zixun/selectPost': { mode: 'MM', query: `id=${CLAIM_ID}&postType=bussiness` },
+  'mobileapp/superScreen/index': { mode: 'MM' },
+  'mobileapp/superScreen/bpShare': { mode: 'MM', query: json('info', { id: 1, content: '霸屏' }) },
+  'mobileapp/pages/newIndex/index': { mode: 'MM' },
+  'mobileapp/pages/yhShareBack/index': { mode: 'MM' },
+  'mobileapp/pages/clue/index': { mode: 'MM' },
+  'mobileapp/pages/clue/shareClue/trajectory': { mode: 'MM', query: json('detail', { id: 1001 }) },
+  'mobileapp/pages/clue/callClue/callDetail': { mode: 'MM', query: json('detail', { id: 3001 }) },
+  'mobileapp/pages/clue/yuyueClue/yuyueDetail': { mode: 'MM', query: json('detail', { id: 4001 }) },
+  // The personal centre rereads the agent each time it shows: the card it shows.
+  'mobileapp/pages/newMine/index': { mode: 'MM', own: ['sysapp/login/refreshUser'] },
+  'pages/client/index': { mode: 'XF', pending: { 'baseSet/findByNames': REPORT_STATES_PENDING } },
+  'pages/client/trajectory': { mode: 'XF', query: json('detail', { id: 601 }) },
+  'pages/client/callDetail': { mode: 'XF', query: json('detail', { id: 701 }) },
+  'client/search/index': { mode: 'XF' },
+  'client/luke/index': { mode: 'XF', query: `id=${CUSTOMER_ID}` },
+  'client/viliageSelect/index': { mode: 'XF' },
+  'client/tags/index': { mode: 'XF' },
+  'client/clientDetail/index': {
+    mode: 'XF',
+    query: `id=${CUSTOMER_ID}`,
+    pending: { 'baseSet/findByNames': REPORT_STATES_PENDING },
+  },
+  'client/beizhu/index': { mode: 'XF', query: `id=${CUSTOMER_ID}` },
+  'client/beizhuInfo/index': {
+    skip: 'shows the note the customer detail hands over; it asks nothing itself',
+  },
+  'client/clientInfo/index': { skip: 'shows the customer the detail hands over; it asks nothing itself' },
+  // The city code of the share links, asked ahead of a share.
+  'house/houseDetail/index': { mode: 'XF', query: `id=${PROJECT_ID}`, background: ['city/list'] },
+  'house/houseBaseInfo/index': { mode: 'XF', query: `id=${PROJECT_ID}` },
+  'house/moreRules/index': { mode: 'XF', query: `id=${PROJECT_ID}` },
+  'house/houseImg/houseImg': { skip: 'shows the pictures the detail hands over; it asks nothing itself' },
+  'house/houseType/index': { skip: 'shows the layouts the detail hands over; it asks nothing itself' },
+  'house/trends/index': { skip: 'shows the news the detail hands over; it asks nothing itself' },
+  'house/post': { mode: 'XF', query: `id=${PROJECT_ID}` },
+  'house/map/index': { mode: 'XF', query: `location=${encodeURIComponent('114.5,38.0')}&xqName=万科城` },
+  'house/appMap/index': { mode: 'XF', query: `location=${encodeURIComponent('114.5,38.0')}` },
+  'house/newShare/share': { mode: 'XF', query: `id=${PROJECT_ID}` },
+}
+
+const FAULTS = [
+  ['no reply', 'noReply'],
+  ['a refusal with data', 'errorWithData'],
+  ['a body that is not JSON', 'nonJson'],
+] as const
+
+/**
+ * The routes bound to a page of their own, read from the loaders' table as text: the module itself
+ * imports the pages, which only the app's build can load.
+ */
+function readBuiltRoutes(): RoutePath[] {
+  const source = readFileSync(new URL('../src/shell/pageLoaders.ts', import.meta.url), 'utf8')
+  const table = source.slice(
+    source.indexOf('export const builtPages'),
+    source.indexOf('export const PLACEHOLDER_ROUTES'),
+  )
+  const bound = new Set([...table.matchAll(/^ {2}'([^']+)':/gm)].map((match) => match[1]))
+  return pageTable.map((row) => row.path).filter((path) => bound.has(path))
+}
+
+const builtRoutes = readBuiltRoutes()
+
+// Helpers
+
+async function signIn(app: Page, request: APIRequestContext, mode: Mode): Promise<Api> {
+  await app.goto('/')
+  if (mode === 'none') return { post: () => Promise.resolve(null) }
+  const userId = mode === 'MM' ? AGENT_ID : XF_USER_ID
+  const session = await request.post('/__standin/session', { data: { mode, userId } })
+  const { token } = (await session.json()) as { token: string }
+  const user = mode === 'MM' ? agents.find((a) => a.id === userId) : users.find((u) => u.id === userId)
+  await app.evaluate(
+    ({ mode, token, user }) => {
+      localStorage.setItem(mode === 'MM' ? 'tokenMM' : 'token', JSON.stringify(token))
+      localStorage.setItem(mode === 'MM' ? 'curUserMM' : 'curUser', JSON.stringify(user))
+      localStorage.setItem('type', JSON.stringify(mode))
+    },
+    { mode, token, user },
+  )
+  return {
+    post: async (path, body) =>
+      (await request.post(path, { data: body, headers: { ACCESS_TOKEN: token } })).json(),
+  }
+}
+
+/** The API routes (as the stand-in names them) asked while the page opens and settles. */
+async function recordOpening(app: Page, url: string, route: string): Promise<string[]> {
+  const seen: string[] = []
+  let last = Date.now()
+  const note = (requestUrl: string) => {
+    const { origin, pathname } = new URL(requestUrl)
+    if (origin !== new URL(app.url()).origin) return
+    if (!pathname.startsWith('/mobile/') && !pathname.startsWith('/sysapp/')) return
+    seen.push(routeKeyOf(pathname))
+    last = Date.now()
+  }
+  const listener = (request: { url(): string }) => note(request.url())
+  app.on('request', listener)
+  await app.goto(url)
+  await expectTopPage(app, route)
+  // Settled once no request has gone out for a while.
+  while (Date.now() - last < 800) await app.waitForTimeout(200)
+  app.off('request', listener)
+  return [...new Set(seen)]
+}
+
+/**
+ * Resolves true once something says the load failed and nothing is still loading; false when that
+ * does not happen in time. A toast is caught however briefly it shows.
+ */
+async function failureShown(app: Page, route: string): Promise<'ok' | 'silent' | 'stuck'> {
+  const outcome = await app
+    .waitForFunction(
+      (route) => {
+        const w = window as unknown as { sawFailure?: boolean }
+        const visible = (el: Element) => {
+          const box = (el as HTMLElement).getBoundingClientRect()
+          return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+        }
+        const frame = document.querySelector(`.page-frame[data-route="${route}"]`)
+        const shown = (selector: string, root: ParentNode = document) =>
+          Array.from(root.querySelectorAll(selector)).some(visible)
+        const retry = frame
+          ? Array.from(frame.querySelectorAll('button, [role="button"]')).some(
+              (el) => visible(el) && (el.textContent ?? '').includes('点击重新加载'),
+            )
+          : false
+        if (
+          retry ||
+          (frame && shown('[role="alert"]', frame)) ||
+          shown('.van-toast:not(.van-toast--loading)') ||
+          shown('.van-dialog')
+        ) {
+          w.sawFailure = true
+        }
+        const loading =
+          shown('.van-toast--loading') ||
+          (frame !== null &&
+            Array.from(frame.querySelectorAll('.van-loading, .page-frame__loading')).some(
+              (el) => visible(el) && !el.closest('.load-more'),
+            ))
+        return w.sawFailure === true && !loading ? 'ok' : null
+      },
+      route,
+      { timeout: 6000, polling: 'raf' },
+    )
+    .then(
+      () => 'ok' as const,
+      () => null,
+    )
+  if (outcome) return outcome
+  const saw = await app.evaluate(() => (window as unknown as { sawFailure?: boolean }).sawFailure === true)
+  return saw ? 'stuck' : 'silent'
+}
+
+// Tests
+
+test('every built page has a row in the sweep', () => {
+  expect(builtRoutes.filter((route) => !(route in ROWS))).toEqual([])
+  expect(Object.keys(ROWS).filter((route) => !builtRoutes.includes(route as RoutePath))).toEqual([])
+})
+
+test.describe.configure({ mode: 'parallel' })
+
+for (const route of builtRoutes) {
+  const row = ROWS[route]
+  if (!row || 'skip' in row) continue
+  test(`${route}: a failed load of its own says so`, async ({ app, request, allowedErrors }) => {
+    test.setTimeout(120_000)
+    // The browser reports the replies this test makes fail.
+    allowedErrors.push(/Failed to load resource/, /net::ERR_/)
+    const api = await signIn(app, request, row.mode)
+    const query = typeof row.query === 'function' ? await row.query(api) : (row.query ?? '')
+    const url = (n: string) => `/?sweep=${n}#/${route}${query ? `?${query}` : ''}`
+    const background = (path: string) =>
+      (BACKGROUND_PATHS.includes(path) && !row.own?.includes(path)) || row.background?.includes(path) === true
+    const own = (await recordOpening(app, url('record'), route)).filter((path) => !background(path))
+    const silent: string[] = []
+    for (const path of own) {
+      for (const [name, kind] of FAULTS) {
+        await request.post('/__standin/faults', { data: { route: path, kind } })
+        await app.goto(url(`${path}-${kind}`))
+        await expectTopPage(app, route)
+        const shown = await failureShown(app, route)
+        await request.delete('/__standin/faults', { data: {} })
+        const pending = row.pending?.[path]?.kinds.includes(kind)
+        if (pending && shown === 'ok') silent.push(`${path} under ${name} now says so: drop it from pending`)
+        else if (!pending && shown !== 'ok')
+          silent.push(`${path} under ${name}: ${shown === 'silent' ? 'nothing said' : 'still loading'}`)
+      }
+    }
+    expect(silent, `own loads: ${own.join(', ') || 'none'}`).toEqual([])
+  })
+}
+
+// A refusal of a page's own record is a failure, not a record that is gone.
+
+const REFUSED_RECORDS = [
+  {
+    route: 'mobileapp/bussiness/houseDetail/index',
+    mode: 'MM',
+    path: 'sysapp/mmperson/detail',
+    gone: '房源不存在或已删除',
+    loaded: '.listing-summary__title',
+  },
+  {
+    route: 'house/houseDetail/index',
+    mode: 'XF',
+    path: 'house/detail',
+    gone: '暂无内容',
+    loaded: '.project-detail__name',
+  },
+  {
+    route: 'house/post',
+    mode: 'XF',
+    path: 'houseshare/share',
+    gone: '暂无海报',
+    loaded: '.server-poster__img',
+  },
+] as const
+
+for (const { route, mode, path, gone, loaded } of REFUSED_RECORDS) {
+  test(`${route}: a refused record shows the server's message, and its retry loads it`, async ({
+    app,
+    request,
+  }) => {
+    await signIn(app, request, mode)
+    await request.post('/__standin/faults', { data: { route: path, kind: 'error', times: 1 } })
+    const id = mode === 'MM' ? CLAIM_ID : PROJECT_ID
+    await app.goto(`/?refused=1#/${route}?id=${id}`)
+    await expectTopPage(app, route)
+    const page = app.locator(`.page-frame[data-route="${route}"]`)
+    await expect(page.getByRole('alert')).toContainText('服务异常')
+    await expect(page.getByText(gone)).toHaveCount(0)
+    await page.getByRole('button', { name: '点击重新加载' }).click()
+    await expect(page.locator(loaded).first()).toBeVisible()
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  })
+}
+
+test('a listing priced 0 asks no monthly payment and shows no toast', async ({ app, request }) => {
+  const api = await signIn(app, request, 'MM')
+  const route = 'mobileapp/bussiness/houseDetail/index'
+  const detail = (await api.post('/sysapp/mmperson/detail', { id: CLAIM_ID })) as { data: { fyId: number } }
+  const saved = (await api.post('/sysapp/mmperson/update', {
+    id: detail.data.fyId,
+    fyId: detail.data.fyId,
+    price: '0',
+  })) as { code: number; msg: string }
+  expect(saved).toMatchObject({ code: 200 })
+  const loans: string[] = []
+  app.on('request', (sent) => {
+    if (sent.url().includes('houseloan/singleloan')) loans.push(sent.url())
+  })
+  await app.goto(`/?free=1#/${route}?id=${CLAIM_ID}`)
+  await expectTopPage(app, route)
+  const page = app.locator(`.page-frame[data-route="${route}"]`)
+  await expect(page.locator('.listing-summary__title')).toBeVisible()
+  await expect(page.locator('.listing-info__mortgage')).toContainText('约0万')
+  await app.waitForTimeout(500)
+  expect(loans).toEqual([])
+  await expect(app.locator('.van-toast')).toBeHidden()
+})
