@@ -1,9 +1,9 @@
 // The filter bars of the own second-hand list and the project list, tapped as a thumb would: a
 // panel's choice narrows the list only once the panel applies it, every request carries exactly what
 // the tabs read, and a panel's options and footer are in view and uncovered.
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopPage, signInAgent } from './fixtures'
-import { users } from '../standin/fixtures/users'
+import { signInUser } from './signInUser'
 
 const OWN_LIST = 'mobileapp/bussiness/mmperson'
 const LISTING_DETAIL = 'mobileapp/bussiness/houseDetail/index'
@@ -162,21 +162,6 @@ test.describe('the own second-hand list', () => {
   })
 })
 
-/** A certified XF user (王磊) as the SMS sign-in leaves storage. */
-async function signInXf(app: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/__standin/session', { data: { mode: 'XF', userId: 1 } })
-  const { token } = (await reply.json()) as { token: string }
-  await app.goto('/')
-  await app.evaluate(
-    ({ token, user }) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('curUser', JSON.stringify(user))
-      localStorage.setItem('type', JSON.stringify('XF'))
-    },
-    { token, user: users[0] },
-  )
-}
-
 test.describe('the project list', () => {
   const FILTER_FIELDS = [
     'xzqId',
@@ -199,7 +184,7 @@ test.describe('the project list', () => {
     FILTER_FIELDS.filter((field) => body?.[field] !== undefined && body[field] !== '' && body[field] !== null)
 
   test.beforeEach(async ({ app, request }) => {
-    await signInXf(app, request)
+    await signInUser(app, request)
     // The home stores the city's district tree that the area panel lists.
     await app.goto(`/?xf=1#/${XF_HOME}`)
     await expectTopPage(app, XF_HOME)

@@ -3,15 +3,13 @@
 // through a virtual number, makes its canvas poster, and opens the map of the places round it.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, expectTopPage } from './fixtures'
-import { users } from '../standin/fixtures/users'
+import { signInUser } from './signInUser'
 
 const LIST = 'pages/build/index'
 const DETAIL = 'house/houseDetail/index'
 
 /** A certified XF user (王磊) as the SMS sign-in leaves storage, in 石家庄. */
 async function signInXf(app: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/__standin/session', { data: { mode: 'XF', userId: 1 } })
-  const { token } = (await reply.json()) as { token: string }
   // The phone's dialler: tel: addresses are noted instead of handed to a handler the browser lacks.
   await app.addInitScript(() => {
     const click = HTMLAnchorElement.prototype.click
@@ -24,16 +22,8 @@ async function signInXf(app: Page, request: APIRequestContext): Promise<void> {
       click.call(this)
     }
   })
-  await app.goto('/')
-  await app.evaluate(
-    ({ token, user }) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('curUser', JSON.stringify(user))
-      localStorage.setItem('type', JSON.stringify('XF'))
-      localStorage.setItem('storeCityId', JSON.stringify(1))
-    },
-    { token, user: users[0] },
-  )
+  await signInUser(app, request)
+  await app.evaluate(() => localStorage.setItem('storeCityId', JSON.stringify(1)))
 }
 
 const detail = (app: Page) => app.locator(`.page-frame[data-route="${DETAIL}"]`)

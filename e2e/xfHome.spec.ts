@@ -1,30 +1,15 @@
 // Mode XF: the home settles a city, 沧州 is picked by hand, and the project list shows its projects
 // and districts; the filter narrows by price and area; a project is searched, opened, and opened
 // again from the history.
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, expectTopPage } from './fixtures'
-import { users } from '../standin/fixtures/users'
+import { signInUser } from './signInUser'
 import { typeInto } from './typing'
 
 const HOME = 'pages/index/index'
 const LIST = 'pages/build/index'
 const SEARCH = 'house/searchkeyword/index'
 const DETAIL = 'house/houseDetail/index'
-
-/** A certified XF user (王磊, dy) as the SMS sign-in leaves storage. */
-async function signInXf(app: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/__standin/session', { data: { mode: 'XF', userId: 1 } })
-  const { token } = (await reply.json()) as { token: string }
-  await app.goto('/')
-  await app.evaluate(
-    ({ token, user }) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('curUser', JSON.stringify(user))
-      localStorage.setItem('type', JSON.stringify('XF'))
-    },
-    { token, user: users[0] },
-  )
-}
 
 async function openTab(app: Page, panelLabel: string) {
   await app.locator('.van-dropdown-menu__item').filter({ hasText: panelLabel }).click()
@@ -37,7 +22,7 @@ test('沧州 picked on the home: its projects and districts, narrowed by price a
   app,
   request,
 }) => {
-  await signInXf(app, request)
+  await signInUser(app, request)
   await app.goto(`/?xf=1#/${HOME}`)
   await expectTopPage(app, HOME)
   // No position is granted here: the home falls back to 石家庄.
