@@ -21,6 +21,19 @@ const badge = (page: Page) => frame(page, NEWS).locator('.tab-bar__badge')
 const row = (page: Page, name: string) => frame(page, NEWS).locator('.news__row').filter({ hasText: name })
 
 let consumer: ChatClient | null = null
+/** The consumer's card of library listing 9001, which agent 101 has claimed as listing 501. */
+const CARD = {
+  shi: 3,
+  ting: 2,
+  wei: 1,
+  image: '',
+  xqName: '万达华府',
+  fyId: 9001,
+  area: '118.6',
+  price: '135.5',
+  agentLink: '/mobileapp/companyHouse/erDetail/index?id=9001',
+}
+
 test.afterEach(async () => {
   await consumer?.close()
   consumer = null
@@ -57,18 +70,7 @@ test('an agent reads the unread counts, answers a consumer and opens the card of
   ).token
   consumer = await openChatClient(standinUrl, CONSUMER, consumerToken)
   await consumer.next('mail_list')
-  const card = {
-    shi: 3,
-    ting: 2,
-    wei: 1,
-    image: '',
-    xqName: '万达华府',
-    fyId: 9001,
-    area: '118.6',
-    price: '135.5',
-    agentLink: '/mobileapp/companyHouse/erDetail/index?id=9001',
-  }
-  say(consumer, JSON.stringify(card), { type: '查询房源' })
+  say(consumer, JSON.stringify(CARD), { type: '查询房源' })
   say(consumer, '王经理您好，这套还能看吗？')
   await expect.poll(async () => consumer?.frames.filter((f) => f.topic === 'mail_list').length).toBe(3)
 
@@ -219,17 +221,6 @@ test('a consumer on the consumer chat page and the agent write to each other', a
 })
 
 test.describe('leaving and card taps on a connection that stopped answering', () => {
-  const CARD = {
-    shi: 3,
-    ting: 2,
-    wei: 1,
-    image: '',
-    xqName: '万达华府',
-    fyId: 9001,
-    area: '118.6',
-    price: '135.5',
-    agentLink: '/mobileapp/companyHouse/erDetail/index?id=9001',
-  }
   /** Well under the minute a browser takes to give up the close of a dead connection. */
   const A_MOMENT = 1500
 
