@@ -249,3 +249,47 @@ test('marking a customer invalid asks first, then shows the label and leaves onl
   await expect(detail.getByRole('button', { name: '失效', exact: true })).toHaveCount(0)
   await expect(detail.locator('.client-detail__footer button')).toHaveText(['联系客户'])
 })
+
+test('a refused customer shows the server’s message and no action; its retry shows the customer', async ({
+  app,
+  request,
+}) => {
+  await request.post('/__standin/faults', { data: { route: 'customer/detail', kind: 'error' } })
+  await app.goto(`/?refused=1#/${DETAIL}?id=201`)
+  await expectTopPage(app, DETAIL)
+  const detail = frame(app, DETAIL)
+  await expect(detail.getByRole('alert')).toContainText('服务异常')
+  for (const name of ['失效', '编辑', '录报备', '录带看', '联系客户'])
+    await expect(detail.getByRole('button', { name, exact: true })).toHaveCount(0)
+
+  await request.delete('/__standin/faults', { data: {} })
+  await detail.getByRole('button', { name: '点击重新加载' }).click()
+  await expect(detail.locator('.client-detail__name strong')).toHaveText('刘德明')
+  await expect(detail.getByRole('alert')).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '编辑' })).toBeVisible()
+  await expect(detail.getByRole('button', { name: '联系客户' })).toBeVisible()
+})
+
+test('a second tap on 失效 while the first is sending asks nothing more', async ({ app, request }) => {
+  const deletes: unknown[] = []
+  app.on('request', (r) => {
+    if (r.url().endsWith('/mobile/customer/delete')) deletes.push(r.postDataJSON())
+  })
+  await request.post('/__standin/faults', {
+    data: { route: 'customer/delete', kind: 'slow', delayMs: 1500, times: 1 },
+  })
+  await app.goto(`/?twice=1#/${DETAIL}?id=202`)
+  await expectTopPage(app, DETAIL)
+  const detail = frame(app, DETAIL)
+  const invalidate = detail.getByRole('button', { name: '失效', exact: true })
+  const dialog = app.locator('.van-dialog')
+  await invalidate.click()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(invalidate).toHaveAttribute('aria-busy', 'true')
+  await invalidate.click()
+  await app.waitForTimeout(300)
+  await expect(dialog).toBeHidden()
+  await expect(detail.locator('.client-detail__invalid')).toHaveText('失效')
+  expect(deletes).toEqual([{ id: '202', status: '无效' }])
+})

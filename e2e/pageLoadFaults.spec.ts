@@ -21,17 +21,6 @@ interface SweepRow {
   own?: readonly string[]
   /** Paths this page asks in the background only. */
   background?: readonly string[]
-  /**
-   * Own loads known to fail silently still, each with where the mend belongs. The sweep checks they
-   * are still silent, so a mend shows up as a failure asking to drop the entry.
-   */
-  pending?: Readonly<Record<string, Pending>>
-}
-
-/** Fault kinds under which an own load still fails silently, and where its mend belongs. */
-interface Pending {
-  kinds: readonly (typeof FAULTS)[number][1][]
-  where: string
 }
 
 /** A page left out, and why. */
@@ -76,12 +65,6 @@ const BACKGROUND_PATHS: readonly string[] = [
   // The company's refresh quota, read for the refresh buttons.
   'sysapp/company/detail',
 ]
-
-const REPORT_STATES_PENDING: Pending = {
-  // A body that is not JSON is toasted by the request layer already.
-  kinds: ['noReply', 'errorWithData'],
-  where: 'the report-state labels of the customer area (client/reportStatus.ts)',
-}
 
 /** One row per built page, so a page built later cannot slip past the sweep unnoticed. */
 const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
@@ -142,18 +125,14 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mobileapp/pages/clue/yuyueClue/yuyueDetail': { mode: 'MM', query: json('detail', { id: 4001 }) },
   // The personal centre rereads the agent each time it shows: the card it shows.
   'mobileapp/pages/newMine/index': { mode: 'MM', own: ['sysapp/login/refreshUser'] },
-  'pages/client/index': { mode: 'XF', pending: { 'baseSet/findByNames': REPORT_STATES_PENDING } },
+  'pages/client/index': { mode: 'XF' },
   'pages/client/trajectory': { mode: 'XF', query: json('detail', { id: 601 }) },
   'pages/client/callDetail': { mode: 'XF', query: json('detail', { id: 701 }) },
   'client/search/index': { mode: 'XF' },
   'client/luke/index': { mode: 'XF', query: `id=${CUSTOMER_ID}` },
   'client/viliageSelect/index': { mode: 'XF' },
   'client/tags/index': { mode: 'XF' },
-  'client/clientDetail/index': {
-    mode: 'XF',
-    query: `id=${CUSTOMER_ID}`,
-    pending: { 'baseSet/findByNames': REPORT_STATES_PENDING },
-  },
+  'client/clientDetail/index': { mode: 'XF', query: `id=${CUSTOMER_ID}` },
   'client/beizhu/index': { mode: 'XF', query: `id=${CUSTOMER_ID}` },
   'client/beizhuInfo/index': {
     skip: 'shows the note the customer detail hands over; it asks nothing itself',
@@ -317,9 +296,7 @@ for (const route of builtRoutes) {
         await expectTopPage(app, route)
         const shown = await failureShown(app, route)
         await request.delete('/__standin/faults', { data: {} })
-        const pending = row.pending?.[path]?.kinds.includes(kind)
-        if (pending && shown === 'ok') silent.push(`${path} under ${name} now says so: drop it from pending`)
-        else if (!pending && shown !== 'ok')
+        if (shown !== 'ok')
           silent.push(`${path} under ${name}: ${shown === 'silent' ? 'nothing said' : 'still loading'}`)
       }
     }

@@ -1,7 +1,13 @@
 // The report states as the customer pages show them: their labels come from the base setting
 // "新房报备状态", whose k-th entry names the k-th code of REPORT_CODES. The status filter of the
 // customer book and the progress strip (ReportTimeline) of report cards are built from those labels.
-import { fetchBaseSettings, type BaseSetOption, type OptionValue } from '@/mobileapp/bussiness/baseSettings'
+import { computed, type ComputedRef } from 'vue'
+import {
+  useBaseSettings,
+  type BaseSetOption,
+  type BaseSettingsLoad,
+  type OptionValue,
+} from '@/mobileapp/bussiness/baseSettings'
 import { formatTime } from '@/shell/date'
 import type { CustomerReport } from './records'
 
@@ -15,9 +21,18 @@ export const REJECTED = 9
 /** The filter value of reports whose viewing waits for confirmation. */
 export const VIEWING_PENDING = 100
 
-/** The eight labels, fetched from the new-house API; a failed request gives none. */
-export async function fetchReportStates(): Promise<BaseSetOption[]> {
-  return (await fetchBaseSettings([REPORT_STATES], 'XF'))[REPORT_STATES]
+export interface ReportStatesLoad extends BaseSettingsLoad<typeof REPORT_STATES> {
+  /** The eight labels; none until loaded, and while the load has failed. */
+  states: ComputedRef<BaseSetOption[]>
+}
+
+/**
+ * The labels from the new-house API, as part of the page's own load: a page that shows report
+ * states says so when they failed to load, rather than a filter or a strip without names.
+ */
+export function useReportStates(): ReportStatesLoad {
+  const load = useBaseSettings([REPORT_STATES], 'XF')
+  return { ...load, states: computed(() => load.lists.value[REPORT_STATES]) }
 }
 
 export interface StatusChoice {
