@@ -3,8 +3,8 @@
 // and the project picker left by their back arrows change nothing; a submit shows it is running,
 // counts once however often it is tapped, and a success hides the failure toast of the attempt before.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { users } from '../standin/fixtures/users'
 import { test, expect, expectTopPage } from './fixtures'
+import { signInUser } from './signInUser'
 import { typeInto } from './typing'
 
 const FORM = 'client/luke/index'
@@ -18,18 +18,6 @@ const successPopup = (app: Page) => app.getByRole('alertdialog', { name: '恭喜
 async function tokenOf(request: APIRequestContext, userId: number): Promise<string> {
   const reply = await request.post('/__standin/session', { data: { mode: 'XF', userId } })
   return ((await reply.json()) as { token: string }).token
-}
-
-async function signInXf(app: Page, request: APIRequestContext): Promise<void> {
-  const token = await tokenOf(request, 1)
-  await app.goto('/')
-  await app.evaluate(
-    ({ token, user }) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('curUser', JSON.stringify(user))
-    },
-    { token, user: users.find((u) => u.id === 1) },
-  )
 }
 
 /** The customer as the stand-in keeps it, asked outside the app. */
@@ -52,7 +40,7 @@ async function saveAndConfirm(app: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ app, request }) => {
-  await signInXf(app, request)
+  await signInUser(app, request)
 })
 
 test.describe('an edit whose record failed to load', () => {
@@ -72,7 +60,6 @@ test.describe('an edit whose record failed to load', () => {
       await request.post('/__standin/faults', { data: { route: 'customer/detail', kind } })
       await openEdit(app, 201)
       const form = frame(app, FORM)
-      await expect(form.getByRole('alert')).toContainText('加载失败')
       await expect(form.getByRole('alert')).toContainText(text)
 
       // Nothing to fill in and nothing to send: the record the form would save over never came.

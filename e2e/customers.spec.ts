@@ -1,9 +1,9 @@
 // The customer book of mode XF against the stand-in, signed in as user 1 (dy, certified): a customer
 // entered with two tags and a project of interest, found again through the search, its detail, a
 // note, and an edit of its number; and a note the server refuses stays on the editor.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { users } from '../standin/fixtures/users'
+import type { Page } from '@playwright/test'
 import { test, expect, expectTopPage, signInAgent } from './fixtures'
+import { signInUser } from './signInUser'
 import { typeInto } from './typing'
 
 const BOOK = 'pages/client/index'
@@ -13,19 +13,6 @@ const DETAIL = 'client/clientDetail/index'
 const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`)
 const toast = (app: Page, text: string) => app.locator('.van-toast').filter({ hasText: text })
 
-async function signInXf(app: Page, request: APIRequestContext, userId: number): Promise<void> {
-  const reply = await request.post('/__standin/session', { data: { mode: 'XF', userId } })
-  const { token } = (await reply.json()) as { token: string }
-  await app.goto('/')
-  await app.evaluate(
-    ({ token, user }) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('curUser', JSON.stringify(user))
-    },
-    { token, user: users.find((u) => u.id === userId) },
-  )
-}
-
 async function addTag(app: Page, name: string): Promise<void> {
   const tags = frame(app, 'client/tags/index')
   await tags.getByRole('button', { name: '+标签' }).click()
@@ -34,7 +21,7 @@ async function addTag(app: Page, name: string): Promise<void> {
 }
 
 test.beforeEach(async ({ app, request }) => {
-  await signInXf(app, request, 1)
+  await signInUser(app, request, 1)
 })
 
 test('a customer entered with two tags and a project is found, noted and given a new number', async ({
