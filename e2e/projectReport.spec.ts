@@ -111,6 +111,12 @@ test('customers reported from a project page: one picked from the book, one type
   await expect(phone).toHaveValue('138****8000')
   await second.getByRole('radio', { name: '女士' }).tap()
   await expect(second.getByRole('radio', { name: '女士' })).toHaveAttribute('aria-checked', 'true')
+  // The arrival day's wheel opens on the day set and gives it back unchanged.
+  const day = second.getByRole('button', { name: '到场日期2' })
+  const opened = await day.textContent()
+  await day.tap()
+  await app.getByRole('button', { name: '确认' }).tap()
+  await expect(day).toHaveText(opened ?? '')
   await form.getByLabel('备注信息').tap()
   await app.keyboard.type('周末到访')
   await app.screenshot({ path: test.info().outputPath('report-form.png') })
