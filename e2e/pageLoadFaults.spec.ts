@@ -149,6 +149,8 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'house/map/index': { mode: 'XF', query: `location=${encodeURIComponent('114.5,38.0')}&xqName=万科城` },
   'house/appMap/index': { mode: 'XF', query: `location=${encodeURIComponent('114.5,38.0')}` },
   'house/newShare/share': { mode: 'XF', query: `id=${PROJECT_ID}` },
+  'house/customerReport/index': { mode: 'XF', query: `id=${PROJECT_ID}&xqName=恒大名都&reportCode=是` },
+  'house/searchCustomer/index': { mode: 'XF' },
 }
 
 const FAULTS = [

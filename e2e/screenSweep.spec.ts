@@ -119,6 +119,11 @@ const SAMPLES: SweptPage[] = [
   { route: 'house/map/index', query: () => ({ location: '114.52,38.04', xqName: '万科城市之光' }) },
   { route: 'house/appMap/index', query: () => ({ location: '114.52,38.04' }) },
   { route: 'house/newShare/share', query: () => ({ id: String(PROJECT_ID) }) },
+  // A project that takes only the first three and last four digits.
+  {
+    route: 'house/customerReport/index',
+    query: () => ({ id: '1002', xqName: '融创中心', reportCode: '否' }),
+  },
 ]
 
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */

@@ -47,6 +47,8 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'pages/index/index': () => import('@/pages/index/index.vue'),
   'pages/build/index': () => import('@/pages/build/index.vue'),
   'house/searchkeyword/index': () => import('@/house/searchkeyword/index.vue'),
+  'house/customerReport/index': () => import('@/house/customerReport/index.vue'),
+  'house/searchCustomer/index': () => import('@/house/searchCustomer/index.vue'),
   'mobileapp/pages/outerLink/index': () => import('@/mobileapp/pages/outerLink/index.vue'),
   'mobileapp/zixun/zixun': () => import('@/mobileapp/zixun/zixun.vue'),
   'mobileapp/zixun/zixunList/index': () => import('@/mobileapp/zixun/zixunList/index.vue'),
@@ -156,8 +158,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mine/service/index',
   'mine/uploadHeader/nickName',
   'mine/set/index',
-  'house/customerReport/index',
-  'house/searchCustomer/index',
   'house/takeLook/index',
   'house/lookSearch/index',
 ]
