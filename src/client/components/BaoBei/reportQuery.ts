@@ -5,9 +5,18 @@
 import { VIEWING_PENDING } from '../../reportStatus'
 import type { ReportListPath, ReportPageQuery } from '../../api/backup'
 import type { OptionValue } from '@/mobileapp/bussiness/baseSettings'
-import type { UserProfile } from '@/shell/records'
+import type { UserRole } from '@/shell/records'
 
-export type ReportUser = Pick<UserProfile, 'id' | 'sign' | 'companyId' | 'deptId'>
+/** What of the signed-in user (storage curUser) decides the scope. */
+export interface ReportUser {
+  id: number
+  sign: UserRole | ''
+  companyId: number | null
+  deptId: number | null
+}
+
+/** Before any sign-in: no role, so no more than its own reports. */
+export const NOBODY: ReportUser = { id: 0, sign: '', companyId: null, deptId: null }
 
 export interface ReportScope {
   companyId: number | null
