@@ -39,6 +39,8 @@ const XF_USER_ID = 1
 const CLAIM_ID = 502
 const CUSTOMER_ID = 201
 const PROJECT_ID = 1003
+// User 1's report 805, in state 5.
+const REPORT_ID = 805
 
 const json = (name: string, value: unknown): string => `${name}=${encodeURIComponent(JSON.stringify(value))}`
 
@@ -138,6 +140,16 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
     skip: 'shows the note the customer detail hands over; it asks nothing itself',
   },
   'client/clientInfo/index': { skip: 'shows the customer the detail hands over; it asks nothing itself' },
+  'client/baobei/index': { mode: 'XF' },
+  'client/baobei_more/index': {
+    mode: 'XF',
+    query: async (api) => {
+      const reply = (await api.post('/mobile/customer/detail', { id: CUSTOMER_ID })) as { data: unknown }
+      return json('info', reply.data)
+    },
+  },
+  // Opened by its address alone, as after a reload: the page asks its report.
+  'client/baobeiDetail/index': { mode: 'XF', query: `id=${REPORT_ID}` },
   // The city code of the share links, asked ahead of a share.
   'house/houseDetail/index': { mode: 'XF', query: `id=${PROJECT_ID}`, background: ['city/list'] },
   'house/houseBaseInfo/index': { mode: 'XF', query: `id=${PROJECT_ID}` },

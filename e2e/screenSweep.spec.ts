@@ -9,6 +9,7 @@ import { screenFaults, watchInlineRpx } from './screenChecks'
 import { signInUser } from './signInUser'
 import { articles, screenPosters, topics } from '../standin/fixtures/articles'
 import { customers } from '../standin/fixtures/customers'
+import { reports } from '../standin/fixtures/reports'
 import { callLeads, meetings, shareVisitors } from '../standin/fixtures/leads'
 import { callLeads as xfCallLeads, shareVisitors as xfShareVisitors } from '../standin/fixtures/customerLeads'
 import { compounds } from '../standin/fixtures/enquiry'
@@ -109,6 +110,11 @@ const SAMPLES: SweptPage[] = [
     query: () => ({ info: json([{ inputDate: '2024-06-20 09:30:00', remarks: '客户想看南向三居' }]) }),
   },
   { route: 'client/clientInfo/index', query: () => ({ info: json(customers[0]) }) },
+  { route: 'client/baobei_more/index', query: () => ({ info: json(customers[0]) }) },
+  {
+    route: 'client/baobeiDetail/index',
+    query: () => ({ id: String(reports[4].id), item: json(reports[4]) }),
+  },
   { route: 'house/houseDetail/index', query: () => ({ id: String(PROJECT_ID) }) },
   { route: 'house/houseBaseInfo/index', query: () => ({ id: String(PROJECT_ID) }) },
   { route: 'house/moreRules/index', query: () => ({ id: String(PROJECT_ID) }) },

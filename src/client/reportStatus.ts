@@ -106,3 +106,22 @@ export function reportTimeline(
 
 /** The protection period shown: the report's own, or 30 days when it has none. */
 export const protectionDays = (buptNum: number | null | undefined): number => Number(buptNum) || 30
+
+/** The label of a state code: the entry at the code's position; "" for a code no entry names. */
+export function stateLabel(code: unknown, states: readonly BaseSetOption[]): string {
+  const at = REPORT_CODES.indexOf(Number(code) as (typeof REPORT_CODES)[number])
+  return at < 0 ? '' : (states[at]?.label ?? '')
+}
+
+/** The icon of a state code, as the progress strip and the report's history draw it; "" for none. */
+export const stateIcon = (code: unknown): string => ICONS[Number(code)] ?? ''
+
+/** The status tabs of the report lists: 全部 (no filter, sent as ""), then the row of states. */
+export function statusTabs(states: readonly BaseSetOption[]): { name: string; value: OptionValue }[] {
+  return statusChoices(states).map((choice) =>
+    choice.value === null ? { name: '全部', value: '' } : { name: choice.name, value: choice.value },
+  )
+}
+
+/** A viewing may be recorded from the cards of these tabs: the second and third state, 带看待确认. */
+export const VIEWING_TABS: readonly OptionValue[] = [2, 3, VIEWING_PENDING]

@@ -32,11 +32,16 @@ export interface ReviewQueueQuery {
 
 type ReportPage = Promise<ResponseEnvelope<PageSlice<CustomerReport>>>
 
+/** The four list paths: every report in the role's scope or the user's own, each for 带看待确认. */
+export type ReportListPath = 'page' | 'mypage' | 'pageOnTl' | 'mypageOnTl'
+
 export const CustomerReportApi = {
   page: (query: ReportPageQuery): ReportPage => post('backup/page', query),
   mypage: (query: ReportPageQuery): ReportPage => post('backup/mypage', query),
   pageOnTl: (query: ReportPageQuery): ReportPage => post('backup/pageOnTl', query),
   mypageOnTl: (query: ReportPageQuery): ReportPage => post('backup/mypageOnTl', query),
+  /** One report in the caller's scope, with its follows. */
+  detail: (id: number | string): Promise<ResponseEnvelope<CustomerReport>> => post('backup/detail', { id }),
   list: (query: ReportListQuery): Promise<ResponseEnvelope<CustomerReport[]>> => post('backup/list', query),
   /** One report per entry. */
   add: (entries: readonly Record<string, unknown>[]): Promise<ResponseEnvelope<unknown>> =>
