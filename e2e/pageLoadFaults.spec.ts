@@ -159,6 +159,11 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
     skip: 'shows the note the customer detail hands over; it asks nothing itself',
   },
   'client/clientInfo/index': { skip: 'shows the customer the detail hands over; it asks nothing itself' },
+  'client/report/index': {
+    mode: 'XF',
+    query: json('info', { id: CUSTOMER_ID, name: '刘德明', telephone: '13933110001' }),
+  },
+  'client/loupanSearch/index': { mode: 'XF', query: 'index=0' },
   // The city code of the share links, asked ahead of a share.
   'house/houseDetail/index': { mode: 'XF', query: `id=${PROJECT_ID}`, background: ['city/list'] },
   'house/houseBaseInfo/index': { mode: 'XF', query: `id=${PROJECT_ID}` },

@@ -109,6 +109,9 @@ const SAMPLES: SweptPage[] = [
     query: () => ({ info: json([{ inputDate: '2024-06-20 09:30:00', remarks: '客户想看南向三居' }]) }),
   },
   { route: 'client/clientInfo/index', query: () => ({ info: json(customers[0]) }) },
+  { route: 'client/report/index', query: () => ({ info: json(customers[0]) }) },
+  // A row of the report form opens the project picker with its index.
+  { route: 'client/loupanSearch/index', query: () => ({ index: '0' }) },
   { route: 'house/houseDetail/index', query: () => ({ id: String(PROJECT_ID) }) },
   { route: 'house/houseBaseInfo/index', query: () => ({ id: String(PROJECT_ID) }) },
   { route: 'house/moreRules/index', query: () => ({ id: String(PROJECT_ID) }) },
