@@ -3,7 +3,7 @@
 // quick the second, and a refused or unanswered report keeping the whole form.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { getCurrentPages, navigateTo, PageHost, pageStack } from '@/platform/pages'
+import { getCurrentPages, navigateBack, navigateTo, PageHost } from '@/platform/pages'
 import { ok, refused, signInHarness, type SignInHarness } from '@test/signIn'
 import ReportPage from './index.vue'
 
@@ -72,7 +72,7 @@ describe('the rows', () => {
     await page().get('[aria-label="报备楼盘"]').trigger('click')
     await settle()
     expect(harness.top()).toMatchObject({ route: 'client/loupanSearch/index', query: { index: '0' } })
-    pageStack.navigateBack({ delta: 1 })
+    navigateBack()
     await settle()
     await fillTwoRows()
     expect(rowTexts()).toEqual([
