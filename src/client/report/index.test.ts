@@ -160,5 +160,7 @@ describe('sending', () => {
     expect(rowTexts()[1]).toContain('保利天悦')
     expect((page().get('textarea').element as HTMLTextAreaElement).value).toBe('周末看房')
     expect(harness.top()?.route).toBe(ROUTE)
+    // Said once, in the popup: no toast of the same text beside it.
+    expect(harness.ui.toasts).toEqual([])
   })
 })
