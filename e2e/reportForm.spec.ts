@@ -139,7 +139,9 @@ test('a refused report and a row without a project keep every row and the remark
 }) => {
   // The customer is reported to 万科城市之光 already.
   await request.post('/mobile/backup/add', {
-    data: [{ fyId: 1001, xqName: '万科城市之光', telephone: '13933110001', userId: 1, deptId: 11, kyId: 201 }],
+    data: [
+      { fyId: 1001, xqName: '万科城市之光', telephone: '13933110001', userId: 1, deptId: 11, kyId: 201 },
+    ],
     headers: { ACCESS_TOKEN: token },
   })
   const form = await openForm(app)
