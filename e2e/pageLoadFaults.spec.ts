@@ -150,6 +150,11 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   },
   // Opened by its address alone, as after a reload: the page asks its report.
   'client/baobeiDetail/index': { mode: 'XF', query: `id=${REPORT_ID}` },
+  'client/report/index': {
+    mode: 'XF',
+    query: json('info', { id: CUSTOMER_ID, name: '刘德明', telephone: '13933110001' }),
+  },
+  'client/loupanSearch/index': { mode: 'XF', query: 'index=0' },
   // The city code of the share links, asked ahead of a share.
   'house/houseDetail/index': { mode: 'XF', query: `id=${PROJECT_ID}`, background: ['city/list'] },
   'house/houseBaseInfo/index': { mode: 'XF', query: `id=${PROJECT_ID}` },

@@ -115,6 +115,9 @@ const SAMPLES: SweptPage[] = [
     route: 'client/baobeiDetail/index',
     query: () => ({ id: String(reports[4].id), item: json(reports[4]) }),
   },
+  { route: 'client/report/index', query: () => ({ info: json(customers[0]) }) },
+  // A row of the report form opens the project picker with its index.
+  { route: 'client/loupanSearch/index', query: () => ({ index: '0' }) },
   { route: 'house/houseDetail/index', query: () => ({ id: String(PROJECT_ID) }) },
   { route: 'house/houseBaseInfo/index', query: () => ({ id: String(PROJECT_ID) }) },
   { route: 'house/moreRules/index', query: () => ({ id: String(PROJECT_ID) }) },

@@ -1,5 +1,5 @@
 // CustomerReportApi: the reports of customers to projects and their on-site review.
-import { post, type ResponseEnvelope } from '@/shell/request'
+import { post, type RequestConfig, type ResponseEnvelope } from '@/shell/request'
 import type { PageSlice } from '@/shell/pagedList'
 import type { CustomerReport } from '../records'
 
@@ -43,9 +43,11 @@ export const CustomerReportApi = {
   /** One report in the caller's scope, with its follows. */
   detail: (id: number | string): Promise<ResponseEnvelope<CustomerReport>> => post('backup/detail', { id }),
   list: (query: ReportListQuery): Promise<ResponseEnvelope<CustomerReport[]>> => post('backup/list', query),
-  /** One report per entry. */
-  add: (entries: readonly Record<string, unknown>[]): Promise<ResponseEnvelope<unknown>> =>
-    post('backup/add', entries),
+  /** One report per entry. A form that shows a refusal itself sends it `silent`. */
+  add: (
+    entries: readonly Record<string, unknown>[],
+    config?: RequestConfig,
+  ): Promise<ResponseEnvelope<unknown>> => post('backup/add', entries, config),
   presentpage: (query: ReviewQueueQuery): ReportPage => post('backup/presentpage', query),
   review: (pid: number, remarks: string): Promise<ResponseEnvelope<unknown>> =>
     post('backup/review', { pid, remarks }),

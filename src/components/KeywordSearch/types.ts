@@ -10,6 +10,8 @@ export const searchInputProps = {
   /** Two-way: the typed text. */
   modelValue: { type: String, default: '' },
   placeholder: { type: String, default: '' },
+  /** The field's name for assistive technology, where it is not the placeholder. */
+  label: { type: String, default: '' },
 } as const
 
 export type SearchInputProps = ExtractPropTypes<typeof searchInputProps>
