@@ -10,6 +10,7 @@ import { typeInto } from './typing'
 const DETAIL = 'client/clientDetail/index'
 const FORM = 'client/report/index'
 const PICKER = 'client/loupanSearch/index'
+const LIST = 'client/baobei/index'
 const CUSTOMER_ID = 201
 
 const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`)
@@ -130,6 +131,16 @@ test('a customer is reported to two projects from its detail, and both reports w
     ['万科城市之光', '13933110001', 1],
     ['融创中心', '188****0002', 1],
   ])
+
+  // The agent's report list shows both new reports on their cards, at their first step.
+  await app.goto(`/?visit=2#/${LIST}`)
+  await expectTopPage(app, LIST)
+  const cards = frame(app, LIST).locator('.report-card').filter({ hasText: '刘德明' })
+  for (const project of ['万科城市之光', '融创中心']) {
+    const card = cards.filter({ hasText: `报备楼盘:${project}` })
+    await expect(card).toHaveCount(1)
+    await expect(card.locator('.timeline__step--reached .timeline__label')).toHaveText(['待审核'])
+  }
 })
 
 test('a refused report and a row without a project keep every row and the remark', async ({
