@@ -189,10 +189,7 @@ test("the book's 我的报备 lists the agent's own reports, before and after th
   await expectTopPage(app, PICKER)
   const picker = frame(app, PICKER)
   await typeInto(picker.getByLabel('客户搜索'), '孙丽')
-  await picker
-    .locator('.customer-search__entry')
-    .filter({ hasText: /^孙丽$/ })
-    .tap()
+  await picker.getByRole('button', { name: '孙丽', exact: true }).tap()
   await expectTopPage(app, BOOK)
   await expect(book.locator('.search-row__field')).toHaveValue('孙丽')
   await expect(cards).toHaveCount(1)
