@@ -19,7 +19,9 @@ test('the project search is tapped and typed into, shows suggestions, and "取�
   await expectTopPage(app, SEARCH)
   const search = app.locator(`.page-frame[data-route="${SEARCH}"]`)
   await typeInto(search.getByPlaceholder('请输入楼盘名称'), '融创')
-  await expect(search.locator('.project-search__pick').filter({ hasText: '融创中心' })).toBeVisible()
+  await expect(
+    search.getByRole('region', { name: '搜索建议' }).getByRole('button', { name: '融创中心' }),
+  ).toBeVisible()
   await search.getByRole('button', { name: '取消' }).tap()
   await expectTopPage(app, LIST)
 })

@@ -81,7 +81,7 @@ test('customers reported from a project page: one picked from the book, one type
   const search = picker.getByLabel('请输入客户姓名、客户电话')
   await search.tap()
   await app.keyboard.type('德明')
-  const found = picker.locator('.pick-customer__pick').filter({ hasText: '刘德明' })
+  const found = picker.getByRole('region', { name: '搜索建议' }).getByRole('button', { name: '刘德明' })
   await expect(found.locator('.highlight-text__hit')).toHaveText('德明')
   await found.tap()
   await expectTopPage(app, FORM)

@@ -68,7 +68,11 @@ test('沧州 picked on the home: its projects and districts, narrowed by price a
   await app.locator('.project-list .search-row__box').first().click()
   await expectTopPage(app, SEARCH)
   await typeInto(app.locator(`.page-frame[data-route="${SEARCH}"] input`), '浮阳')
-  await app.locator('.project-search__pick').filter({ hasText: '浮阳御府' }).click()
+  await app
+    .locator(`.page-frame[data-route="${SEARCH}"]`)
+    .getByRole('region', { name: '搜索建议' })
+    .getByRole('button', { name: '浮阳御府' })
+    .click()
   await expectTopPage(app, DETAIL)
   await app.goBack()
   await expectTopPage(app, LIST)

@@ -55,3 +55,11 @@ export const highlightTextProps = {
   /** The text as typed; its first occurrence is coloured. */
   keyword: { type: String, default: '' },
 } as const
+
+/**
+ * The named fields of an entry that always hold text, one of which a suggestion row shows highlighted
+ * (an index signature names no field).
+ */
+export type TextField<T> = keyof {
+  [K in keyof T as string extends K ? never : T[K] extends string ? K : never]: T[K]
+}
