@@ -12,6 +12,7 @@ import {
 import { baseSettings } from './fixtures/baseSettings'
 import { chatConsumers, chatMessages } from './fixtures/chat'
 import { customers } from './fixtures/customers'
+import { departments, reports } from './fixtures/reports'
 import { callLeads, shareVisitors } from './fixtures/customerLeads'
 import { cities } from './fixtures/cities'
 import { companies, companyAgents } from './fixtures/companies'
@@ -29,6 +30,7 @@ import { userCoupons, type UserCouponRecord } from './fixtures/coupons'
 import type { BaseSetting, Company, Estate, LibraryListing, ListingClaim, RefreshEntry } from './listingTypes'
 import type { ChatConsumer, StoredChatMessage } from './chatTypes'
 import type { StoredCallLead, StoredCustomer, StoredShareVisitor } from './customerTypes'
+import type { Department, StoredReport } from './reportTypes'
 import type { AgentProfile, AppAccount, CityEntry, DistrictTree, UserProfile } from './types'
 
 export interface Db {
@@ -74,10 +76,14 @@ export interface Db {
   customers: StoredCustomer[]
   shareVisitors: StoredShareVisitor[]
   callLeads: StoredCallLead[]
+  /** Every report, newest first; a customer's `backupList` holds the same records. */
+  reports: StoredReport[]
+  /** The shops of the brokerage companies. */
+  departments: Department[]
 }
 
 export function createDb(): Db {
-  return {
+  const db: Db = {
     ...structuredClone({ cities, districtTrees, accounts, users, agents }),
     verifyCodes: {},
     smsSent: { account: [], xf: [] },
@@ -92,7 +98,11 @@ export function createDb(): Db {
     ...structuredClone({ projects, projectFollows, banners, userFigures }),
     userCoupons: structuredClone(userCoupons),
     ...structuredClone({ projects, projectFollows, banners, userFigures, places }),
+    ...structuredClone({ reports, departments }),
   }
+  // One record per report, so a report's change shows in the lists and on its customer alike.
+  for (const customer of db.customers) customer.backupList = db.reports.filter((r) => r.kyId === customer.id)
+  return db
 }
 
 export function resetDb(db: Db): void {

@@ -31,6 +31,7 @@ import { listingRoutes } from './routes/listings'
 import { loanRoutes } from './routes/loans'
 import { orderRefreshRoutes } from './routes/orderRefresh'
 import { projectRoutes } from './routes/projects'
+import { reportRoutes } from './routes/reports'
 import { posterRoutes } from './routes/posters'
 import { projectDetailRoutes } from './routes/projectDetail'
 import { placeRoutes } from './routes/places'
@@ -85,6 +86,7 @@ const routeModules: RouteModule[] = [
   couponRoutes,
   customerRoutes,
   customerLeadRoutes,
+  reportRoutes,
 ]
 
 /** Built files whose names carry a content hash: they never change under their name. */
