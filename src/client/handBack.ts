@@ -10,3 +10,13 @@ export function handBack(payload: unknown): void {
 
 /** Only a certified user may report customers and record viewings; read at the moment it matters. */
 export const isCertified = (): boolean => readCurUser()?.status === '已认证'
+
+/**
+ * The project-side pickers set a data key of the page below (`kyInfo`), which that page applies when
+ * it shows again, then go back.
+ */
+export function handBackKey(key: string, value: unknown): void {
+  const below = pageBelow()
+  if (below) below.exposed[key] = value
+  navigateBack({ delta: 1 })
+}

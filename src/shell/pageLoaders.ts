@@ -87,6 +87,9 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'house/map/index': () => import('@/house/map/index.vue'),
   'house/appMap/index': () => import('@/house/appMap/index.vue'),
   'house/newShare/share': () => import('@/house/newShare/share.vue'),
+  'client/daikan/index': () => import('@/client/daikan/index.vue'),
+  'house/takeLook/index': () => import('@/house/takeLook/index.vue'),
+  'house/lookSearch/index': () => import('@/house/lookSearch/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -130,7 +133,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'client/store/index',
   'client/detailNumber/index',
   'client/baobeiDetail/index',
-  'client/daikan/index',
   'client/loupanSearch/index',
   'client/baobei_more/index',
   'client/luruFir/index',
@@ -158,8 +160,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mine/set/index',
   'house/customerReport/index',
   'house/searchCustomer/index',
-  'house/takeLook/index',
-  'house/lookSearch/index',
 ]
 
 export function loaderFor(path: string): PageLoader {
