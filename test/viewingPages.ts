@@ -5,7 +5,7 @@ import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { resetCloudUpload, useUploadTransport } from '@/platform/cloudUpload'
 import { useImageChooser } from '@/platform/media'
-import { navigateTo, PageHost, type PageLoader } from '@/platform/pages'
+import { navigateTo, PageHost, reLaunch, type PageLoader } from '@/platform/pages'
 import { UPLOAD_TOKEN_PATH } from '@/components/UpImg/cloudImageUpload'
 import { ok, signInHarness, type SignInHarness } from './signIn'
 import { pngFile } from './uploader'
@@ -32,6 +32,8 @@ export interface ViewingPagesKit extends SignInHarness {
   open(route: string, query?: Record<string, string>, memoryQuery?: Record<string, string>): Promise<void>
   /** Taps the add tile of the photos and files the picked photo under `key`. */
   addPhoto(route: string, key: string): Promise<void>
+  /** Taps the button of `scope` whose text is `label`, then settles. */
+  tapText(scope: DOMWrapper<Element>, label: string): Promise<void>
   /** The bodies posted to a path, in order. */
   bodies(path: string): Record<string, unknown>[]
   /** The texts of the popups on screen (the success and failure popups). */
@@ -76,13 +78,22 @@ export function openViewingPages(pages: Record<string, Component>): ViewingPages
     settle,
     async open(route, query = {}, memoryQuery) {
       navigateTo({ url: `/${route}`, query, memoryQuery })
-      await vi.waitFor(() => expect(page(route).find('div').exists()).toBe(true))
+      // Both forms draw the shared rows; the picker its title.
+      await vi.waitFor(() =>
+        expect(page(route).find('.viewing-rows, .look-search__title').exists()).toBe(true),
+      )
       await settle()
     },
     async addPhoto(route, key) {
       keys.push(key)
       await page(route).get('[aria-label="添加图片"]').trigger('click')
       await settle()
+      await settle()
+    },
+    async tapText(scope, label) {
+      const button = scope.findAll('button').find((b) => b.text() === label)
+      if (!button) throw new Error(`no button ${label}`)
+      await button.trigger('click')
       await settle()
     },
     bodies: (path) =>
@@ -98,6 +109,8 @@ export function openViewingPages(pages: Record<string, Component>): ViewingPages
       await settle()
     },
     close() {
+      // Closing the pages clears a pending go-back, which would otherwise pop the next case's page.
+      reLaunch(`/${OPENER_ROUTE}`)
       host.unmount()
       harness.restore()
       useImageChooser(null)
