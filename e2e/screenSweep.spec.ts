@@ -109,6 +109,19 @@ const SAMPLES: SweptPage[] = [
     query: () => ({ info: json([{ inputDate: '2024-06-20 09:30:00', remarks: '客户想看南向三居' }]) }),
   },
   { route: 'client/clientInfo/index', query: () => ({ info: json(customers[0]) }) },
+  // A report of customer 202's that can take a viewing, as its card hands it over.
+  {
+    route: 'client/daikan/index',
+    query: () => ({
+      info: json({ id: 804, kyId: 202, fyId: PROJECT_ID, xqName: '万科城市之光', status: 2 }),
+    }),
+  },
+  { route: 'client/daikan/index', query: () => ({ id: String(customers[0].id) }) },
+  { route: 'house/takeLook/index', query: () => ({ fyId: String(PROJECT_ID), xqName: '万科城市之光' }) },
+  {
+    route: 'house/lookSearch/index',
+    query: () => ({ searchParam: json({ userId: 1, fyId: String(PROJECT_ID), xqName: '万科城市之光' }) }),
+  },
   { route: 'house/houseDetail/index', query: () => ({ id: String(PROJECT_ID) }) },
   { route: 'house/houseBaseInfo/index', query: () => ({ id: String(PROJECT_ID) }) },
   { route: 'house/moreRules/index', query: () => ({ id: String(PROJECT_ID) }) },
