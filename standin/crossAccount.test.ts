@@ -69,6 +69,25 @@ const customerDetail = async ({ app, first }: World) =>
 const firstCustomers = ({ app }: World) =>
   structuredClone(app.standin.db.customers.filter((c) => c.userId === FIRST.user))
 
+/** The first user's reports: 806 waits for the review, 804 is approved, 813 has viewings waiting. */
+const WAITING_REPORT = 806
+const APPROVED_REPORT = 804
+const VIEWED_REPORT = 813
+
+const firstReport = ({ app }: World, id: number) =>
+  structuredClone(app.standin.db.reports.find((r) => r.id === id && r.userId === FIRST.user))
+
+const firstViewings = ({ app }: World) => {
+  const own = new Set(app.standin.db.reports.filter((r) => r.userId === FIRST.user).map((r) => r.id))
+  return structuredClone(app.standin.db.viewings.filter((v) => own.has(v.backupId)))
+}
+
+/** The second user at its best standing short of the first user's reports: on-site staff elsewhere. */
+const onSiteElsewhere = ({ app }: World) => {
+  const user = app.standin.db.users.find((u) => u.id === SECOND.user)!
+  Object.assign(user, { sign: 'zc', cityId: 2 })
+}
+
 // Uploads
 
 const picture = (colour: [number, number, number, number]) => new Canvas(4, 4, colour).png()
@@ -374,6 +393,54 @@ const ROWS: CrossAccountRow[] = [
     }),
     makesOwn: 'the share is counted for the caller, whatever user the body names',
   },
+  {
+    route: 'POST /mobile/takelook/add',
+    attempt: 'records a viewing on its approved report, naming its viewing 5 as the `id`',
+    as: 'XF',
+    body: () => ({
+      id: 5,
+      lookDate: '2024-06-20T02:00:00.000Z',
+      backupId: APPROVED_REPORT,
+      images: 'http://127.0.0.1:8080/img/sheet.png',
+      remark: '客户满意',
+      lookUserTel: SECOND.telephone,
+      lookUserName: '张伟',
+    }),
+    readBack: (world) => firstViewings(world),
+    ownerMay: true,
+  },
+  {
+    route: 'POST /mobile/backup/review',
+    attempt: 'approves its waiting report, as on-site staff of another city',
+    as: 'XF',
+    setUp: onSiteElsewhere,
+    body: () => ({ pid: WAITING_REPORT, remarks: '通过' }),
+    readBack: (world) => firstReport(world, WAITING_REPORT),
+  },
+  {
+    route: 'POST /mobile/backup/reject',
+    attempt: 'rejects its waiting report, as on-site staff of another city',
+    as: 'XF',
+    setUp: onSiteElsewhere,
+    body: () => ({ pid: WAITING_REPORT, remarks: '信息不全', type: 9 }),
+    readBack: (world) => firstReport(world, WAITING_REPORT),
+  },
+  {
+    route: 'POST /mobile/takelook/confirm',
+    attempt: 'confirms the viewing its report waits on, as on-site staff of another city',
+    as: 'XF',
+    setUp: onSiteElsewhere,
+    body: () => ({ backupId: VIEWED_REPORT, id: 8, confirmRemark: '通过' }),
+    readBack: (world) => ({ report: firstReport(world, VIEWED_REPORT), viewings: firstViewings(world) }),
+  },
+  {
+    route: 'POST /mobile/takelook/reject',
+    attempt: 'rejects the viewing its report waits on, as on-site staff of another city',
+    as: 'XF',
+    setUp: onSiteElsewhere,
+    body: () => ({ backupId: VIEWED_REPORT, id: 8, confirmRemark: '未到场' }),
+    readBack: (world) => ({ report: firstReport(world, VIEWED_REPORT), viewings: firstViewings(world) }),
+  },
 ]
 
 /** Writes with no owner to check: they act for whoever holds the telephone or the token, on nobody's records. */
@@ -455,6 +522,9 @@ const READ_ONLY = [
   'POST /mobile/backup/pageOnTl',
   'POST /mobile/backup/mypageOnTl',
   'POST /mobile/backup/detail',
+  'POST /mobile/backup/list',
+  'POST /mobile/backup/presentpage',
+  'POST /mobile/takelook/presentpage',
   'POST /mobile/company/detailTree',
   'POST /mobile/dept/list',
   'POST /mobile/sharevisitor/page',

@@ -13,6 +13,7 @@ import { baseSettings } from './fixtures/baseSettings'
 import { chatConsumers, chatMessages } from './fixtures/chat'
 import { customers } from './fixtures/customers'
 import { departments, reports } from './fixtures/reports'
+import { viewings } from './fixtures/viewings'
 import { callLeads, shareVisitors } from './fixtures/customerLeads'
 import { cities } from './fixtures/cities'
 import { companies, companyAgents } from './fixtures/companies'
@@ -31,6 +32,7 @@ import type { BaseSetting, Company, Estate, LibraryListing, ListingClaim, Refres
 import type { ChatConsumer, StoredChatMessage } from './chatTypes'
 import type { StoredCallLead, StoredCustomer, StoredShareVisitor } from './customerTypes'
 import type { Department, StoredReport } from './reportTypes'
+import type { StoredViewing } from './viewingTypes'
 import type { AgentProfile, AppAccount, CityEntry, DistrictTree, UserProfile } from './types'
 
 export interface Db {
@@ -80,6 +82,8 @@ export interface Db {
   reports: StoredReport[]
   /** The shops of the brokerage companies. */
   departments: Department[]
+  /** The viewings recorded on reports, each naming its report by `backupId`. */
+  viewings: StoredViewing[]
 }
 
 export function createDb(): Db {
@@ -99,6 +103,7 @@ export function createDb(): Db {
     userCoupons: structuredClone(userCoupons),
     ...structuredClone({ projects, projectFollows, banners, userFigures, places }),
     ...structuredClone({ reports, departments }),
+    viewings: structuredClone(viewings),
   }
   // One record per report, so a report's change shows in the lists and on its customer alike.
   for (const customer of db.customers) customer.backupList = db.reports.filter((r) => r.kyId === customer.id)

@@ -32,6 +32,7 @@ import { loanRoutes } from './routes/loans'
 import { orderRefreshRoutes } from './routes/orderRefresh'
 import { projectRoutes } from './routes/projects'
 import { reportRoutes } from './routes/reports'
+import { viewingRoutes } from './routes/viewings'
 import { posterRoutes } from './routes/posters'
 import { projectDetailRoutes } from './routes/projectDetail'
 import { placeRoutes } from './routes/places'
@@ -87,6 +88,7 @@ const routeModules: RouteModule[] = [
   customerRoutes,
   customerLeadRoutes,
   reportRoutes,
+  viewingRoutes,
 ]
 
 /** Built files whose names carry a content hash: they never change under their name. */

@@ -8,8 +8,10 @@ import { fail, ok, paginate } from '../envelope'
 import { bodyOf, isRecord, toInt, type Fields } from '../input'
 import type { StoredReport } from '../reportTypes'
 import type { UserProfile } from '../types'
+import { inOnSiteReach, onSiteRefusal, queueCityOf, reportCityOf } from '../onSite'
 import { CUSTOMER_PHONE } from './customers'
 import { beijingTime } from './listings'
+import { VIEWABLE } from './viewings'
 
 const OUT_OF_REACH = '无权查看该范围的报备'
 const BAD_REQUEST = '请求参数错误'
@@ -17,6 +19,7 @@ const NO_REPORT = '报备不存在或无权查看'
 const NO_CUSTOMER = '客户不存在或无权操作'
 /** The filter value of reports whose viewing waits for confirmation: here, approved ones. */
 const VIEWING_PENDING = 100
+const PENDING = 1
 const APPROVED = 2
 const REJECTED = 9
 const REMARK_LIMIT = 200
@@ -323,4 +326,73 @@ export const reportRoutes: RouteModule = (app, ctx) => {
       ctx.db.departments.filter((d) => d.companyId === companyId).map(({ id, name }) => ({ id, name })),
     )
   })
+
+  // The caller's own reports, not paged; with `canTakeLook` only those a viewing may be recorded on.
+  app.post('/mobile/backup/list', async (request, reply) => {
+    const caller = ctx.requireXf(request, reply)
+    if (!caller) return reply
+    const body = bodyOf(request)
+    const userId = idField(body, 'userId')
+    const kyId = idField(body, 'kyId')
+    const fyId = idField(body, 'fyId')
+    if (userId === undefined || kyId === undefined || fyId === undefined) return fail(BAD_REQUEST)
+    if (userId !== null && userId !== caller.user.id) return fail(OUT_OF_REACH)
+    const canTakeLook = toInt(body.canTakeLook) === 1
+    const keyword = body.keywords ?? body.keyword
+    return ok(
+      ctx.db.reports
+        .filter((r) => r.userId === caller.user.id)
+        .filter((r) => kyId === null || r.kyId === kyId)
+        .filter((r) => fyId === null || r.fyId === fyId)
+        .filter((r) => !canTakeLook || VIEWABLE.includes(r.status))
+        .filter((r) => matchesKeyword(r, keyword))
+        .sort((a, b) => (b.inputDate ?? '').localeCompare(a.inputDate ?? '')),
+    )
+  })
+
+  // The on-site review queue of one city: reports waiting (1) or approved (2).
+  app.post('/mobile/backup/presentpage', async (request, reply) => {
+    const caller = ctx.requireXf(request, reply)
+    if (!caller) return reply
+    const refusal = onSiteRefusal(caller.user)
+    if (refusal) return fail(refusal)
+    const body = bodyOf(request)
+    const city = queueCityOf(ctx, caller.user, body)
+    if (typeof city === 'string') return fail(city)
+    const status = toInt(body.status)
+    if (status !== PENDING && status !== APPROVED) return fail(BAD_REQUEST)
+    const rows = ctx.db.reports
+      .filter((r) => r.status === status && reportCityOf(ctx, r) === city)
+      .filter((r) => matchesKeyword(r, body.keyword))
+      .sort((a, b) => (b.inputDate ?? '').localeCompare(a.inputDate ?? ''))
+    return ok(paginate(rows, body.pageNum, body.pageSize))
+  })
+
+  // A decision of the review, by on-site staff, on a report still waiting for one.
+  const review = (path: string, outcome: typeof APPROVED | typeof REJECTED, fallback: string) =>
+    app.post(`/mobile/backup/${path}`, async (request, reply) => {
+      const caller = ctx.requireXf(request, reply)
+      if (!caller) return reply
+      const refusal = onSiteRefusal(caller.user)
+      if (refusal) return fail(refusal)
+      const body = bodyOf(request)
+      if (outcome === REJECTED && toInt(body.type) !== REJECTED) return fail(BAD_REQUEST)
+      const pid = toInt(body.pid)
+      const report = ctx.db.reports.find((r) => r.id === pid && inOnSiteReach(ctx, caller.user, r))
+      if (!report) return fail(NO_REPORT)
+      if (report.status !== PENDING) return fail('该报备已审核')
+      const remarks = typeof body.remarks === 'string' ? body.remarks.trim() : ''
+      if ([...remarks].length > REMARK_LIMIT) return fail(`审核说明不能超过${REMARK_LIMIT}字`)
+      const now = beijingTime()
+      report.status = outcome
+      report.follows = [
+        ...(report.follows ?? []),
+        { type: outcome, inputDate: now, remarks: remarks || fallback },
+      ]
+      ctx.record(`backup/${path}`, { pid: report.id, userId: caller.user.id, status: outcome })
+      return ok(null)
+    })
+
+  review('review', APPROVED, '审核通过,请按时带看,到场请联系案场')
+  review('reject', REJECTED, '报备已驳回')
 }

@@ -139,7 +139,7 @@ describe('the project detail', () => {
     ['录报备', '您还未认证，无法报备'],
     ['分享', '您还未认证，无法分享'],
   ])('an uncertified user gets the failure popup from "%s"', async (label, text) => {
-    storage.set('curUser', users[2])
+    storage.set('curUser', users[3])
     const shown = await open(DETAIL, { id: '1002' })
     const button = shown.findAll('.detail-footer button').find((b) => b.text() === label)
     await button!.trigger('click')
