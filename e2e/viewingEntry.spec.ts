@@ -155,6 +155,7 @@ test('a viewing the server refuses shows its reason and keeps the form', async (
   await expect(form.getByLabel('带看反馈')).toHaveValue('下周复看')
   await expect(form.locator('.up-img__photo')).toHaveCount(1)
   await expect(form.getByLabel('带看经纪人')).toHaveValue('王磊')
+  expect(await viewingsOf(request, WAITING)).toEqual([])
 })
 
 test('a viewing that got no reply says so, keeps the form, and is recorded once when sent again', async ({
