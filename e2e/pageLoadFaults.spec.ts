@@ -157,6 +157,15 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'client/loupanSearch/index': { mode: 'XF', query: 'index=0' },
   // The city code of the share links, asked ahead of a share.
   'house/houseDetail/index': { mode: 'XF', query: `id=${PROJECT_ID}`, background: ['city/list'] },
+  'client/daikan/index': { mode: 'XF', query: `id=${CUSTOMER_ID}` },
+  'house/takeLook/index': {
+    mode: 'XF',
+    query: `fyId=${PROJECT_ID}&xqName=${encodeURIComponent('恒大名都')}`,
+  },
+  'house/lookSearch/index': {
+    mode: 'XF',
+    query: json('searchParam', { userId: XF_USER_ID, fyId: String(PROJECT_ID), xqName: '恒大名都' }),
+  },
   'house/houseBaseInfo/index': { mode: 'XF', query: `id=${PROJECT_ID}` },
   'house/moreRules/index': { mode: 'XF', query: `id=${PROJECT_ID}` },
   'house/houseImg/houseImg': { skip: 'shows the pictures the detail hands over; it asks nothing itself' },

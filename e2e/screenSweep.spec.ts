@@ -118,6 +118,19 @@ const SAMPLES: SweptPage[] = [
   { route: 'client/report/index', query: () => ({ info: json(customers[0]) }) },
   // A row of the report form opens the project picker with its index.
   { route: 'client/loupanSearch/index', query: () => ({ index: '0' }) },
+  // A report of customer 202's that can take a viewing, as its card hands it over.
+  {
+    route: 'client/daikan/index',
+    query: () => ({
+      info: json({ id: 804, kyId: 202, fyId: PROJECT_ID, xqName: '万科城市之光', status: 2 }),
+    }),
+  },
+  { route: 'client/daikan/index', query: () => ({ id: String(customers[0].id) }) },
+  { route: 'house/takeLook/index', query: () => ({ fyId: String(PROJECT_ID), xqName: '万科城市之光' }) },
+  {
+    route: 'house/lookSearch/index',
+    query: () => ({ searchParam: json({ userId: 1, fyId: String(PROJECT_ID), xqName: '万科城市之光' }) }),
+  },
   { route: 'house/houseDetail/index', query: () => ({ id: String(PROJECT_ID) }) },
   { route: 'house/houseBaseInfo/index', query: () => ({ id: String(PROJECT_ID) }) },
   { route: 'house/moreRules/index', query: () => ({ id: String(PROJECT_ID) }) },

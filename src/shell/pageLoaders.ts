@@ -94,6 +94,9 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'house/map/index': () => import('@/house/map/index.vue'),
   'house/appMap/index': () => import('@/house/appMap/index.vue'),
   'house/newShare/share': () => import('@/house/newShare/share.vue'),
+  'client/daikan/index': () => import('@/client/daikan/index.vue'),
+  'house/takeLook/index': () => import('@/house/takeLook/index.vue'),
+  'house/lookSearch/index': () => import('@/house/lookSearch/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -134,7 +137,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'client/cooperation/index',
   'client/store/index',
   'client/detailNumber/index',
-  'client/daikan/index',
   'client/luruFir/index',
   'client/luruSearch/index',
   'client/baobeiVerify/index',
@@ -158,8 +160,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mine/service/index',
   'mine/uploadHeader/nickName',
   'mine/set/index',
-  'house/takeLook/index',
-  'house/lookSearch/index',
 ]
 
 export function loaderFor(path: string): PageLoader {
