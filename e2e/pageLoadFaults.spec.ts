@@ -21,6 +21,8 @@ interface SweepRow {
   own?: readonly string[]
   /** Paths this page asks in the background only. */
   background?: readonly string[]
+  /** The new-house user it is opened as, where user 1 (dy) may not use it (the on-site queues). */
+  userId?: number
 }
 
 /** A page left out, and why. */
@@ -149,6 +151,8 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'house/map/index': { mode: 'XF', query: `location=${encodeURIComponent('114.5,38.0')}&xqName=万科城` },
   'house/appMap/index': { mode: 'XF', query: `location=${encodeURIComponent('114.5,38.0')}` },
   'house/newShare/share': { mode: 'XF', query: `id=${PROJECT_ID}` },
+  'client/baobeiVerify/index': { mode: 'XF', userId: 5 },
+  'client/daikanVerify/index': { mode: 'XF', userId: 3 },
 }
 
 const FAULTS = [
@@ -175,10 +179,15 @@ const builtRoutes = readBuiltRoutes()
 
 // Helpers
 
-async function signIn(app: Page, request: APIRequestContext, mode: Mode): Promise<Api> {
+async function signIn(
+  app: Page,
+  request: APIRequestContext,
+  mode: Mode,
+  xfUserId = XF_USER_ID,
+): Promise<Api> {
   await app.goto('/')
   if (mode === 'none') return { post: () => Promise.resolve(null) }
-  const userId = mode === 'MM' ? AGENT_ID : XF_USER_ID
+  const userId = mode === 'MM' ? AGENT_ID : xfUserId
   const session = await request.post('/__standin/session', { data: { mode, userId } })
   const { token } = (await session.json()) as { token: string }
   const user = mode === 'MM' ? agents.find((a) => a.id === userId) : users.find((u) => u.id === userId)
@@ -282,7 +291,7 @@ for (const route of builtRoutes) {
     test.setTimeout(120_000)
     // The browser reports the replies this test makes fail.
     allowedErrors.push(/Failed to load resource/, /net::ERR_/)
-    const api = await signIn(app, request, row.mode)
+    const api = await signIn(app, request, row.mode, row.userId)
     const query = typeof row.query === 'function' ? await row.query(api) : (row.query ?? '')
     const url = (n: string) => `/?sweep=${n}#/${route}${query ? `?${query}` : ''}`
     const background = (path: string) =>
