@@ -14,7 +14,10 @@ export const PENDING = '待确认'
 export const CONFIRMED = '已确认'
 
 /** Whether the stored user may work the on-site queues. */
-export const isOnSite = (user: Pick<UserProfile, 'sign'> | null | undefined): boolean =>
+/** The part of a stored profile the queues read. */
+type OnSiteUser = { sign: UserRole; cityId?: UserProfile['cityId'] | null }
+
+export const isOnSite = (user: OnSiteUser | null | undefined): boolean =>
   !!user && ON_SITE_ROLES.includes(user.sign)
 
 /** The queue's city: a gm picks among the stored cities (the first at start), anyone else has its own. */
@@ -25,7 +28,7 @@ export interface QueueScope {
   cityName: string
 }
 
-export function queueScope(user: Pick<UserProfile, 'sign' | 'cityId'>, cityList: unknown): QueueScope {
+export function queueScope(user: OnSiteUser, cityList: unknown): QueueScope {
   const cities = Array.isArray(cityList)
     ? (cityList as CityEntry[]).filter((c) => c && typeof c.id === 'number')
     : []
