@@ -21,6 +21,8 @@ interface SweepRow {
   own?: readonly string[]
   /** Paths this page asks in the background only. */
   background?: readonly string[]
+  /** The new-house user it is opened as, where user 1 (dy) may not use it (the on-site queues). */
+  userId?: number
 }
 
 /** A page left out, and why. */
@@ -177,6 +179,8 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'house/newShare/share': { mode: 'XF', query: `id=${PROJECT_ID}` },
   'house/customerReport/index': { mode: 'XF', query: `id=${PROJECT_ID}&xqName=恒大名都&reportCode=是` },
   'house/searchCustomer/index': { mode: 'XF' },
+  'client/baobeiVerify/index': { mode: 'XF', userId: 5 },
+  'client/daikanVerify/index': { mode: 'XF', userId: 3 },
 }
 
 const FAULTS = [
@@ -203,10 +207,15 @@ const builtRoutes = readBuiltRoutes()
 
 // Helpers
 
-async function signIn(app: Page, request: APIRequestContext, mode: Mode): Promise<Api> {
+async function signIn(
+  app: Page,
+  request: APIRequestContext,
+  mode: Mode,
+  xfUserId = XF_USER_ID,
+): Promise<Api> {
   await app.goto('/')
   if (mode === 'none') return { post: () => Promise.resolve(null) }
-  const userId = mode === 'MM' ? AGENT_ID : XF_USER_ID
+  const userId = mode === 'MM' ? AGENT_ID : xfUserId
   const session = await request.post('/__standin/session', { data: { mode, userId } })
   const { token } = (await session.json()) as { token: string }
   const user = mode === 'MM' ? agents.find((a) => a.id === userId) : users.find((u) => u.id === userId)
@@ -310,7 +319,7 @@ for (const route of builtRoutes) {
     test.setTimeout(120_000)
     // The browser reports the replies this test makes fail.
     allowedErrors.push(/Failed to load resource/, /net::ERR_/)
-    const api = await signIn(app, request, row.mode)
+    const api = await signIn(app, request, row.mode, row.userId)
     const query = typeof row.query === 'function' ? await row.query(api) : (row.query ?? '')
     const url = (n: string) => `/?sweep=${n}#/${route}${query ? `?${query}` : ''}`
     const background = (path: string) =>

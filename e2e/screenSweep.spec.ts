@@ -33,6 +33,8 @@ interface SweptPage {
   mode?: Mode
   /** The query that opens the page on a real record (encoded here). */
   query?: (samples: Samples) => Record<string, string>
+  /** The new-house user it is opened as, where user 1 (dy) sees too little (the on-site queues). */
+  user?: number
 }
 
 const AGENT_ID = 101
@@ -146,6 +148,9 @@ const SAMPLES: SweptPage[] = [
     route: 'house/customerReport/index',
     query: () => ({ id: '1002', xqName: '融创中心', reportCode: '否' }),
   },
+  // The on-site queues, as a gm (with the city row) and as a zc.
+  { route: 'client/baobeiVerify/index', user: 3 },
+  { route: 'client/daikanVerify/index', user: 5 },
 ]
 
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */
@@ -185,9 +190,20 @@ async function fetchSamples(request: APIRequestContext, mmToken: string, xfToken
 }
 
 /** Opens each page and gathers the faults on its settled screen. */
-async function sweep(app: Page, pages: SweptPage[], samples: Samples, visit: string): Promise<string[]> {
+async function sweep(
+  app: Page,
+  request: APIRequestContext,
+  pages: SweptPage[],
+  samples: Samples,
+  visit: string,
+): Promise<string[]> {
   const found: string[] = []
+  let user = 1
   for (const [n, page] of pages.entries()) {
+    if (modeOf(page) === 'XF' && (page.user ?? 1) !== user) {
+      user = page.user ?? 1
+      await signInUser(app, request, user)
+    }
     // Encoded as the app's own navigation encodes a query.
     const query = Object.entries(page.query?.(samples) ?? {})
       .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
@@ -236,7 +252,7 @@ for (const mode of ['MM', 'XF', 'signed out'] as const) {
       else if (mode === 'MM')
         await app.evaluate(() => ['token', 'curUser', 'type'].forEach((key) => localStorage.removeItem(key)))
       else await app.evaluate(() => ['tokenMM', 'curUserMM'].forEach((key) => localStorage.removeItem(key)))
-      expect(await sweep(app, share, samples, `${mode}-${from}`)).toEqual([])
+      expect(await sweep(app, request, share, samples, `${mode}-${from}`)).toEqual([])
     })
   }
 }

@@ -1,0 +1,105 @@
+// One on-site queue's list: the stored role decides whether anything loads, the scope which city is
+// asked for; a tab, a city or a keyword starts the list again from page 1. The first page failing
+// leaves a message for the page's failure view (the server's words, or the request layer's).
+import { computed, ref, shallowRef } from 'vue'
+import { storage } from '@/platform/storage'
+import { navigateTo, onReachBottom } from '@/platform/pages'
+import { usePagedList, type PageSlice } from '@/shell/pagedList'
+import { NO_MESSAGE_TEXT, isRequestFailure, type ResponseEnvelope } from '@/shell/request'
+import { readCurUser } from '@/shell/signIn'
+import type { CityEntry } from '@/shell/records'
+import { isOnSite, queueScope } from './onSiteQueue'
+
+export interface QueueQuery<S> {
+  keyword: string
+  pageNum: number
+  pageSize: number
+  cityId: number
+  status: S
+}
+
+export interface OnSiteQueueOptions<T, S> {
+  /** The `status` each tab sends. */
+  statuses: readonly S[]
+  fetch: (query: QueueQuery<S>) => Promise<ResponseEnvelope<PageSlice<T>>>
+  key: (row: T) => number
+}
+
+export function useOnSiteQueue<T, S>(options: OnSiteQueueOptions<T, S>) {
+  const user = readCurUser()
+  const allowed = isOnSite(user)
+  const scope = queueScope(user ?? { sign: 'dy', cityId: 0 }, storage.get('cityList'))
+  const tab = ref(0)
+  const keyword = ref('')
+  const cityId = ref(scope.cityId ?? 0)
+  const cityName = ref(scope.cityName)
+  const cities = shallowRef<CityEntry[]>(scope.cities)
+  const failure = ref('')
+
+  const list = usePagedList<T, Omit<QueueQuery<S>, 'pageNum'>, ResponseEnvelope<PageSlice<T>>>({
+    fetch: async (query, page) => {
+      try {
+        const reply = await options.fetch({ ...query, pageNum: page.pageNum })
+        if (reply.code !== 200) failure.value = reply.msg || NO_MESSAGE_TEXT
+        return reply
+      } catch (error) {
+        failure.value = isRequestFailure(error) ? error.message : NO_MESSAGE_TEXT
+        throw error
+      }
+    },
+    read: (reply) => (reply.code === 200 ? reply.data : null),
+    key: options.key,
+  })
+
+  /** Page 1 of the current tab, city and keyword. */
+  function reload(): Promise<void> {
+    if (!allowed) return Promise.resolve()
+    failure.value = ''
+    return list.restart({
+      keyword: keyword.value,
+      pageSize: 10,
+      cityId: cityId.value,
+      status: options.statuses[tab.value],
+    })
+  }
+
+  function chooseTab(at: number): void {
+    tab.value = at
+    void reload()
+  }
+
+  function chooseCity(city: CityEntry): void {
+    cityId.value = city.id
+    cityName.value = city.name
+    void reload()
+  }
+
+  /** The customer search hands back {name, id}; "取消" an empty name, which clears the keyword. */
+  function previousData(pick: { name?: string }): void {
+    keyword.value = pick?.name ?? ''
+    void reload()
+  }
+
+  const openSearch = () => navigateTo({ url: '/client/search/index' })
+
+  onReachBottom(() => void list.loadNext())
+
+  /** The first page did not come: the page shows why, with a retry. */
+  const failedFirst = computed(() => list.state.value === 'error' && list.rows.value.length === 0)
+
+  return {
+    allowed,
+    tab,
+    keyword,
+    cityName,
+    cities,
+    list,
+    failure,
+    failedFirst,
+    reload,
+    chooseTab,
+    chooseCity,
+    previousData,
+    openSearch,
+  }
+}
