@@ -8,7 +8,10 @@ import { usePagedList, type PageSlice } from '@/shell/pagedList'
 import { NO_MESSAGE_TEXT, isRequestFailure, type ResponseEnvelope } from '@/shell/request'
 import { readCurUser } from '@/shell/signIn'
 import type { CityEntry } from '@/shell/records'
-import { isOnSite, queueScope } from './onSiteQueue'
+import { showToast } from '@/platform/ui'
+import { oneAtATime } from '@/shell/inFlight'
+import type { ResultPopupExpose } from '@/components/ResultPopup/types'
+import { decisionOutcome, isOnSite, queueScope, type DecisionReply } from './onSiteQueue'
 
 export interface QueueQuery<S> {
   keyword: string
@@ -102,4 +105,37 @@ export function useOnSiteQueue<T, S>(options: OnSiteQueueOptions<T, S>) {
     previousData,
     openSearch,
   }
+}
+
+export type DecisionAction = 'approve' | 'reject'
+
+/**
+ * One on-site decision at a time: sends it with the typed note, then closes the popup and reloads the
+ * list when it was taken, or keeps the popup and the note when it was refused (with the failure
+ * popup) or got no reply (with the request layer's words).
+ */
+export function useOnSiteDecision(
+  send: (action: DecisionAction, note: string) => Promise<ResponseEnvelope<unknown>>,
+  reload: () => Promise<void>,
+) {
+  const deciding = ref(false)
+  const note = ref('')
+  const failPopup = ref<ResultPopupExpose | null>(null)
+  const decide = oneAtATime(async (action: DecisionAction) => {
+    let reply: DecisionReply
+    try {
+      reply = (await send(action, note.value)).msg === '成功' ? 'taken' : 'refused'
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error
+      showToast(error.message)
+      reply = 'unanswered'
+    }
+    const after = decisionOutcome(action, reply, note.value)
+    note.value = after.note
+    deciding.value = after.open
+    if (after.fail) failPopup.value?.open()
+    if (after.reload) void reload()
+    if (after.toast) showToast(after.toast)
+  })
+  return { deciding, note, failPopup, decide }
 }
