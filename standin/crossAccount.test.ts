@@ -15,6 +15,9 @@ const SECOND = { agent: 103, user: 3, account: 13, telephone: '13803110003' }
 /** The first agent's personal listing 9001, its claim 501 and the claim's daily refresh 7001. */
 const LISTING = { fyId: 9001, claimId: 501, scheduleId: 7001 }
 
+/** A company rental of the library, which both callers' company shares. */
+const RENTAL = 7003
+
 type Person = { MM: string; XF: string }
 
 interface World {
@@ -165,6 +168,17 @@ const ROWS: CrossAccountRow[] = [
       claims: world.app.standin.db.secondHandClaims.filter((c) => c.fyId === LISTING.fyId),
       detail: await claimDetail(world),
     }),
+  },
+  {
+    route: 'POST /sysapp/zlperson/add',
+    attempt: 'claims the library rental the first caller holds',
+    setUp: async ({ app, first }) => {
+      await call(app, '/sysapp/zlperson/add', { fyId: RENTAL }, first.MM)
+    },
+    body: () => ({ fyId: RENTAL, userId: FIRST.agent }),
+    readBack: ({ app }) =>
+      structuredClone(app.standin.db.rentalClaims.filter((c) => c.userId === FIRST.agent)),
+    makesOwn: "the claim is the caller's own, in the caller's company; the first caller's claim stays",
   },
   {
     route: 'POST /sysapp/mmperson/upstatus',
@@ -474,6 +488,10 @@ const READ_ONLY = [
   'POST /sysapp/mmperson/getClaimIdByFyId',
   'POST /sysapp/mmperson/agentstore',
   'POST /sysapp/mmperson/agentdetail',
+  'POST /sysapp/ershoufang/page',
+  'POST /sysapp/ershoufang/detail',
+  'POST /sysapp/zulin/page',
+  'POST /sysapp/zulin/detail',
   'POST /sysapp/company/detail',
   'POST /sysapp/xq/list',
   'POST /sysapp/enquiry/xzq',

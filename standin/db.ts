@@ -26,6 +26,7 @@ import { banners, projectFollows, projects, type Banner } from './fixtures/proje
 import { userFigures, type UserFigures } from './fixtures/userFigures'
 import type { StandinProject } from './projectTypes'
 import { secondHandClaims, secondHandLibrary } from './fixtures/listings'
+import { libraryClaims, rentalClaims, rentalLibrary, secondHandLibraryListings } from './fixtures/library'
 import { accounts, agents, users } from './fixtures/users'
 import { userCoupons, type UserCouponRecord } from './fixtures/coupons'
 import type { BaseSetting, Company, Estate, LibraryListing, ListingClaim, RefreshEntry } from './listingTypes'
@@ -50,6 +51,9 @@ export interface Db {
   /** The company listing library of second-hand listings, and the agents' claims on it. */
   secondHandLibrary: LibraryListing[]
   secondHandClaims: ListingClaim[]
+  /** The company listing library of rentals, and the agents' claims on it (their own rentals). */
+  rentalLibrary: LibraryListing[]
+  rentalClaims: ListingClaim[]
   /** Refreshes done, counted against each company's daily quota. */
   refreshLog: RefreshEntry[]
   baseSettings: BaseSetting[]
@@ -104,6 +108,9 @@ export function createDb(): Db {
     ...structuredClone({ projects, projectFollows, banners, userFigures, places }),
     ...structuredClone({ reports, departments }),
     viewings: structuredClone(viewings),
+    secondHandLibrary: structuredClone([...secondHandLibrary, ...secondHandLibraryListings]),
+    secondHandClaims: structuredClone([...secondHandClaims, ...libraryClaims]),
+    ...structuredClone({ rentalLibrary, rentalClaims }),
   }
   // One record per report, so a report's change shows in the lists and on its customer alike.
   for (const customer of db.customers) customer.backupList = db.reports.filter((r) => r.kyId === customer.id)

@@ -27,6 +27,7 @@ import { customerLeadRoutes } from './routes/customerLeads'
 import { customerRoutes } from './routes/customers'
 import { estateRoutes } from './routes/estates'
 import { enquiryRoutes } from './routes/enquiry'
+import { companyLibraryRoutes } from './routes/library'
 import { listingRoutes } from './routes/listings'
 import { loanRoutes } from './routes/loans'
 import { orderRefreshRoutes } from './routes/orderRefresh'
@@ -70,6 +71,7 @@ const routeModules: RouteModule[] = [
   uploadRoutes,
   shareRoutes,
   listingRoutes,
+  companyLibraryRoutes,
   baseSettingRoutes,
   loanRoutes,
   orderRefreshRoutes,

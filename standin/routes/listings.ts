@@ -21,6 +21,7 @@ import type {
   FieldValue,
   LibraryListing,
   ListingClaim,
+  ListingRecord,
   SecondHandEntry,
 } from '../listingTypes'
 import { Canvas, drawHouse, type Rgba } from '../pictures'
@@ -281,7 +282,7 @@ const same = (a: unknown, b: unknown): boolean => text(a) === text(b)
 const FEATURE_FIELDS = ['manwu', 'maner', 'manwuOnly', 'key'] as const
 
 /** Whether a row passes the list filters; an unset or empty field filters nothing. */
-export function matchesQuery(row: ClaimView, query: Fields): boolean {
+export function matchesQuery(row: ListingRecord, query: Fields): boolean {
   const keyword = text(query.keyword)
   if (keyword && !text(row.xqName).includes(keyword) && !text(row.title).includes(keyword)) return false
   for (const field of ['xzqId', 'districtId', 'shi', 'status', 'yzStatus', 'towards', 'zhuangxiu'] as const) {
@@ -349,6 +350,25 @@ function listingPicture(name: string): Buffer | undefined {
     listingPictures.set(name, picture)
   }
   return picture
+}
+
+/**
+ * Claims a library listing of the caller's own company: any company listing, or a personal listing
+ * the caller entered (after giving up its claim). The copied fields are the library's own, whatever
+ * the body sends. Returns the refusal text, or null once the claim is made.
+ */
+export function claimListing(db: Db, family: ListingFamily, caller: MmCaller, fyId: unknown): string | null {
+  const id = toInt(fyId)
+  const listing = family.library(db).find((l) => l.id === id)
+  if (!listing || listing.fyStatus !== '有效') return LISTING_MESSAGES.notFound
+  if (caller.agent.companyId === null || listing.companyId !== caller.agent.companyId)
+    return LISTING_MESSAGES.notYours
+  if (listing.yzStatus === 0 && !isOwnPersonal(caller, listing)) return LISTING_MESSAGES.othersPersonal
+  const claims = family.claims(db)
+  if (claims.some((c) => c.fyId === listing.id && c.userId === caller.agent.id))
+    return LISTING_MESSAGES.alreadyClaimed
+  addClaim(claims, listing.id, caller.agent.id, beijingTime())
+  return null
 }
 
 // Endpoints
@@ -501,20 +521,9 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       return ok(claim ? claim.id : '')
     })
 
-    // Claiming a library listing of the caller's own company: any company listing, or a personal
-    // listing the caller entered (after giving up its claim). The copied fields are the library's own.
     handle('add', (caller, body) => {
-      const listing = libraryListing(toInt(body.fyId))
-      if (!listing || listing.fyStatus !== '有效') return fail(LISTING_MESSAGES.notFound)
-      if (caller.agent.companyId === null || listing.companyId !== caller.agent.companyId)
-        return fail(LISTING_MESSAGES.notYours)
-      if (listing.yzStatus === 0 && !isOwnPersonal(caller, listing))
-        return fail(LISTING_MESSAGES.othersPersonal)
-      const claims = family.claims(ctx.db)
-      if (claims.some((c) => c.fyId === listing.id && c.userId === caller.agent.id))
-        return fail(LISTING_MESSAGES.alreadyClaimed)
-      addClaim(claims, listing.id, caller.agent.id, beijingTime())
-      return ok(null)
+      const refusal = claimListing(ctx.db, family, caller, body.fyId)
+      return refusal ? fail(refusal) : ok(null)
     })
 
     // A public shop: the listings the shop's agent has on the shelf.
