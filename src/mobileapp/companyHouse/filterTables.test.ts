@@ -242,6 +242,8 @@ describe('the library second-hand bar', () => {
       ['more', 'window'],
       ['sort', 300],
     ])
+    // The second-hand bar asks the district tree at every opening of "区域"; the rental bar once.
+    expect(LIBRARY_ER_FILTERS.panels[0]).toMatchObject({ kind: 'area', fetch: 'everyOpen' })
   })
 
   it('keeps one record for all its searches', () => {
