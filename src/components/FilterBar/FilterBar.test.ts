@@ -1,6 +1,7 @@
 import { DOMWrapper, flushPromises, mount } from '@vue/test-utils'
 import FilterBar from './FilterBar.vue'
 import { OWN_LISTING_FILTERS } from '@/mobileapp/bussiness/mmperson/filterTable'
+import { LIBRARY_RENT_FILTERS } from '@/mobileapp/companyHouse/rentFilterTable'
 import type { District } from './types'
 
 const TREE: District[] = [
@@ -100,6 +101,40 @@ describe('FilterBar', () => {
     await confirm.trigger('click')
     await flushPromises()
     expect(wrapper.emitted<[object]>('search')?.[0][0]).toEqual({})
+    wrapper.unmount()
+  })
+
+  it('draws a sectioned panel under its headings with one choice across them, and a footer of "确定" alone', async () => {
+    const wrapper = mount(FilterBar, {
+      props: { table: LIBRARY_RENT_FILTERS, loadDistricts: async () => TREE },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    await tab(wrapper, '户型').trigger('click')
+    await flushPromises()
+    const lists = inBody('[data-panel="rooms"] [role="listbox"]')
+    expect(lists.map((list) => list.attributes('aria-label'))).toEqual(['整租', '合租'])
+    const tapIn = async (kind: number, label: string) => {
+      await inBody('[data-panel="rooms"] [role="listbox"]')
+        [kind].findAll('[role="option"]')
+        .find((o) => o.text() === label)!
+        .trigger('click')
+      await flushPromises()
+    }
+    await tapIn(0, '两室')
+    // The rooms tab reads the rental kind.
+    await tab(wrapper, '整租').trigger('click')
+    await flushPromises()
+    await tapIn(1, '三室')
+    expect(wrapper.emitted<[object]>('search')!.at(-1)![0]).toMatchObject({ rentType: '合租', shi: 3 })
+    await tab(wrapper, '合租').trigger('click')
+    await flushPromises()
+    const on = inBody('[data-panel="rooms"] [aria-selected="true"]').map((o) => o.text())
+    expect(on).toEqual(['三室'])
+    await tab(wrapper, '租金').trigger('click')
+    await flushPromises()
+    const footer = inBody('[data-panel="price"] .filter-bar__footer button').map((b) => b.text())
+    expect(footer).toEqual(['确定'])
     wrapper.unmount()
   })
 })

@@ -1,5 +1,5 @@
 import { FilterEngine } from './engine'
-import { UNSET, type FilterQuery, type FilterTable } from './types'
+import { UNSET, type FilterOption, type FilterQuery, type FilterTable } from './types'
 
 // A bar whose record starts filled (as the rental bars' do) and whose price "确定" reads the default.
 const TABLE: FilterTable = {
@@ -459,5 +459,85 @@ describe('FilterEngine: a panel’s choices are a draft until the panel applies 
     engine.openTab('price')
     engine.reset('price')
     expect([0, 1].map((i) => engine.isMarked('price', i))).toEqual([true, false])
+  })
+})
+
+describe('FilterEngine: a choice panel in headed sections', () => {
+  // Two headed runs of the same rooms, one choice across both, and a footer with "确定" alone.
+  const rooms = (kind: string): FilterOption[] => [
+    { label: '不限', set: { kind }, tabLabel: kind },
+    { label: '两室', set: { kind, shi: 2 }, tabLabel: kind },
+  ]
+  const SECTIONED: FilterTable = {
+    panels: [
+      {
+        kind: 'choice',
+        key: 'rooms',
+        label: '户型',
+        height: 400,
+        layout: 'grid',
+        options: [...rooms('整租'), ...rooms('合租')],
+        sections: [
+          { title: '整租', count: 2 },
+          { title: '合租', count: 2 },
+        ],
+        before: { shi: '' },
+        retap: { set: { kind: '', shi: UNSET } },
+        footer: { confirmLabel: 'chosen' },
+      },
+    ],
+  }
+
+  it('draws each section under its title with the options’ places in the one list', () => {
+    const engine = new FilterEngine(SECTIONED)
+    expect(
+      engine
+        .sections('rooms')
+        .map((s) => [s.title, s.options.map(({ option, index }) => `${option.label}@${index}`)]),
+    ).toEqual([
+      ['整租', ['不限@0', '两室@1']],
+      ['合租', ['不限@2', '两室@3']],
+    ])
+  })
+
+  it('a panel without sections is one untitled run', () => {
+    const engine = new FilterEngine(TABLE)
+    expect(engine.sections('price').map((s) => [s.title, s.options.length])).toEqual([[null, 2]])
+  })
+
+  it('sections that miss options are refused', () => {
+    const panel = SECTIONED.panels[0]
+    const engine = new FilterEngine({
+      panels: [{ ...panel, sections: [{ title: '整租', count: 3 }] }] as FilterTable['panels'],
+    })
+    expect(() => engine.sections('rooms')).toThrow()
+  })
+
+  it.each([
+    ['a choice in the second section clears the first’s', [1, 3], { kind: '合租', shi: 2 }, '合租', [3]],
+    ['the marked option tapped again takes it back', [1, 1], { kind: '' }, '户型', []],
+    ['"不限" of a section writes only its kind', [2], { kind: '合租', shi: '' }, '合租', [2]],
+  ] as const)('%s', (_case, taps, query, label, marked) => {
+    const engine = new FilterEngine(SECTIONED)
+    for (const tap of taps) {
+      engine.openTab('rooms')
+      expect(engine.choose('rooms', tap)).toBe('apply')
+    }
+    expect(engine.query).toEqual(query)
+    expect(engine.labels.rooms).toBe(label)
+    expect([0, 1, 2, 3].filter((i) => engine.isMarked('rooms', i))).toEqual(marked)
+  })
+
+  it('a footer without "重置" confirms the marked option’s label and the record as it is', () => {
+    const engine = new FilterEngine(SECTIONED)
+    engine.openTab('rooms')
+    expect(engine.confirm('rooms')).toBe('apply')
+    expect(engine.labels.rooms).toBe('户型')
+    expect(engine.query).toEqual({})
+    engine.choose('rooms', 3)
+    engine.openTab('rooms')
+    engine.confirm('rooms')
+    expect(engine.labels.rooms).toBe('合租')
+    expect(engine.query).toEqual({ kind: '合租', shi: 2 })
   })
 })

@@ -10,6 +10,7 @@ import {
   UNSET,
   type AreaPanel,
   type ChoicePanel,
+  type FilterOption,
   type District,
   type FilterOutcome,
   type FilterPanel,
@@ -105,6 +106,25 @@ export class FilterEngine {
     }
     if (this.pickOf(key, group) === 'each') return this.marks[eachMark(key, group, option)] === option
     return this.marks[groupMark(key, group)] === option
+  }
+
+  /**
+   * A choice panel's options as drawn: under their section titles, each with its position in the
+   * panel's one option list; a single untitled run when the panel has no sections.
+   */
+  sections(key: string): { title: string | null; options: { option: FilterOption; index: number }[] }[] {
+    const panel = this.panel(key)
+    if (panel.kind !== 'choice') throw new Error(`panel ${key} is no choice panel`)
+    const all = panel.options.map((option, index) => ({ option, index }))
+    if (!panel.sections) return [{ title: null, options: all }]
+    let from = 0
+    const runs = panel.sections.map((section) => {
+      const run = { title: section.title, options: all.slice(from, from + section.count) }
+      from += section.count
+      return run
+    })
+    if (from !== all.length) throw new Error(`the sections of panel ${key} do not cover its options`)
+    return runs
   }
 
   /** What the custom range's inputs show: the held bounds, while no option of the panel is marked. */

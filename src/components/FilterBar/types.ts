@@ -49,9 +49,12 @@ export interface ChoicePanel extends PanelBase {
   before?: FilterWrites
   /** A tap on the marked option: chosen again ("again"), or taken back with these writes. */
   retap: 'again' | { set: FilterWrites }
-  /** A footer with "重置" (clears the mark and writes these; the panel stays open) and "确定". */
+  /**
+   * A footer with "确定" and, given `reset`, "重置" (clears the mark and writes these; the panel
+   * stays open).
+   */
   footer?: {
-    reset: FilterWrites
+    reset?: FilterWrites
     /** The tab's label after "确定": the marked option's, or the tab's default. */
     confirmLabel: 'chosen' | 'default'
   }
@@ -60,6 +63,18 @@ export interface ChoicePanel extends PanelBase {
   unchosen?: number
   /** A row below the options where the user types both bounds of a range. */
   custom?: CustomRange
+  /**
+   * Headed runs of the options, in order, which share the panel's one choice (the whole and the
+   * shared rentals' room lists): a choice in one run clears the others'. Their counts add up to the
+   * options'.
+   */
+  sections?: readonly ChoiceSection[]
+}
+
+export interface ChoiceSection {
+  title: string
+  /** How many of the options, following the previous section's, stand under this title. */
+  count: number
 }
 
 /**
