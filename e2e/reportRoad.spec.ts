@@ -2,7 +2,7 @@
 // is: the agent (user 1, 王磊, dy) reports customer 201 (刘德明) to 万科城市之光 from its detail; the
 // on-site zc (user 5) approves it; the agent records a viewing with one photo of the viewing sheet;
 // the gm (user 3) confirms the viewing; and the agent's card of the report shows it viewed.
-import type { Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { Canvas } from '../standin/pictures'
 import { test, expect, expectTopPage } from './fixtures'
 import { signInUser } from './signInUser'
@@ -30,6 +30,16 @@ async function open(app: Page, route: string, query = ''): Promise<Locator> {
   return frame(app, route)
 }
 
+/**
+ * Signs another account in. Storage is emptied first on a page that runs no app: the app started
+ * under the previous account would otherwise refresh that account's record into storage afterwards.
+ */
+async function switchTo(app: Page, request: APIRequestContext, userId: number): Promise<void> {
+  await app.goto('/version.json')
+  await app.evaluate(() => localStorage.clear())
+  await signInUser(app, request, userId)
+}
+
 /** The card of the new report in a queue: the customer's, to the project. */
 const queueCard = (page: Locator) =>
   page.locator('article[data-report]').filter({ hasText: '刘德明' }).filter({ hasText: PROJECT })
@@ -53,7 +63,7 @@ test('a report is made, approved, viewed with a photo, confirmed, and its card s
   await expectTopPage(app, CUSTOMER_DETAIL)
 
   // The zc approves it in the review queue.
-  await signInUser(app, request, ZC)
+  await switchTo(app, request, ZC)
   const review = await open(app, REVIEW)
   await queueCard(review).getByRole('button', { name: '审核' }).tap()
   const decision = app.getByRole('dialog', { name: '报备审核' })
@@ -62,7 +72,7 @@ test('a report is made, approved, viewed with a photo, confirmed, and its card s
   await expect(toast(app, '通过')).toBeVisible()
 
   // The agent records the viewing, picking the now approved report and one photo of the sheet.
-  await signInUser(app, request, AGENT)
+  await switchTo(app, request, AGENT)
   await (await open(app, CUSTOMER_DETAIL, '?id=201')).getByRole('button', { name: '录带看' }).tap()
   await expectTopPage(app, VIEWING_FORM)
   const form = frame(app, VIEWING_FORM)
@@ -85,7 +95,7 @@ test('a report is made, approved, viewed with a photo, confirmed, and its card s
   await expect(success(app)).toBeVisible()
 
   // The gm confirms it in the viewing queue.
-  await signInUser(app, request, GM)
+  await switchTo(app, request, GM)
   const confirm = await open(app, CONFIRM)
   await queueCard(confirm).getByRole('button', { name: '确认带看' }).tap()
   const viewing = app.getByRole('dialog', { name: '带看审核' })
@@ -94,7 +104,7 @@ test('a report is made, approved, viewed with a photo, confirmed, and its card s
   await expect(toast(app, '通过')).toBeVisible()
 
   // The agent's card of the report has reached its viewing.
-  await signInUser(app, request, AGENT)
+  await switchTo(app, request, AGENT)
   const list = await open(app, LIST)
   const card = list
     .locator('.report-card')
