@@ -8,7 +8,14 @@ import {
   type FilterValue,
   type FilterWrites,
 } from '@/components/FilterBar'
-import { PRICE_OPTIONS, ROOM_OPTIONS } from '@/mobileapp/bussiness/mmperson/filterTable'
+import {
+  AREA_PANEL,
+  PRICE_AND_AREA_ORDERS,
+  PRICE_OPTIONS,
+  PRICE_PANEL,
+  ROOMS_PANEL,
+  ROOM_OPTIONS,
+} from '@/mobileapp/bussiness/mmperson/filterTable'
 
 export { PRICE_OPTIONS as ER_PRICE_OPTIONS, ROOM_OPTIONS as ER_ROOM_OPTIONS }
 
@@ -90,46 +97,14 @@ const ER_MORE_RESET: FilterWrites = {
 
 export const ER_SORT_OPTIONS: FilterOption[] = [
   { label: '默认排序', set: { orderColSearch: '', orderSearch: '' } },
-  { label: '总价从低到高', set: { orderColSearch: '总价', orderSearch: 'asc' } },
-  { label: '总价从高到低', set: { orderColSearch: '总价', orderSearch: 'desc' } },
-  { label: '单价从低到高', set: { orderColSearch: '单价', orderSearch: 'asc' } },
-  { label: '面积从大到小', set: { orderColSearch: '面积', orderSearch: 'desc' } },
+  ...PRICE_AND_AREA_ORDERS,
 ]
 
 export const LIBRARY_ER_FILTERS: FilterTable = {
   panels: [
-    {
-      kind: 'area',
-      key: 'area',
-      label: '区域',
-      height: 440,
-      heading: '区域',
-      districtField: 'xzqId',
-      areaField: 'districtId',
-      fetch: 'everyOpen',
-    },
-    {
-      kind: 'choice',
-      key: 'price',
-      label: '价格',
-      height: 400,
-      title: '价格区间(万)',
-      layout: 'grid',
-      options: PRICE_OPTIONS,
-      retap: 'again',
-      // "确定" keeps the chosen range on the tab, so the tab never hides bounds the list is asked with.
-      footer: { reset: { priceLow: UNSET, priceTop: UNSET }, confirmLabel: 'chosen' },
-    },
-    {
-      kind: 'choice',
-      key: 'rooms',
-      label: '户型',
-      height: 160,
-      layout: 'grid',
-      options: ROOM_OPTIONS,
-      before: { shiLow: '' },
-      retap: { set: { shi: UNSET } },
-    },
+    AREA_PANEL,
+    PRICE_PANEL,
+    ROOMS_PANEL,
     {
       kind: 'groups',
       key: 'more',

@@ -1,6 +1,8 @@
 // The option tables of the own second-hand list's filter bar: area, price, rooms, more and sort.
 import {
   UNSET,
+  type AreaPanel,
+  type ChoicePanel,
   type FilterGroup,
   type FilterOption,
   type FilterTable,
@@ -121,51 +123,62 @@ const MORE_RESET: FilterWrites = {
 /** The sort column of the latest refresh, newest first: also the list's order after a refresh. */
 export const LATEST_REFRESH_ORDER = { orderColSearch: '最新刷新', orderSearch: 'desc' } as const
 
-export const SORT_OPTIONS: FilterOption[] = [
-  { label: '最近认领', set: { orderColSearch: '', orderSearch: '' } },
-  { label: '最近刷新', set: LATEST_REFRESH_ORDER },
-  { label: '最近上架', set: { orderColSearch: '最新发布', orderSearch: 'desc' } },
+/** The orders by price and area, which every second-hand list offers after its own. */
+export const PRICE_AND_AREA_ORDERS: FilterOption[] = [
   { label: '总价从低到高', set: { orderColSearch: '总价', orderSearch: 'asc' } },
   { label: '总价从高到低', set: { orderColSearch: '总价', orderSearch: 'desc' } },
   { label: '单价从低到高', set: { orderColSearch: '单价', orderSearch: 'asc' } },
   { label: '面积从大到小', set: { orderColSearch: '面积', orderSearch: 'desc' } },
 ]
 
+export const SORT_OPTIONS: FilterOption[] = [
+  { label: '最近认领', set: { orderColSearch: '', orderSearch: '' } },
+  { label: '最近刷新', set: LATEST_REFRESH_ORDER },
+  { label: '最近上架', set: { orderColSearch: '最新发布', orderSearch: 'desc' } },
+  ...PRICE_AND_AREA_ORDERS,
+]
+
+// The area, price and room panels of a second-hand list; each list adds its own highlights.
+export const AREA_PANEL: AreaPanel = {
+  kind: 'area',
+  key: 'area',
+  label: '区域',
+  height: 440,
+  heading: '区域',
+  districtField: 'xzqId',
+  areaField: 'districtId',
+  fetch: 'everyOpen',
+}
+
+export const PRICE_PANEL: ChoicePanel = {
+  kind: 'choice',
+  key: 'price',
+  label: '价格',
+  height: 400,
+  title: '价格区间(万)',
+  layout: 'grid',
+  options: PRICE_OPTIONS,
+  retap: 'again',
+  // "确定" keeps the chosen range on the tab, so the tab never hides bounds the list is asked with.
+  footer: { reset: { priceLow: UNSET, priceTop: UNSET }, confirmLabel: 'chosen' },
+}
+
+export const ROOMS_PANEL: ChoicePanel = {
+  kind: 'choice',
+  key: 'rooms',
+  label: '户型',
+  height: 160,
+  layout: 'grid',
+  options: ROOM_OPTIONS,
+  before: { shiLow: '' },
+  retap: { set: { shi: UNSET } },
+}
+
 export const OWN_LISTING_FILTERS: FilterTable = {
   panels: [
-    {
-      kind: 'area',
-      key: 'area',
-      label: '区域',
-      height: 440,
-      heading: '区域',
-      districtField: 'xzqId',
-      areaField: 'districtId',
-      fetch: 'everyOpen',
-    },
-    {
-      kind: 'choice',
-      key: 'price',
-      label: '价格',
-      height: 400,
-      title: '价格区间(万)',
-      layout: 'grid',
-      options: PRICE_OPTIONS,
-      retap: 'again',
-      unchosen: 0,
-      footer: { reset: { priceLow: UNSET, priceTop: UNSET }, confirmLabel: 'chosen' },
-    },
-    {
-      kind: 'choice',
-      key: 'rooms',
-      label: '户型',
-      height: 160,
-      layout: 'grid',
-      options: ROOM_OPTIONS,
-      unchosen: 0,
-      before: { shiLow: '' },
-      retap: { set: { shi: UNSET } },
-    },
+    AREA_PANEL,
+    { ...PRICE_PANEL, unchosen: 0 },
+    { ...ROOMS_PANEL, unchosen: 0 },
     {
       kind: 'groups',
       key: 'more',
