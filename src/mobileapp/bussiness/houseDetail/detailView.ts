@@ -4,14 +4,16 @@
 import { optionLabel, type BaseSetOption } from '../baseSettings'
 import {
   detailImageSuffix,
+  downPayment,
   floorBand,
   floorBandText,
   listingBlurb,
   maskSchoolWord,
+  mortgageHintText,
   unitPriceDetailText,
 } from '../listing/figures'
 import { parseImages } from '../listing/photos'
-import type { NumericValue, SecondHandListing } from '../listing/records'
+import type { EstateFacts, ListingBase, NumericValue, SecondHandListing } from '../listing/records'
 import { splitTags } from '../listing/tags'
 import { formatTime } from '@/shell/date'
 
@@ -37,16 +39,53 @@ export interface FeatureBlock {
   text: string
 }
 
+/** A label under the title; an accented one stands out in red. */
+export interface DetailLabel {
+  text: string
+  accent?: boolean
+}
+
+/** A fact of the information grid; a wide one takes the whole line. */
+export interface InfoRow extends LabelValue {
+  wide?: boolean
+}
+
+/** An amenity of a rental, present or not, with the glyph drawn above its label. */
+export interface Amenity {
+  label: string
+  glyph: string
+  present: boolean
+}
+
+/**
+ * Everything the detail screen draws of one listing, computed by its kind: the second-hand and the
+ * rental details are two such views over the same screen.
+ */
+export interface DetailView {
+  labels: DetailLabel[]
+  figures: KeyFigure[]
+  rows: InfoRow[]
+  /** The "首付" line with its loan hint; null where the kind has none. */
+  payment: string | null
+  /** The rows after the payment line. */
+  estate: InfoRow[]
+  /** The amenity grid; null where the kind has none. */
+  amenities: Amenity[] | null
+  features: FeatureBlock[]
+  /** The line under the figures; null where the kind has none. */
+  slogan: string | null
+}
+
 export const NO_DATA = '暂无数据'
 export const SECTION_TITLES = ['房源信息', '居住环境'] as const
 
 // Utils
 
-const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
-const asText = (value: unknown): string => (isEmpty(value) ? '' : String(value))
-const isOne = (value: unknown): boolean => !isEmpty(value) && Number(value) === 1
+export const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
+export const asText = (value: unknown): string => (isEmpty(value) ? '' : String(value))
+export const isOne = (value: unknown): boolean => !isEmpty(value) && Number(value) === 1
 /** A count shows as itself, except 0 (or nothing), which shows as empty. */
-const countText = (value: NumericValue | null | undefined): string =>
+export const countText = (value: NumericValue | null | undefined): string =>
   isEmpty(value) || Number(value) === 0 ? '' : String(value)
 
 // Photos, labels, key figures
@@ -72,7 +111,7 @@ export function priceText(price: NumericValue | null | undefined): string {
 }
 
 /** 3 rooms, no hall and 1 bathroom read 3室厅1卫. */
-export function layoutText(listing: Pick<SecondHandListing, 'shi' | 'ting' | 'wei'>): string {
+export function layoutText(listing: Pick<ListingBase, 'shi' | 'ting' | 'wei'>): string {
   return `${countText(listing.shi)}室${countText(listing.ting)}厅${countText(listing.wei)}卫`
 }
 
@@ -86,13 +125,11 @@ export function keyFigures(listing: SecondHandListing): KeyFigure[] {
 
 // Section "房源信息"
 
-function liftsText(ti: NumericValue | null | undefined, hu: NumericValue | null | undefined): string {
+export function liftsText(ti: NumericValue | null | undefined, hu: NumericValue | null | undefined): string {
   return countText(ti) && countText(hu) ? `${ti}梯${hu}户` : ''
 }
 
-export function addressText(
-  listing: Pick<SecondHandListing, 'xzqName' | 'districtName' | 'xqAddress'>,
-): string {
+export function addressText(listing: Pick<ListingBase, 'xzqName' | 'districtName' | 'xqAddress'>): string {
   return [listing.xzqName, listing.districtName, listing.xqAddress]
     .map(asText)
     .filter((part, index) => index === 0 || part !== '')
@@ -153,7 +190,7 @@ const haveText = (value: unknown): string => (isOne(value) ? '有' : '无')
 const shortened = (value: unknown, long: string, short: string): string =>
   asText(value) === long ? short : asText(value)
 
-export function environmentRows(listing: SecondHandListing): LabelValue[] {
+export function environmentRows(listing: EstateFacts): LabelValue[] {
   return [
     { label: '用电类型', value: shortened(listing.electricType, '民用生活用电', '民电') },
     { label: '用水类型', value: shortened(listing.waterType, '民用生活用水', '民水') },
@@ -175,4 +212,26 @@ export function environmentRows(listing: SecondHandListing): LabelValue[] {
     { label: '建筑年代', value: formatTime(listing.buildYear, '{y}') ?? '' },
     { label: '开发商', value: asText(listing.developer) },
   ]
+}
+
+// The whole view
+
+export const SECOND_HAND_SLOGAN = '真实房源 真实在售 随时带看'
+
+/** The second-hand view: the sale price with its unit price and the loan hint under "首付". */
+export function secondHandView(
+  listing: SecondHandListing,
+  options: DetailOptions,
+  monthlyPayment: number | null,
+): DetailView {
+  return {
+    labels: labelsOf(listing).map((text) => ({ text })),
+    figures: keyFigures(listing),
+    rows: infoRows(listing, options),
+    payment: mortgageHintText(downPayment(listing.price), monthlyPayment),
+    estate: estateRows(listing).map((row) => ({ ...row, wide: true })),
+    amenities: null,
+    features: featureBlocks(listing),
+    slogan: SECOND_HAND_SLOGAN,
+  }
 }

@@ -1,5 +1,5 @@
-// Loading the listing of the detail page: the claim id from the query, the detail request, and the
-// monthly payment asked again after every reply. A reload replaces the record and every figure drawn
+// Loading the listing of a detail page: the id from the query, the detail request, and (for a sale)
+// the monthly payment asked again after every reply. A reload replaces the record and every figure drawn
 // from it; a reply to an older load is dropped, so a slow first reply cannot overwrite a newer one.
 // The reply is read as every page's own record is (shell/pageLoad): a refusal is a failure with the
 // server's message, never "no such listing".
@@ -10,7 +10,7 @@ import { outcomeOf, type PageLoadOutcome } from '@/shell/pageLoad'
 import type { ResponseEnvelope } from '@/shell/request'
 import { SecondHandListingApi, type DetailQuery } from '../listing/api'
 import { fetchMonthlyPayment } from '../listing/figures'
-import type { NumericValue, SecondHandListing } from '../listing/records'
+import type { ListingBase, NumericValue, SecondHandListing } from '../listing/records'
 
 /**
  * invalid: the query names no claim; notFound: the server answered with no listing; failed: no listing
@@ -18,9 +18,12 @@ import type { NumericValue, SecondHandListing } from '../listing/records'
  */
 export type DetailState = 'invalid' | 'loading' | 'ready' | 'notFound' | 'failed'
 
-export interface DetailSources {
-  detail(query: DetailQuery): Promise<ResponseEnvelope<SecondHandListing>>
-  monthlyPayment(price: NumericValue | null | undefined): Promise<number | null>
+export interface DetailSources<L extends Pick<ListingBase, 'id' | 'price'> = SecondHandListing> {
+  detail(query: DetailQuery): Promise<ResponseEnvelope<L>>
+  /** A reply's data that can be shown; by default a record with both ids. */
+  isShown?(data: unknown): data is L
+  /** The loan figure of a sale; a kind without one leaves it out. */
+  monthlyPayment?(price: NumericValue | null | undefined): Promise<number | null>
 }
 
 export const defaultSources: DetailSources = {
@@ -48,15 +51,24 @@ const present = (value: unknown): boolean =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
 
 /** A reply's data that can be shown: a record with both ids. */
-export function isShownListing(data: unknown): data is SecondHandListing {
+export function isShownListing<L = SecondHandListing>(data: unknown): data is L {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return false
   const { id, fyId } = data as Record<string, unknown>
   return present(id) && present(fyId)
 }
 
-export function useListingDetail(sources: DetailSources = defaultSources) {
+/** A library listing is its own: a record with an id. */
+export function isShownLibraryListing<L>(data: unknown): data is L {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false
+  return present((data as Record<string, unknown>).id)
+}
+
+export function useListingDetail<L extends Pick<ListingBase, 'id' | 'price'> = SecondHandListing>(
+  sources: DetailSources<L> = defaultSources as unknown as DetailSources<L>,
+) {
+  const isShown = sources.isShown ?? ((data: unknown): data is L => isShownListing<L>(data))
   const state = ref<DetailState>('loading')
-  const listing = shallowRef<SecondHandListing | null>(null)
+  const listing = shallowRef<L | null>(null)
   const monthlyPayment = ref<number | null>(null)
   const loading = ref(false)
   const message = ref('')
@@ -76,11 +88,11 @@ export function useListingDetail(sources: DetailSources = defaultSources) {
     const mine = ++generation
     if (!listing.value) state.value = 'loading'
     loading.value = true
-    let outcome: PageLoadOutcome<SecondHandListing>
+    let outcome: PageLoadOutcome<L>
     try {
       outcome = await outcomeOf(
         () => sources.detail(current),
-        (data) => (isShownListing(data) ? data : null),
+        (data) => (isShown(data) ? data : null),
       )
     } finally {
       if (mine === generation) loading.value = false
@@ -103,7 +115,7 @@ export function useListingDetail(sources: DetailSources = defaultSources) {
     listing.value = data
     monthlyPayment.value = null
     state.value = 'ready'
-    void sources.monthlyPayment(data.price).then((figure) => {
+    void sources.monthlyPayment?.(data.price).then((figure) => {
       if (mine === generation) monthlyPayment.value = figure
     })
   }
