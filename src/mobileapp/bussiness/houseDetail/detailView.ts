@@ -13,7 +13,7 @@ import {
   unitPriceDetailText,
 } from '../listing/figures'
 import { parseImages } from '../listing/photos'
-import type { EstateFacts, ListingBase, NumericValue, SecondHandListing } from '../listing/records'
+import type { ListingBase, NumericValue, SecondHandListing } from '../listing/records'
 import { splitTags } from '../listing/tags'
 import { formatTime } from '@/shell/date'
 
@@ -23,6 +23,14 @@ import { formatTime } from '@/shell/date'
 export const DETAIL_SETTING_NAMES = ['装修', '交易权属', '房屋朝向'] as const
 export type DetailSettingName = (typeof DETAIL_SETTING_NAMES)[number]
 export type DetailOptions = Record<DetailSettingName, BaseSetOption[]>
+
+/**
+ * What the display reads of a second-hand listing: an own claim and a company library listing alike,
+ * so the library detail draws with the same pieces.
+ */
+export type ShownSecondHand = Omit<ListingBase, 'id' | 'fyId'> &
+  Partial<Record<'yzStatus' | 'ifKey', NumericValue | null>> &
+  Partial<Record<'jyBelong' | 'cqYear' | 'taxationJiexi', string | null>>
 
 export interface LabelValue {
   label: string
@@ -99,7 +107,7 @@ export function detailPhotos(images: string | null | undefined): string[] {
 }
 
 /** "中介担保" for a company listing, "随时看房" when keys are held, then the tags. */
-export function labelsOf(listing: Pick<SecondHandListing, 'yzStatus' | 'ifKey' | 'tags'>): string[] {
+export function labelsOf(listing: Pick<ShownSecondHand, 'yzStatus' | 'ifKey' | 'tags'>): string[] {
   const labels: string[] = []
   if (isOne(listing.yzStatus)) labels.push('中介担保')
   if (isOne(listing.ifKey)) labels.push('随时看房')
@@ -111,11 +119,11 @@ export function priceText(price: NumericValue | null | undefined): string {
 }
 
 /** 3 rooms, no hall and 1 bathroom read 3室厅1卫. */
-export function layoutText(listing: Pick<ListingBase, 'shi' | 'ting' | 'wei'>): string {
+export function layoutText(listing: Pick<SecondHandListing, 'shi' | 'ting' | 'wei'>): string {
   return `${countText(listing.shi)}室${countText(listing.ting)}厅${countText(listing.wei)}卫`
 }
 
-export function keyFigures(listing: SecondHandListing): KeyFigure[] {
+export function keyFigures(listing: ShownSecondHand): KeyFigure[] {
   return [
     { value: priceText(listing.price), caption: '售价' },
     { value: layoutText(listing), caption: '户型' },
@@ -129,7 +137,9 @@ export function liftsText(ti: NumericValue | null | undefined, hu: NumericValue 
   return countText(ti) && countText(hu) ? `${ti}梯${hu}户` : ''
 }
 
-export function addressText(listing: Pick<ListingBase, 'xzqName' | 'districtName' | 'xqAddress'>): string {
+export function addressText(
+  listing: Pick<SecondHandListing, 'xzqName' | 'districtName' | 'xqAddress'>,
+): string {
   return [listing.xzqName, listing.districtName, listing.xqAddress]
     .map(asText)
     .filter((part, index) => index === 0 || part !== '')
@@ -137,7 +147,7 @@ export function addressText(listing: Pick<ListingBase, 'xzqName' | 'districtName
 }
 
 /** The grid of the information section, "首付" apart (it carries its own link). */
-export function infoRows(listing: SecondHandListing, options: DetailOptions): LabelValue[] {
+export function infoRows(listing: ShownSecondHand, options: DetailOptions): LabelValue[] {
   return [
     { label: '单价', value: unitPriceDetailText(listing.price, listing.buildArea) },
     { label: '挂牌', value: formatTime(listing.inputDate, '{y}-{m}-{d}') ?? NO_DATA },
@@ -153,7 +163,7 @@ export function infoRows(listing: SecondHandListing, options: DetailOptions): La
 }
 
 /** The rows after "首付". */
-export function estateRows(listing: SecondHandListing): LabelValue[] {
+export function estateRows(listing: ShownSecondHand): LabelValue[] {
   return [
     { label: '小区', value: asText(listing.xqName) },
     { label: '地址', value: addressText(listing) },
@@ -167,7 +177,7 @@ export function estateRows(listing: SecondHandListing): LabelValue[] {
  * form requires) and then the generated sentences; the introduction has its own block. Every free text
  * the agent typed passes through the school-word mask.
  */
-export function featureBlocks(listing: SecondHandListing): FeatureBlock[] {
+export function featureBlocks(listing: ShownSecondHand): FeatureBlock[] {
   const band = floorBand(listing.louceng, listing.loucengTop)
   const reading = maskSchoolWord(listing.description)
   const selling = maskSchoolWord(listing.hexinmaidian)
@@ -190,7 +200,7 @@ const haveText = (value: unknown): string => (isOne(value) ? '有' : '无')
 const shortened = (value: unknown, long: string, short: string): string =>
   asText(value) === long ? short : asText(value)
 
-export function environmentRows(listing: EstateFacts): LabelValue[] {
+export function environmentRows(listing: ShownSecondHand): LabelValue[] {
   return [
     { label: '用电类型', value: shortened(listing.electricType, '民用生活用电', '民电') },
     { label: '用水类型', value: shortened(listing.waterType, '民用生活用水', '民水') },
@@ -220,7 +230,7 @@ export const SECOND_HAND_SLOGAN = '真实房源 真实在售 随时带看'
 
 /** The second-hand view: the sale price with its unit price and the loan hint under "首付". */
 export function secondHandView(
-  listing: SecondHandListing,
+  listing: ShownSecondHand,
   options: DetailOptions,
   monthlyPayment: number | null,
 ): DetailView {

@@ -1,5 +1,5 @@
-// Loading the listing of a detail page: the id from the query, the detail request, and (for a sale)
-// the monthly payment asked again after every reply. A reload replaces the record and every figure drawn
+// Loading the listing of the detail page: the claim id from the query, the detail request, and the
+// monthly payment asked again after every reply. A reload replaces the record and every figure drawn
 // from it; a reply to an older load is dropped, so a slow first reply cannot overwrite a newer one.
 // The reply is read as every page's own record is (shell/pageLoad): a refusal is a failure with the
 // server's message, never "no such listing".
@@ -10,7 +10,7 @@ import { outcomeOf, type PageLoadOutcome } from '@/shell/pageLoad'
 import type { ResponseEnvelope } from '@/shell/request'
 import { SecondHandListingApi, type DetailQuery } from '../listing/api'
 import { fetchMonthlyPayment } from '../listing/figures'
-import type { ListingBase, NumericValue, SecondHandListing } from '../listing/records'
+import type { NumericValue, SecondHandListing } from '../listing/records'
 
 /**
  * invalid: the query names no claim; notFound: the server answered with no listing; failed: no listing
@@ -18,12 +18,11 @@ import type { ListingBase, NumericValue, SecondHandListing } from '../listing/re
  */
 export type DetailState = 'invalid' | 'loading' | 'ready' | 'notFound' | 'failed'
 
-export interface DetailSources<L extends Pick<ListingBase, 'id' | 'price'> = SecondHandListing> {
-  detail(query: DetailQuery): Promise<ResponseEnvelope<L>>
-  /** A reply's data that can be shown; by default a record with both ids. */
-  isShown?(data: unknown): data is L
-  /** The loan figure of a sale; a kind without one leaves it out. */
-  monthlyPayment?(price: NumericValue | null | undefined): Promise<number | null>
+export interface DetailSources<T = SecondHandListing> {
+  detail(query: DetailQuery): Promise<ResponseEnvelope<T>>
+  monthlyPayment(price: NumericValue | null | undefined): Promise<number | null>
+  /** Whether a reply's data is a record to show; by default a claim, which names both ids. */
+  isShown?: (data: unknown) => data is T
 }
 
 export const defaultSources: DetailSources = {
@@ -51,24 +50,26 @@ const present = (value: unknown): boolean =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
 
 /** A reply's data that can be shown: a record with both ids. */
-export function isShownListing<L = SecondHandListing>(data: unknown): data is L {
+export function isShownListing(data: unknown): data is SecondHandListing {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return false
   const { id, fyId } = data as Record<string, unknown>
   return present(id) && present(fyId)
 }
 
-/** A library listing is its own: a record with an id. */
-export function isShownLibraryListing<L>(data: unknown): data is L {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false
-  return present((data as Record<string, unknown>).id)
+/** A kind without a loan figure (a rental) asks nothing. */
+export const noLoanFigure = (): Promise<number | null> => Promise.resolve(null)
+
+/** What the loader reads of every record it shows: the price the monthly payment is asked for. */
+export interface PricedRecord {
+  price?: NumericValue | null
 }
 
-export function useListingDetail<L extends Pick<ListingBase, 'id' | 'price'> = SecondHandListing>(
-  sources: DetailSources<L> = defaultSources as unknown as DetailSources<L>,
+export function useListingDetail<T extends PricedRecord = SecondHandListing>(
+  sources: DetailSources<T> = defaultSources as unknown as DetailSources<T>,
 ) {
-  const isShown = sources.isShown ?? ((data: unknown): data is L => isShownListing<L>(data))
+  const isShown = sources.isShown ?? (isShownListing as unknown as (data: unknown) => data is T)
   const state = ref<DetailState>('loading')
-  const listing = shallowRef<L | null>(null)
+  const listing = shallowRef<T | null>(null)
   const monthlyPayment = ref<number | null>(null)
   const loading = ref(false)
   const message = ref('')
@@ -88,7 +89,7 @@ export function useListingDetail<L extends Pick<ListingBase, 'id' | 'price'> = S
     const mine = ++generation
     if (!listing.value) state.value = 'loading'
     loading.value = true
-    let outcome: PageLoadOutcome<L>
+    let outcome: PageLoadOutcome<T>
     try {
       outcome = await outcomeOf(
         () => sources.detail(current),
@@ -115,7 +116,7 @@ export function useListingDetail<L extends Pick<ListingBase, 'id' | 'price'> = S
     listing.value = data
     monthlyPayment.value = null
     state.value = 'ready'
-    void sources.monthlyPayment?.(data.price).then((figure) => {
+    void sources.monthlyPayment(data.price).then((figure) => {
       if (mine === generation) monthlyPayment.value = figure
     })
   }

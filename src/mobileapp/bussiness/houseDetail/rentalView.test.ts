@@ -153,6 +153,7 @@ describe('the amenity grid', () => {
     { flags: { bed: false, tv: 0, modem: '0', heating: null, conditioner: '' }, shown: [] },
     { flags: null, shown: [] },
     { flags: undefined, shown: [] },
+    { flags: '{"bed":true}' as unknown as AmenityFlags, shown: [] },
   ])('$flags present: $shown', ({ flags, shown }) => {
     expect(present(flags)).toEqual(shown)
   })

@@ -57,7 +57,8 @@ export interface RentalFacts extends ListingBase {
   /** "押一付三", "押一付二", "押一付一" or "面议". */
   depositWay?: string | null
   rentRequire?: string | null
-  fyPeiTao?: AmenityFlags | null
+  /** The amenity flags (AmenityFlags) as the server sends them; anything else has none present. */
+  fyPeiTao?: unknown
 }
 
 export interface RentalViewOptions {
@@ -134,8 +135,9 @@ export function rentalEstateRows(listing: RentalFacts): InfoRow[] {
 }
 
 /** The 14 amenities, each present only when its flag is set; a missing record has none present. */
-export function amenitiesOf(flags: AmenityFlags | null | undefined): Amenity[] {
-  return AMENITIES.map(({ flag, label, glyph }) => ({ label, glyph, present: isSet(flags?.[flag]) }))
+export function amenitiesOf(flags: unknown): Amenity[] {
+  const record: AmenityFlags = typeof flags === 'object' && flags !== null ? (flags as AmenityFlags) : {}
+  return AMENITIES.map(({ flag, label, glyph }) => ({ label, glyph, present: isSet(record[flag]) }))
 }
 
 /**
