@@ -29,25 +29,30 @@ export const RENTAL_SETTING_NAMES = ['装修', '房屋朝向'] as const
 export type RentalSettingName = (typeof RENTAL_SETTING_NAMES)[number]
 export type RentalOptions = Record<RentalSettingName, BaseSetOption[]>
 
-/** The amenities in the order the grid shows them, each with its label and glyph. */
-export const AMENITIES = [
-  { flag: 'bed', label: '床', glyph: 'iconchuang1' },
-  { flag: 'cupboard', label: '衣柜', glyph: 'iconyigui' },
-  { flag: 'table', label: '桌椅', glyph: 'iconzhuozi' },
-  { flag: 'tv', label: '电视', glyph: 'icondianshi' },
-  { flag: 'refrigerator', label: '冰箱', glyph: 'iconbingxiang' },
-  { flag: 'washingmachine', label: '洗衣机', glyph: 'iconxiyiji' },
-  { flag: 'heating', label: '暖气', glyph: 'iconweibiaoti-' },
-  { flag: 'waterheater', label: '热水器', glyph: 'iconreshuiqi' },
-  { flag: 'microvawe', label: '微波炉', glyph: 'iconweibolu' },
-  { flag: 'conditioner', label: '空调', glyph: 'iconkongtiao' },
-  { flag: 'modem', label: '宽带', glyph: 'iconkuandai' },
-  { flag: 'fire', label: '天然气', glyph: 'icontianranqi' },
-  { flag: 'car', label: '车', glyph: 'iconcheweipeizhi' },
-  { flag: 'dixiashi', label: '地下室', glyph: 'icondixiashi' },
-] as const
+/** The amenity flags in the order the grid shows them, each with its label and glyph. */
+const AMENITY_TABLE = {
+  bed: { label: '床', glyph: 'iconchuang1' },
+  cupboard: { label: '衣柜', glyph: 'iconyigui' },
+  table: { label: '桌椅', glyph: 'iconzhuozi' },
+  tv: { label: '电视', glyph: 'icondianshi' },
+  refrigerator: { label: '冰箱', glyph: 'iconbingxiang' },
+  washingmachine: { label: '洗衣机', glyph: 'iconxiyiji' },
+  heating: { label: '暖气', glyph: 'iconweibiaoti-' },
+  waterheater: { label: '热水器', glyph: 'iconreshuiqi' },
+  microvawe: { label: '微波炉', glyph: 'iconweibolu' },
+  conditioner: { label: '空调', glyph: 'iconkongtiao' },
+  modem: { label: '宽带', glyph: 'iconkuandai' },
+  fire: { label: '天然气', glyph: 'icontianranqi' },
+  car: { label: '车', glyph: 'iconcheweipeizhi' },
+  dixiashi: { label: '地下室', glyph: 'icondixiashi' },
+} as const
 
-export type AmenityFlag = (typeof AMENITIES)[number]['flag']
+export type AmenityFlag = keyof typeof AMENITY_TABLE
+
+export const AMENITIES: readonly { flag: AmenityFlag; label: string; glyph: string }[] = (
+  Object.keys(AMENITY_TABLE) as AmenityFlag[]
+).map((flag) => ({ flag, ...AMENITY_TABLE[flag] }))
+
 export type AmenityFlags = Partial<Record<AmenityFlag, boolean | NumericValue | null>>
 
 /** The fields a rental detail reads, on the own claim and on the library listing alike. */
