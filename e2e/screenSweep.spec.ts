@@ -57,6 +57,9 @@ const SAMPLES: SweptPage[] = [
     query: () => ({ id: String(LISTING_ID), from: 'share' }),
   },
   { route: 'mobileapp/bussiness/tags/index', query: () => ({ tags: '满五,临地铁' }) },
+  // The company library opens on either tab.
+  { route: 'mobileapp/companyHouse/index' },
+  { route: 'mobileapp/companyHouse/index', query: () => ({ currentIndex: '1' }) },
   ...['basicInfo', 'detailInfo', 'houseInfo', 'imagesInfo'].map((page) => ({
     route: `mobileapp/bussiness/editInfo/${page}`,
     query: ({ listing }: Samples) => ({ info: json(listing) }),
