@@ -88,6 +88,13 @@ describe.each([
     expect(heard).toEqual(['恒大名都'])
   })
 
+  it('a reply without records says "您还没有房源!"', async () => {
+    await open()
+    kit.reply(path, listings())
+    await kit.type('不存在')
+    expect(kit.page().get('.search-suggestions').text()).toBe('您还没有房源!')
+  })
+
   it('stored history of the wrong shape is dropped, good entries kept', async () => {
     await open({
       [key]: JSON.stringify([

@@ -15,6 +15,9 @@ export interface LibraryKeywordEntry {
   htmlStr?: string
 }
 
+/** A reply without suggestions: the library holds no listing of such a compound. */
+export const NO_LISTING_TEXT = '您还没有房源!'
+
 /** How long the chosen name shows before the page goes back. */
 export const BACK_DELAY_MS = 400
 
