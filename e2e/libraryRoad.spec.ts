@@ -168,3 +168,35 @@ test('opened with currentIndex=1 the rental tab is shown and only its list is as
   await frame(app).locator('[data-tab="rental"] [role="search"]').click()
   await expectTopPage(app, 'mobileapp/companyHouse/searchKeyword/rentSearch')
 })
+
+test("a compound chosen on the second-hand search fills that tab's box and filters its list only", async ({
+  app,
+  request,
+}) => {
+  await signInAgent(app, request, AGENT_ID)
+  const pages = watchPages(app)
+  await app.goto(`/?visit=1#/${LIBRARY}`)
+  await expectTopPage(app, LIBRARY)
+  await expect(rows(app, 'secondHand')).toHaveCount(10)
+
+  await frame(app).locator('[data-tab="secondHand"] [role="search"]').click()
+  const search = 'mobileapp/companyHouse/searchKeyword/erSearch'
+  await expectTopPage(app, search)
+  const input = app.locator(`.page-frame[data-route="${search}"] input`)
+  await input.click()
+  await input.pressSequentially('恒大')
+  await app.locator(`.page-frame[data-route="${search}"] .search-suggestions button`).first().click()
+
+  await expectTopPage(app, LIBRARY)
+  await expect(frame(app).locator('[data-tab="secondHand"] input')).toHaveValue('恒大名都')
+  await expect.poll(() => pages.at(-1)?.body.keyword).toBe('恒大名都')
+  await expect(rows(app, 'secondHand').first()).toContainText('恒大名都')
+  const names = await list(app, 'secondHand').locator('.library-row__layout').allTextContents()
+  expect(names.every((text) => text.endsWith('恒大名都'))).toBe(true)
+
+  await frame(app).getByRole('tab', { name: '企业库租房' }).click()
+  await expect(rows(app, 'rental')).toHaveCount(10)
+  await expect(frame(app).locator('[data-tab="rental"] input')).toHaveValue('')
+  expect(pages.at(-1)).toMatchObject({ path: 'zl' })
+  expect(pages.at(-1)?.body).not.toHaveProperty('keyword')
+})
