@@ -61,6 +61,9 @@ const SAMPLES: SweptPage[] = [
   { route: 'mobileapp/zlperson/zlDetail/index', query: () => ({ id: '1501', from: 'share' }) },
   { route: 'mobileapp/companyHouse/zlDetail/index', query: () => ({ id: '7003' }) },
   { route: 'mobileapp/bussiness/tags/index', query: () => ({ tags: '满五,临地铁' }) },
+  // The company library opens on either tab.
+  { route: 'mobileapp/companyHouse/index' },
+  { route: 'mobileapp/companyHouse/index', query: () => ({ currentIndex: '1' }) },
   ...['basicInfo', 'detailInfo', 'houseInfo', 'imagesInfo'].map((page) => ({
     route: `mobileapp/bussiness/editInfo/${page}`,
     query: ({ listing }: Samples) => ({ info: json(listing) }),

@@ -34,12 +34,19 @@ export interface SearchPageKit extends SignInHarness {
 export async function openSearchPage(
   route: string,
   component: Component,
-  options: { seed?: Record<string, unknown> } = {},
+  options: {
+    seed?: Record<string, unknown>
+    /** The query the page opens with. */
+    query?: Record<string, string>
+    /** Plans the replies of the requests the page sends as it opens. */
+    before?(harness: SignInHarness): void
+  } = {},
 ): Promise<SearchPageKit> {
   const harness = signInHarness(`/${OPENER_ROUTE}`, { [route]: pageOf(component) })
   harness.seed({ tokenMM: 'token-101', curUserMM: SEARCH_AGENT, ...options.seed })
+  options.before?.(harness)
   const host = mount(PageHost, { attachTo: document.body })
-  navigateTo(`/${route}`)
+  navigateTo({ url: `/${route}`, query: options.query ?? {} })
   const page = () => host.get(`.page-frame[data-route="${route}"]`)
   const settle = async () => {
     await harness.settle()

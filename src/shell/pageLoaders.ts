@@ -101,6 +101,13 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'client/daikan/index': () => import('@/client/daikan/index.vue'),
   'house/takeLook/index': () => import('@/house/takeLook/index.vue'),
   'house/lookSearch/index': () => import('@/house/lookSearch/index.vue'),
+  'mobileapp/companyHouse/index': () => import('@/mobileapp/companyHouse/index.vue'),
+  'mobileapp/companyHouse/ershoufang': () => import('@/mobileapp/companyHouse/ershoufang.vue'),
+  'mobileapp/companyHouse/zulin': () => import('@/mobileapp/companyHouse/zulin.vue'),
+  'mobileapp/companyHouse/searchKeyword/erSearch': () =>
+    import('@/mobileapp/companyHouse/searchKeyword/erSearch.vue'),
+  'mobileapp/companyHouse/searchKeyword/rentSearch': () =>
+    import('@/mobileapp/companyHouse/searchKeyword/rentSearch.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -125,11 +132,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/zlperson/editInfo/detailInfo',
   'mobileapp/zlperson/editInfo/houseInfo',
   'mobileapp/zlperson/editInfo/imagesInfo',
-  'mobileapp/companyHouse/index',
-  'mobileapp/companyHouse/ershoufang',
-  'mobileapp/companyHouse/zulin',
-  'mobileapp/companyHouse/searchKeyword/erSearch',
-  'mobileapp/companyHouse/searchKeyword/rentSearch',
   'mobileapp/companyHouse/erDetail/index',
   'mobileapp/map/index',
   'client/bargain/index',

@@ -162,6 +162,26 @@ describe('usePagedList', () => {
     expect(list.state.value).toBe('done')
   })
 
+  it('a restart keeping its rows shows them until page 1 replaces them, also after a failed first try', async () => {
+    const server = fakeServer(30)
+    const list = listOf(server.fetch)
+    await list.restart({ keyword: 'k' })
+    await list.loadNext()
+    server.hold()
+    void list.restart({ keyword: 'k' }, { keepRows: true })
+    expect(ids(list.rows.value)).toHaveLength(20)
+    expect(list.state.value).toBe('loading')
+    await list.loadNext() // the bottom during the reload asks nothing
+    await server.release(true)
+    expect(list.state.value).toBe('error')
+    expect(ids(list.rows.value)).toHaveLength(20)
+    void list.retry()
+    await server.release()
+    expect(server.asked.map((a) => a.page.pageNum)).toEqual([1, 2, 1, 1])
+    expect(ids(list.rows.value)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+    expect(list.state.value).toBe('idle')
+  })
+
   it('hands every taken reply to onReply, and none of a dropped one', async () => {
     const seen: number[] = []
     const server = fakeServer(30)

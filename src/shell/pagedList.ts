@@ -50,14 +50,22 @@ export interface PagedList<T, Q> {
   total: Readonly<Ref<number>>
   /** True while a page of the current query is on its way. */
   loading: Readonly<Ref<boolean>>
-  /** Drops the rows and loads page 1 of the query; settles when that page has been taken in. */
-  restart(query: Q): Promise<void>
+  /**
+   * Drops the rows and loads page 1 of the query; settles when that page has been taken in. With
+   * `keepRows` the rows stay shown until that page replaces them (a reload after a change to one row).
+   */
+  restart(query: Q, options?: RestartOptions): Promise<void>
   /** Loads page 1 of the current query again (pull-down). */
   reload(): Promise<void>
   /** Loads the next page; does nothing unless the list is idle with pages left. */
   loadNext(): Promise<void>
   /** Asks the failed page again. */
   retry(): Promise<void>
+}
+
+export interface RestartOptions {
+  /** The rows held stay on screen until page 1 of the new load replaces them. */
+  keepRows?: boolean
 }
 
 export const DEFAULT_PAGE_SIZE = 10
@@ -73,6 +81,8 @@ export function usePagedList<T, Q, R>(options: PagedListOptions<T, Q, R>): Paged
   const pages = ref(0)
   const total = ref(0)
   let keys = new Set<string | number>()
+  // Rows kept on screen by a restart, replaced (not added to) by the next page taken in.
+  let replacing = false
   // Each start opens a new generation; a reply of an older one is dropped.
   let generation = 0
   let inFlight: Promise<void> | null = null
@@ -128,6 +138,10 @@ export function usePagedList<T, Q, R>(options: PagedListOptions<T, Q, R>): Paged
   }
 
   function take(slice: PageSlice<T>, page: number): void {
+    if (replacing) {
+      replacing = false
+      rows.value = []
+    }
     const fresh: T[] = []
     for (const row of slice.records ?? []) {
       const id = options.key(row)
@@ -144,12 +158,13 @@ export function usePagedList<T, Q, R>(options: PagedListOptions<T, Q, R>): Paged
     else state.value = 'idle'
   }
 
-  function restart(next: Q): Promise<void> {
+  function restart(next: Q, restartOptions: RestartOptions = {}): Promise<void> {
     generation++
     inFlight = null
     waiting = false
     query.value = next
-    rows.value = []
+    replacing = restartOptions.keepRows === true && rows.value.length > 0
+    if (!replacing) rows.value = []
     keys = new Set()
     pageNum.value = 0
     pages.value = 0
