@@ -90,7 +90,8 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mobileapp/bussiness/editInfo/houseInfo': { mode: 'MM', query: ownListing },
   'mobileapp/bussiness/editInfo/imagesInfo': { mode: 'MM', query: ownListing },
   'mobileapp/bussiness/mmperson': { mode: 'MM' },
-  'mobileapp/zlperson/zlperson': { mode: 'MM' },
+  // Its filter bar asks the district tree once, when built, for the "区域" panel it fills later.
+  'mobileapp/zlperson/zlperson': { mode: 'MM', background: ['sysapp/xzq/xzqDistrictTree'] },
   'mobileapp/zlperson/searchKeyword/index': { mode: 'MM' },
   'mobileapp/mine/tool': { mode: 'MM' },
   'mobileapp/mine/qualification': { mode: 'MM' },
