@@ -98,6 +98,9 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mobileapp/companyHouse/zulin': { mode: 'MM' },
   'mobileapp/companyHouse/searchKeyword/erSearch': { mode: 'MM' },
   'mobileapp/companyHouse/searchKeyword/rentSearch': { mode: 'MM' },
+  // Its filter bar asks the district tree once, when built, for the "区域" panel it fills later.
+  'mobileapp/zlperson/zlperson': { mode: 'MM', background: ['sysapp/xzq/xzqDistrictTree'] },
+  'mobileapp/zlperson/searchKeyword/index': { mode: 'MM' },
   'mobileapp/mine/tool': { mode: 'MM' },
   'mobileapp/mine/qualification': { mode: 'MM' },
   'mobileapp/mine/assess/index': { mode: 'MM' },
