@@ -22,6 +22,12 @@ export const DETAIL_SETTING_NAMES = ['装修', '交易权属', '房屋朝向'] a
 export type DetailSettingName = (typeof DETAIL_SETTING_NAMES)[number]
 export type DetailOptions = Record<DetailSettingName, BaseSetOption[]>
 
+/**
+ * What the display reads of a second-hand listing: an own claim and a company library listing alike,
+ * so the library detail draws with the same pieces.
+ */
+export type ShownSecondHand = Omit<SecondHandListing, 'id' | 'fyId' | 'status' | 'foId' | 'hours' | 'minutes'>
+
 export interface LabelValue {
   label: string
   value: string
@@ -76,7 +82,7 @@ export function layoutText(listing: Pick<SecondHandListing, 'shi' | 'ting' | 'we
   return `${countText(listing.shi)}室${countText(listing.ting)}厅${countText(listing.wei)}卫`
 }
 
-export function keyFigures(listing: SecondHandListing): KeyFigure[] {
+export function keyFigures(listing: ShownSecondHand): KeyFigure[] {
   return [
     { value: priceText(listing.price), caption: '售价' },
     { value: layoutText(listing), caption: '户型' },
@@ -100,7 +106,7 @@ export function addressText(
 }
 
 /** The grid of the information section, "首付" apart (it carries its own link). */
-export function infoRows(listing: SecondHandListing, options: DetailOptions): LabelValue[] {
+export function infoRows(listing: ShownSecondHand, options: DetailOptions): LabelValue[] {
   return [
     { label: '单价', value: unitPriceDetailText(listing.price, listing.buildArea) },
     { label: '挂牌', value: formatTime(listing.inputDate, '{y}-{m}-{d}') ?? NO_DATA },
@@ -116,7 +122,7 @@ export function infoRows(listing: SecondHandListing, options: DetailOptions): La
 }
 
 /** The rows after "首付". */
-export function estateRows(listing: SecondHandListing): LabelValue[] {
+export function estateRows(listing: ShownSecondHand): LabelValue[] {
   return [
     { label: '小区', value: asText(listing.xqName) },
     { label: '地址', value: addressText(listing) },
@@ -130,7 +136,7 @@ export function estateRows(listing: SecondHandListing): LabelValue[] {
  * form requires) and then the generated sentences; the introduction has its own block. Every free text
  * the agent typed passes through the school-word mask.
  */
-export function featureBlocks(listing: SecondHandListing): FeatureBlock[] {
+export function featureBlocks(listing: ShownSecondHand): FeatureBlock[] {
   const band = floorBand(listing.louceng, listing.loucengTop)
   const reading = maskSchoolWord(listing.description)
   const selling = maskSchoolWord(listing.hexinmaidian)
@@ -153,7 +159,7 @@ const haveText = (value: unknown): string => (isOne(value) ? '有' : '无')
 const shortened = (value: unknown, long: string, short: string): string =>
   asText(value) === long ? short : asText(value)
 
-export function environmentRows(listing: SecondHandListing): LabelValue[] {
+export function environmentRows(listing: ShownSecondHand): LabelValue[] {
   return [
     { label: '用电类型', value: shortened(listing.electricType, '民用生活用电', '民电') },
     { label: '用水类型', value: shortened(listing.waterType, '民用生活用水', '民水') },
