@@ -11,7 +11,7 @@ import {
   unitPriceDetailText,
 } from '../listing/figures'
 import { parseImages } from '../listing/photos'
-import type { NumericValue, SecondHandListing } from '../listing/records'
+import type { ListingBase, NumericValue, SecondHandListing } from '../listing/records'
 import { splitTags } from '../listing/tags'
 import { formatTime } from '@/shell/date'
 
@@ -26,7 +26,9 @@ export type DetailOptions = Record<DetailSettingName, BaseSetOption[]>
  * What the display reads of a second-hand listing: an own claim and a company library listing alike,
  * so the library detail draws with the same pieces.
  */
-export type ShownSecondHand = Omit<SecondHandListing, 'id' | 'fyId' | 'status' | 'foId' | 'hours' | 'minutes'>
+export type ShownSecondHand = Omit<ListingBase, 'id' | 'fyId'> &
+  Partial<Record<'yzStatus' | 'ifKey', NumericValue | null>> &
+  Partial<Record<'jyBelong' | 'cqYear' | 'taxationJiexi', string | null>>
 
 export interface LabelValue {
   label: string
@@ -66,7 +68,7 @@ export function detailPhotos(images: string | null | undefined): string[] {
 }
 
 /** "中介担保" for a company listing, "随时看房" when keys are held, then the tags. */
-export function labelsOf(listing: Pick<SecondHandListing, 'yzStatus' | 'ifKey' | 'tags'>): string[] {
+export function labelsOf(listing: Pick<ShownSecondHand, 'yzStatus' | 'ifKey' | 'tags'>): string[] {
   const labels: string[] = []
   if (isOne(listing.yzStatus)) labels.push('中介担保')
   if (isOne(listing.ifKey)) labels.push('随时看房')
