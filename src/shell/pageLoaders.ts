@@ -99,6 +99,8 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'client/daikan/index': () => import('@/client/daikan/index.vue'),
   'house/takeLook/index': () => import('@/house/takeLook/index.vue'),
   'house/lookSearch/index': () => import('@/house/lookSearch/index.vue'),
+  'mobileapp/companyHouse/erDetail/index': () => import('@/mobileapp/companyHouse/erDetail/index.vue'),
+  'mobileapp/map/index': () => import('@/mobileapp/map/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -129,9 +131,7 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/companyHouse/zulin',
   'mobileapp/companyHouse/searchKeyword/erSearch',
   'mobileapp/companyHouse/searchKeyword/rentSearch',
-  'mobileapp/companyHouse/erDetail/index',
   'mobileapp/companyHouse/zlDetail/index',
-  'mobileapp/map/index',
   'client/bargain/index',
   'client/bargainDetail/index',
   'client/luru/index',
