@@ -114,3 +114,41 @@ test('a listing no longer in the library says so, and a failed load offers a ret
   await detailPage(app).getByRole('button', { name: '点击重新加载' }).click()
   await expect(detailPage(app).locator('.listing-summary__title')).toHaveText('荣盛华府 4室 南北通透')
 })
+
+test('an advert arriving after the listing still lets a section tab scroll to its heading', async ({
+  app,
+  request,
+}) => {
+  await signInAgent(app, request, AGENT_ID, { uploads: true })
+  await request.post('/__standin/faults', {
+    data: { route: 'advert/index', kind: 'slow', delayMs: 1500, times: 1 },
+  })
+  await openDetail(app, LISTING_ID)
+  const page = detailPage(app)
+  await expect(page.locator('.listing-summary__title')).toBeVisible()
+  await expect(page.locator('.library-detail__advert')).toHaveCount(0)
+  await expect(page.locator('.library-detail__advert')).toHaveCount(1, { timeout: 5000 })
+
+  // Down to the living environment, then back up to the listing's facts.
+  await page.getByRole('tab', { name: '居住环境' }).click()
+  await expect
+    .poll(() => page.locator('.page-frame__scroll').evaluate((el) => el.scrollTop))
+    .toBeGreaterThan(500)
+  await page.getByRole('tab', { name: '房源信息' }).click()
+  await expect(page.getByRole('tab', { name: '房源信息' })).toHaveAttribute('aria-selected', 'true')
+  await app.waitForTimeout(300)
+  // The tabs stick under the title bar with the section's heading just under them, not an advert's
+  // height further down the page.
+  const { barBottom, tabsTop, tabsBottom, sectionTop } = await page.evaluate(() => {
+    const frame = document.querySelector('.page-frame:not([aria-hidden="true"])')
+    const box = (selector: string) => frame?.querySelector(selector)?.getBoundingClientRect()
+    return {
+      barBottom: box('.nav-bar__bar')?.bottom ?? 0,
+      tabsTop: box('.library-detail__tabs')?.top ?? 0,
+      tabsBottom: box('.library-detail__tabs')?.bottom ?? 0,
+      sectionTop: box('section[aria-label="房源信息"]')?.top ?? 0,
+    }
+  })
+  expect(Math.abs(tabsTop - barBottom)).toBeLessThan(2)
+  expect(Math.abs(sectionTop - tabsBottom)).toBeLessThan(2)
+})
