@@ -47,6 +47,7 @@ test('the estate with the places of each category, and the toast of one without'
   // Two stops and the estate, whose name always shows.
   await expect(pins(app)).toHaveCount(3)
   await expect(mapPage(app).locator('.map-callout')).toHaveText([ESTATE])
+  await expect(mapPage(app).locator('.map-callout')).toHaveCSS('border-top', '1px solid rgb(255, 255, 255)')
   await expect(pins(app).nth(0)).toHaveAttribute('src', '/static/mapIcon/dingwei-gongjiao@2x.png')
   // Latitude first, unlike the page's own query.
   expect(searches.map((q) => [q.get('keyword'), q.get('location'), q.get('page_size')])).toEqual([
