@@ -187,6 +187,12 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'house/post': { mode: 'XF', query: `id=${PROJECT_ID}` },
   'house/map/index': { mode: 'XF', query: `location=${encodeURIComponent('114.5,38.0')}&xqName=万科城` },
   'house/appMap/index': { mode: 'XF', query: `location=${encodeURIComponent('114.5,38.0')}` },
+  // The text adverts are an extra under the figures: a failed one shows no advert.
+  'mobileapp/companyHouse/erDetail/index': { mode: 'MM', query: 'id=8004', background: ['advert/index'] },
+  'mobileapp/map/index': {
+    mode: 'MM',
+    query: `location=${encodeURIComponent('114.61,38.125')}&xqName=${encodeURIComponent('万达华府')}`,
+  },
   'house/newShare/share': { mode: 'XF', query: `id=${PROJECT_ID}` },
   'house/customerReport/index': { mode: 'XF', query: `id=${PROJECT_ID}&xqName=恒大名都&reportCode=是` },
   'house/searchCustomer/index': { mode: 'XF' },

@@ -149,6 +149,9 @@ const SAMPLES: SweptPage[] = [
   { route: 'house/post', query: () => ({ id: String(PROJECT_ID) }) },
   { route: 'house/map/index', query: () => ({ location: '114.52,38.04', xqName: '万科城市之光' }) },
   { route: 'house/appMap/index', query: () => ({ location: '114.52,38.04' }) },
+  // A company library listing of agent 101's company, and the compound map round a fixture estate.
+  { route: 'mobileapp/companyHouse/erDetail/index', query: () => ({ id: '8004' }) },
+  { route: 'mobileapp/map/index', query: () => ({ location: '114.61,38.125', xqName: '万达华府' }) },
   { route: 'house/newShare/share', query: () => ({ id: String(PROJECT_ID) }) },
   // A project that takes only the first three and last four digits.
   {

@@ -14,6 +14,9 @@ export interface MapCallout {
   borderRadius: number
   bgColor: string
   padding: number
+  /** A border round the callout, when both are given. */
+  borderWidth?: number
+  borderColor?: string
   /** Shown at once, or after a tap on the marker. */
   display: 'ALWAYS' | 'BYCLICK'
 }
@@ -57,6 +60,8 @@ function calloutElement(callout: MapCallout): HTMLElement {
     whiteSpace: 'nowrap',
     display: 'inline-block',
   })
+  if (callout.borderWidth && callout.borderColor)
+    element.style.border = `${callout.borderWidth}px solid ${callout.borderColor}`
   return element
 }
 

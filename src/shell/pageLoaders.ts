@@ -110,6 +110,8 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
     import('@/mobileapp/companyHouse/searchKeyword/erSearch.vue'),
   'mobileapp/companyHouse/searchKeyword/rentSearch': () =>
     import('@/mobileapp/companyHouse/searchKeyword/rentSearch.vue'),
+  'mobileapp/companyHouse/erDetail/index': () => import('@/mobileapp/companyHouse/erDetail/index.vue'),
+  'mobileapp/map/index': () => import('@/mobileapp/map/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -132,8 +134,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/zlperson/editInfo/detailInfo',
   'mobileapp/zlperson/editInfo/houseInfo',
   'mobileapp/zlperson/editInfo/imagesInfo',
-  'mobileapp/companyHouse/erDetail/index',
-  'mobileapp/map/index',
   'client/bargain/index',
   'client/bargainDetail/index',
   'client/luru/index',

@@ -2,7 +2,7 @@
 // as markers with the compound's own marker last. Icons come in pixel ratios 1 to 3; a phone's ratio
 // picks the nearest of them.
 import type { MapCentre, MapMarker } from '@/platform/map'
-import type { AMapClient, PlaceSearchClient } from '@/platform/placeSearch'
+import type { AMapClient, PlaceSearchClient, SuggestedPlace } from '@/platform/placeSearch'
 
 export const CATEGORIES = [
   { text: '公交', name: 'gongjiao' },
@@ -84,12 +84,36 @@ export function appCompoundMarker(centre: MapCentre): MapMarker {
 /** A search's end: the markers to show and whether the category had no place; or a failure. */
 export type SearchOutcome = { ok: true; markers: MapMarker[]; none: boolean } | { ok: false }
 
+/** How a suggestion search draws a place and the compound; each map page has its own. */
+export interface SuggestionLook {
+  place(place: SuggestedPlace, category: Category): MapMarker
+  compound(centre: MapCentre, xqName: string): MapMarker
+}
+
+/** The project map's look: icons of the phone's ratio, a place's name on a tap. */
+export function projectMapLook(ratio: number): SuggestionLook {
+  return {
+    place: (place, category) => ({
+      id: place.id,
+      latitude: place.location.lat,
+      longitude: place.location.lng,
+      iconPath: suggestionIcon(category, ratio),
+      width: 20,
+      height: 28,
+      title: place.title,
+      callout: { content: place.title, ...CALLOUT, display: 'BYCLICK' },
+    }),
+    compound: compoundMarker,
+  }
+}
+
 export async function searchBySuggestion(
   client: PlaceSearchClient,
   centre: MapCentre,
   category: Category,
   ratio: number,
   xqName: string,
+  look: SuggestionLook = projectMapLook(ratio),
 ): Promise<SearchOutcome> {
   let places
   try {
@@ -101,17 +125,8 @@ export async function searchBySuggestion(
   } catch {
     return { ok: false }
   }
-  const markers: MapMarker[] = places.map((place) => ({
-    id: place.id,
-    latitude: place.location.lat,
-    longitude: place.location.lng,
-    iconPath: suggestionIcon(category, ratio),
-    width: 20,
-    height: 28,
-    title: place.title,
-    callout: { content: place.title, ...CALLOUT, display: 'BYCLICK' },
-  }))
-  return { ok: true, markers: [...markers, compoundMarker(centre, xqName)], none: places.length === 0 }
+  const markers = places.map((place) => look.place(place, category))
+  return { ok: true, markers: [...markers, look.compound(centre, xqName)], none: places.length === 0 }
 }
 
 export async function searchAround(
