@@ -1,7 +1,7 @@
 // The contract queue on the page stack, with the contract requests in the test's hands: each tab asks
 // its own state from page 1, further pages come only while pages remain, a reply without data leaves
 // nothing loading, and only a contract awaiting review carries the actions.
-import { pageStack, type PageRow } from '@/platform/pages'
+import { navigateBack, pageStack, type PageRow } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import type { ResponseEnvelope } from '@/shell/request'
 import type { PageSlice } from '@/shell/pagedList'
@@ -19,6 +19,9 @@ const ROUTE = 'client/hetong/index'
 const rows: PageRow[] = [
   { path: 'a/index', title: 'A' },
   { path: ROUTE, title: '合同管理', ownBar: true },
+  { path: 'client/hetongDetail/index', title: '合同详情', ownBar: true },
+  { path: 'client/luruRe/index', title: '录入', ownBar: true },
+  { path: 'client/luruFir/index', title: '录入', ownBar: true },
 ]
 const api = vi.mocked(DealContractApi)
 
@@ -145,5 +148,43 @@ describe('the contract queue', () => {
     const page = await stack.open(ROUTE, {}, '.on-site-queue')
     expect(sent()[0].cityId).toBe(1)
     expect(page.find('.on-site-head__city').exists()).toBe(false)
+  })
+
+  it('a card opens its detail by id, stored under hetongId too; a return from it loads nothing', async () => {
+    servePages(1)
+    const page = await stack.open(ROUTE, {}, '.on-site-queue')
+    await page.find('article[data-contract="100"]').trigger('click')
+    await stack.settle()
+    expect(pageStack.top?.route).toBe('client/hetongDetail/index')
+    expect(pageStack.top?.query).toEqual({ id: '100' })
+    expect(storage.get('hetongId')).toBe(100)
+    navigateBack()
+    await stack.settle()
+    expect(sent()).toHaveLength(1)
+  })
+
+  it.each([
+    ['修改', 'client/luruRe/index'],
+    ['the add button', 'client/luruFir/index'],
+  ])('%s opens %s, and the queue is loaded again from page 1 on return', async (tap, route) => {
+    servePages(2)
+    const page = await stack.open(ROUTE, {}, '.on-site-queue')
+    await bottom()
+    if (tap === '修改') await stack.tap(page.find('article[data-contract="100"]'), '修改')
+    else await page.find('.contract-queue__add').trigger('click')
+    await stack.settle()
+    expect(pageStack.top?.route).toBe(route)
+    navigateBack()
+    await stack.settle()
+    expect(sent().map((query) => query.pageNum)).toEqual([1, 2, 1])
+  })
+
+  it('修改 hands the row to the edit form in memory, never in the address', async () => {
+    servePages(1)
+    const page = await stack.open(ROUTE, {}, '.on-site-queue')
+    await stack.tap(page.find('article[data-contract="101"]'), '修改')
+    const form = pageStack.top!
+    expect(JSON.parse(form.query.info)).toMatchObject({ id: 101, kyName: '客户101' })
+    expect(form.addressQuery).toEqual({ id: '101' })
   })
 })
