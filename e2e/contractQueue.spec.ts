@@ -125,6 +125,7 @@ test('a gm reviews, voids and checks out contracts, and sees their states change
   await expect(checkout.getByPlaceholder('退房说明')).toHaveValue('客户贷款未获批')
   await expect(refund).toHaveValue('9000.50')
   await expect(checkout.locator('.up-img__photo')).toHaveCount(1)
+  await app.screenshot({ path: test.info().outputPath('checkout-refused.png') })
 
   await typeInto(refund, '1000.50')
   await confirm.tap()
