@@ -198,6 +198,9 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'house/searchCustomer/index': { mode: 'XF' },
   'client/baobeiVerify/index': { mode: 'XF', userId: 5 },
   'client/daikanVerify/index': { mode: 'XF', userId: 3 },
+  'client/hetong/index': { mode: 'XF', userId: 5 },
+  'client/hetongDetail/index': { mode: 'XF', query: 'id=3005' },
+  'client/bargainDetail/index': { mode: 'XF', query: 'id=3005' },
 }
 
 const FAULTS = [

@@ -161,6 +161,10 @@ const SAMPLES: SweptPage[] = [
   // The on-site queues, as a gm (with the city row) and as a zc.
   { route: 'client/baobeiVerify/index', user: 3 },
   { route: 'client/daikanVerify/index', user: 5 },
+  // The contract queue as a gm; user 1's contract without photos on the two details.
+  { route: 'client/hetong/index', user: 3 },
+  { route: 'client/hetongDetail/index', query: () => ({ id: '3005' }) },
+  { route: 'client/bargainDetail/index', query: () => ({ id: '3005' }) },
 ]
 
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */
