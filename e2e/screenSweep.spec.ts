@@ -57,6 +57,7 @@ const SAMPLES: SweptPage[] = [
     query: () => ({ id: String(LISTING_ID), from: 'share' }),
   },
   { route: 'mobileapp/bussiness/tags/index', query: () => ({ tags: '满五,临地铁' }) },
+  { route: 'mobileapp/zlperson/tags/index', query: () => ({ tags: '精装修,近地铁' }) },
   ...['basicInfo', 'detailInfo', 'houseInfo', 'imagesInfo'].map((page) => ({
     route: `mobileapp/bussiness/editInfo/${page}`,
     query: ({ listing }: Samples) => ({ info: json(listing) }),

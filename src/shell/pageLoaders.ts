@@ -99,6 +99,9 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'client/daikan/index': () => import('@/client/daikan/index.vue'),
   'house/takeLook/index': () => import('@/house/takeLook/index.vue'),
   'house/lookSearch/index': () => import('@/house/lookSearch/index.vue'),
+  'mobileapp/zlperson/addHouse/searchLoupan/index': () =>
+    import('@/mobileapp/zlperson/addHouse/searchLoupan/index.vue'),
+  'mobileapp/zlperson/tags/index': () => import('@/mobileapp/zlperson/tags/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -115,10 +118,8 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/bussiness/director/rentDetail',
   'mobileapp/bussiness/director/list',
   'mobileapp/zlperson/addHouse/index',
-  'mobileapp/zlperson/addHouse/searchLoupan/index',
   'mobileapp/zlperson/zlperson',
   'mobileapp/zlperson/searchKeyword/index',
-  'mobileapp/zlperson/tags/index',
   'mobileapp/zlperson/editInfo/basicInfo',
   'mobileapp/zlperson/editInfo/detailInfo',
   'mobileapp/zlperson/editInfo/houseInfo',
