@@ -85,6 +85,7 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mobileapp/bussiness/houseDetail/index': { mode: 'MM', query: `id=${CLAIM_ID}` },
   'mobileapp/bussiness/addHouse/index': { mode: 'MM' },
   'mobileapp/bussiness/tags/index': { mode: 'MM' },
+  'mobileapp/zlperson/addHouse/index': { mode: 'MM' },
   'mobileapp/zlperson/addHouse/searchLoupan/index': { mode: 'MM' },
   'mobileapp/zlperson/tags/index': { mode: 'MM' },
   'mobileapp/bussiness/editInfo/basicInfo': { mode: 'MM', query: ownListing },
