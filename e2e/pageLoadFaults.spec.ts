@@ -93,6 +93,8 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mobileapp/bussiness/editInfo/houseInfo': { mode: 'MM', query: ownListing },
   'mobileapp/bussiness/editInfo/imagesInfo': { mode: 'MM', query: ownListing },
   'mobileapp/bussiness/mmperson': { mode: 'MM' },
+  'mobileapp/zlperson/zlperson': { mode: 'MM' },
+  'mobileapp/zlperson/searchKeyword/index': { mode: 'MM' },
   'mobileapp/mine/tool': { mode: 'MM' },
   'mobileapp/mine/qualification': { mode: 'MM' },
   'mobileapp/mine/assess/index': { mode: 'MM' },
