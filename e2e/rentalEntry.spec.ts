@@ -8,6 +8,7 @@ import { test, expect, expectTopPage, signInAgent } from './fixtures'
 import { addFourPhotos, frame, pick, rowOf, toast } from './listingForm'
 import { typeInto } from './typing'
 
+const LIST = 'mobileapp/zlperson/zlperson'
 const ENTRY = 'mobileapp/zlperson/addHouse/index'
 const PICKER = 'mobileapp/zlperson/addHouse/searchLoupan/index'
 const TAGS = 'mobileapp/zlperson/tags/index'
@@ -120,7 +121,11 @@ test('an agent enters a rental with four photos, estate and tags picked on their
   test.setTimeout(90_000)
   const token = await signInAgent(app, request, AGENT.id, { uploads: true })
   const before = (await ownRentals(request, token)).length
-  await openEntry(app)
+  // The form, opened from the own rental list.
+  await app.goto(`/?visit=1#/${LIST}`)
+  await expectTopPage(app, LIST)
+  await frame(app, LIST).getByRole('button', { name: '录入', exact: true }).tap()
+  await expectTopPage(app, ENTRY)
   const form = frame(app, ENTRY)
   const submit = form.getByRole('button', { name: '提交' })
 
@@ -152,6 +157,9 @@ test('an agent enters a rental with four photos, estate and tags picked on their
   await submit.tap()
   await expect(toast(app, '录入成功')).toBeVisible()
   expect(posts).toBe(1)
+  // Back on the list, which shows the new rental once.
+  await expectTopPage(app, LIST)
+  await expect(frame(app, LIST).locator('.listing-row').filter({ hasText: TITLE })).toHaveCount(1)
 
   const rentals = await ownRentals(request, token)
   expect(rentals).toHaveLength(before + 1)
