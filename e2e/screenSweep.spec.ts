@@ -64,6 +64,7 @@ const SAMPLES: SweptPage[] = [
   // The company library opens on either tab.
   { route: 'mobileapp/companyHouse/index' },
   { route: 'mobileapp/companyHouse/index', query: () => ({ currentIndex: '1' }) },
+  { route: 'mobileapp/zlperson/tags/index', query: () => ({ tags: '精装修,近地铁' }) },
   ...['basicInfo', 'detailInfo', 'houseInfo', 'imagesInfo'].map((page) => ({
     route: `mobileapp/bussiness/editInfo/${page}`,
     query: ({ listing }: Samples) => ({ info: json(listing) }),

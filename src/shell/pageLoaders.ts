@@ -115,6 +115,10 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
     import('@/mobileapp/companyHouse/searchKeyword/rentSearch.vue'),
   'mobileapp/companyHouse/erDetail/index': () => import('@/mobileapp/companyHouse/erDetail/index.vue'),
   'mobileapp/map/index': () => import('@/mobileapp/map/index.vue'),
+  'mobileapp/zlperson/addHouse/index': () => import('@/mobileapp/zlperson/addHouse/index.vue'),
+  'mobileapp/zlperson/addHouse/searchLoupan/index': () =>
+    import('@/mobileapp/zlperson/addHouse/searchLoupan/index.vue'),
+  'mobileapp/zlperson/tags/index': () => import('@/mobileapp/zlperson/tags/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -130,9 +134,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/bussiness/director/erDetail',
   'mobileapp/bussiness/director/rentDetail',
   'mobileapp/bussiness/director/list',
-  'mobileapp/zlperson/addHouse/index',
-  'mobileapp/zlperson/addHouse/searchLoupan/index',
-  'mobileapp/zlperson/tags/index',
   'mobileapp/zlperson/editInfo/basicInfo',
   'mobileapp/zlperson/editInfo/detailInfo',
   'mobileapp/zlperson/editInfo/houseInfo',

@@ -12,6 +12,8 @@ import type {
   OwnListingPage,
   OwnListingPageQuery,
   PageResult,
+  RentalEntry,
+  RentalListing,
   SecondHandEntry,
   SecondHandListing,
   ShelfStatus,
@@ -85,6 +87,15 @@ export const SecondHandListingApi: ListingApi<SecondHandListing, SecondHandEntry
   SecondHandListing,
   SecondHandEntry
 >('sysapp/mmperson')
+
+/**
+ * The agent's own rental listings (`sysapp/zlperson/`). A new rental listing is entered into the
+ * company library (`sysapp/zulin/add`), which the agent then holds as a claim like a claimed one.
+ */
+export const RentalListingApi: ListingApi<RentalListing, RentalEntry> = {
+  ...createListingApi<RentalListing, RentalEntry>('sysapp/zlperson'),
+  personAdd: (body) => post('sysapp/zulin/add', body),
+}
 
 /** A claim lookup's reply as a claim id, or null when the caller holds none. */
 export function claimIdOf(data: ClaimIdReply | undefined): number | null {

@@ -2,8 +2,23 @@
 // page's slice as loaded from the listing it was handed. Values stay as typed or as loaded.
 import type { BaseSettingName } from '../baseSettings'
 import type { BottomPickerRecord } from '@/components/BottomPicker'
-import { SECOND_HAND_SLICES, type SecondHandEntry, type SecondHandListing } from './records'
-import { sliceOf, type SliceOf } from './slices'
+import type {
+  ListingBase,
+  RentalEntry,
+  RentalListing,
+  SecondHandEntry,
+  SecondHandListing,
+  SliceName,
+} from './records'
+import {
+  kindSliceOf,
+  RENTAL_KIND,
+  SECOND_HAND_KIND,
+  type ListingKind,
+  type RentalSliceOf,
+  type SliceOf,
+  type SliceTable,
+} from './slices'
 
 /** A form field: its value as typed or loaded, null while untouched, undefined when the listing lacks it. */
 export type Editable<T> = { [K in keyof T]: T[K] | null | undefined }
@@ -48,23 +63,43 @@ export function startingEntryForm(): EntryForm {
   }
 }
 
-export type EditForm<N extends keyof SliceOf> = Editable<SliceOf[N]>
+/** One edit page's form record of a listing kind. */
+export type SliceForm<TSlices extends SliceTable, N extends SliceName> = Editable<TSlices[N]>
+
+export type EditForm<N extends keyof SliceOf> = SliceForm<SliceOf, N>
+export type RentalEditForm<N extends keyof RentalSliceOf> = SliceForm<RentalSliceOf, N>
 
 /**
  * One edit page's form copied out of the listing it was handed: each field as the server gave it, and
  * a field the listing lacks unset. Without a listing every field is unset.
  */
+export function loadedKindForm<TListing extends ListingBase, TSlices extends SliceTable, N extends SliceName>(
+  kind: ListingKind<TListing, TSlices>,
+  listing: Partial<TListing> | null,
+  name: N,
+): SliceForm<TSlices, N> {
+  if (!listing) {
+    const empty: Record<string, undefined> = {}
+    for (const field of kind.slices[name]) empty[field as string] = undefined
+    return empty as SliceForm<TSlices, N>
+  }
+  return kindSliceOf(kind, listing, name) as SliceForm<TSlices, N>
+}
+
+/** A second-hand edit page's form. */
 export function loadedForm<N extends keyof SliceOf>(
   listing: Partial<SecondHandListing> | null,
   name: N,
 ): EditForm<N> {
-  if (!listing) {
-    const empty: Record<string, undefined> = {}
-    for (const field of SECOND_HAND_SLICES[name]) empty[field] = undefined
-    return empty as EditForm<N>
-  }
-  const form = sliceOf(listing as SecondHandListing, name) as EditForm<N>
-  return form
+  return loadedKindForm(SECOND_HAND_KIND, listing, name)
+}
+
+/** A rental edit page's form. */
+export function loadedRentalForm<N extends keyof RentalSliceOf>(
+  listing: Partial<RentalListing> | null,
+  name: N,
+): RentalEditForm<N> {
+  return loadedKindForm(RENTAL_KIND, listing, name)
 }
 
 /** The basic page keeps `ifKey` in its text form: 1 becomes "1", 0 becomes "0". */
@@ -113,3 +148,110 @@ export const FORM_SETTING_NAMES = [
 ] as const satisfies readonly BaseSettingName[]
 
 export type FormSettingName = (typeof FORM_SETTING_NAMES)[number]
+
+// The rental forms
+
+export type RentalEntryForm = Editable<RentalEntry>
+
+/**
+ * Every field of the rental entry form in the order it is sent, each with its starting value: the
+ * choices, the title, the reading and the tags empty; the typed boxes, the counts after the rooms, the
+ * optional texts and the photos without a value (so an untouched box fails its pattern).
+ */
+export function startingRentalEntryForm(): RentalEntryForm {
+  return {
+    xqId: '',
+    rentType: '',
+    zuodong: null,
+    danyuan: null,
+    fangjian: null,
+    louceng: null,
+    loucengTop: null,
+    shi: '',
+    ting: null,
+    wei: null,
+    chu: null,
+    tai: null,
+    price: null,
+    depositWay: '',
+    buildArea: null,
+    towards: '',
+    lookDate: '',
+    zhuangxiu: '',
+    ti: null,
+    hu: null,
+    purpose: '',
+    huxingjiegou: '',
+    peitao: '',
+    title: '',
+    description: '',
+    hexinmaidian: null,
+    traffic: null,
+    introduce: null,
+    tags: '',
+    images: null,
+    headImg: null,
+  }
+}
+
+/** The base settings the rental entry form asks for; its edit pages ask for FORM_SETTING_NAMES. */
+export const RENTAL_ENTRY_SETTING_NAMES = [
+  '装修',
+  '房屋朝向',
+  '看房时间',
+  '房屋类型',
+] as const satisfies readonly FormSettingName[]
+
+export const RENT_TYPES: readonly FormOption[] = same(['整租', '合租'])
+
+export const DEPOSIT_WAYS: readonly FormOption[] = same(['押一付三', '押一付二', '押一付一', '面议'])
+
+export const AMENITIES: readonly FormOption[] = same([
+  '床',
+  '衣柜',
+  '桌椅',
+  '电视',
+  '冰箱',
+  '洗衣机',
+  '暖气',
+  '空调',
+  '宽带',
+  '天然气',
+  '车',
+  '地下室',
+])
+
+/**
+ * The amenity choice as the forms hold it: the chosen labels joined by "," in the order chosen. A
+ * listing's `peitao` (JSON text of the labels) that is absent, empty or unreadable is no choice.
+ */
+export function amenityChoiceOf(peitao: unknown): string {
+  if (typeof peitao !== 'string' || peitao === '') return ''
+  let labels: unknown
+  try {
+    labels = JSON.parse(peitao)
+  } catch {
+    return ''
+  }
+  if (!Array.isArray(labels)) return ''
+  return labels.filter((label): label is string => typeof label === 'string' && label !== '').join(',')
+}
+
+/** The labels of a choice, in their order. */
+export function amenityLabels(choice: string): string[] {
+  return choice === '' ? [] : choice.split(',')
+}
+
+/** The choice with the label taken out when it is in, else added at the end. */
+export function toggleAmenity(choice: string, label: string): string {
+  const labels = amenityLabels(choice)
+  const at = labels.indexOf(label)
+  if (at === -1) labels.push(label)
+  else labels.splice(at, 1)
+  return labels.join(',')
+}
+
+/** `peitao` as sent: the JSON text of the choice's labels. */
+export function amenityPeitao(choice: string): string {
+  return JSON.stringify(amenityLabels(choice))
+}

@@ -106,14 +106,8 @@ export type ShelfStatus = 0 | 1
 /** 1 for a company listing ("中介担保", not editable), 0 for a personal one. */
 export type OwnershipKind = 0 | 1
 
-/** The agent's own second-hand listing: a claim on a company library listing. */
-export interface SecondHandListing extends ListingBase {
-  /** "1" (有) or "0" (无). */
-  ifKey: NumericValue
-  /** Option value of "交易权属". */
-  jyBelong: string
-  cqYear: string
-  taxationJiexi: string | null
+/** What the agent's own claim adds to a listing of either kind: ownership, shelf and schedule. */
+export interface OwnListingState {
   yzStatus: OwnershipKind
   status: ShelfStatus
   /** The daily scheduled refresh: its id (empty when none) and time of day. */
@@ -126,6 +120,30 @@ export interface SecondHandListing extends ListingBase {
   fyOnline?: NumericValue | null
   /** Shop-visitor details only. */
   claimUsers?: ClaimUser[]
+}
+
+/** The agent's own second-hand listing: a claim on a company library listing. */
+export interface SecondHandListing extends ListingBase, OwnListingState {
+  /** "1" (有) or "0" (无). */
+  ifKey: NumericValue
+  /** Option value of "交易权属". */
+  jyBelong: string
+  cqYear: string
+  taxationJiexi: string | null
+}
+
+/** The agent's own rental listing: a claim on a company library rental listing; `price` is 元 a month. */
+export interface RentalListing extends ListingBase, OwnListingState {
+  /** "整租" or "合租". */
+  rentType: string
+  /** "押一付三", "押一付二", "押一付一" or "面议". */
+  depositWay: string
+  /** JSON text of the amenity labels chosen at entry, in the order chosen. */
+  peitao: string | null
+  /** Requirements on the tenant. */
+  rentRequire?: string | null
+  /** The amenity flags the server derives, each true when the amenity is present. */
+  fyPeiTao?: Partial<Record<string, boolean>> | null
 }
 
 /** What every write adds from the stored AgentProfile at the moment of sending. */
@@ -177,6 +195,82 @@ export type SecondHandEntry = Pick<
   SecondHandListing,
   Exclude<(typeof SECOND_HAND_SLICES)[SecondHandSliceName][number], 'fyId'>
 >
+
+/**
+ * The rental slices. Each page sends only the fields it shows (and `fyId`, which addresses the
+ * listing): the house page leaves decoration and viewing time to the basic page that shows them, so
+ * neither page can send back a stale copy of what the other saved.
+ */
+export const RENTAL_SLICES = {
+  basic: [
+    'xqId',
+    'fyId',
+    'rentType',
+    'zuodong',
+    'danyuan',
+    'fangjian',
+    'louceng',
+    'loucengTop',
+    'shi',
+    'ting',
+    'wei',
+    'chu',
+    'tai',
+    'price',
+    'depositWay',
+    'buildArea',
+    'zhuangxiu',
+    'lookDate',
+  ],
+  house: ['fyId', 'towards', 'ti', 'hu', 'purpose', 'huxingjiegou', 'peitao'],
+  texts: ['fyId', 'title', 'description', 'hexinmaidian', 'traffic', 'introduce', 'tags'],
+  photos: ['fyId', 'images', 'headImg'],
+} as const satisfies Record<SecondHandSliceName, readonly (keyof RentalListing)[]>
+
+/** The edit pages by the part of a listing they edit; the same four for both kinds. */
+export type SliceName = SecondHandSliceName
+
+export type RentalBasicSlice = Pick<RentalListing, (typeof RENTAL_SLICES.basic)[number]>
+export type RentalHouseSlice = Pick<RentalListing, (typeof RENTAL_SLICES.house)[number]>
+export type RentalTextSlice = Pick<RentalListing, (typeof RENTAL_SLICES.texts)[number]>
+export type RentalPhotoSlice = Pick<RentalListing, (typeof RENTAL_SLICES.photos)[number]>
+
+/** The fields of a new rental listing (the body of `sysapp/zulin/add` before city and company), in order. */
+export const RENTAL_ENTRY_FIELDS = [
+  'xqId',
+  'rentType',
+  'zuodong',
+  'danyuan',
+  'fangjian',
+  'louceng',
+  'loucengTop',
+  'shi',
+  'ting',
+  'wei',
+  'chu',
+  'tai',
+  'price',
+  'depositWay',
+  'buildArea',
+  'towards',
+  'lookDate',
+  'zhuangxiu',
+  'ti',
+  'hu',
+  'purpose',
+  'huxingjiegou',
+  'peitao',
+  'title',
+  'description',
+  'hexinmaidian',
+  'traffic',
+  'introduce',
+  'tags',
+  'images',
+  'headImg',
+] as const satisfies readonly (keyof RentalListing)[]
+
+export type RentalEntry = Pick<RentalListing, (typeof RENTAL_ENTRY_FIELDS)[number]>
 
 /** The body of an update: the slice, the library id standing as `id`, and the agent's scope. */
 export type UpdateBody<S extends { fyId: number }> = S & AgentScope & { id: number }

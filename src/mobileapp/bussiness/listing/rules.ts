@@ -1,7 +1,7 @@
 // The rule lists of the second-hand forms, in the order the validator applies them. The entry form
 // checks all 21; each edit page checks the rules of its own slice.
 import { validator, type ValidationRule } from '@/shell/validator'
-import type { EditForm, EntryForm } from './forms'
+import type { EditForm, EntryForm, RentalEditForm, RentalEntryForm } from './forms'
 import { parseImages, photoRefusal } from './photos'
 
 /** 1 to 3 digits, the first not 0: a floor from 1 to 999. */
@@ -9,28 +9,61 @@ const FLOOR = /^[1-9][0-9]{0,2}$/
 /** Keys with the agent: only "1" (有) or "0" (无). */
 const KEY_HELD = /^[01]$/
 
+/** The rules both kinds of listing apply to the fields they share, under the same texts. */
+const SHARED_RULES = {
+  xqId: { name: 'xqId', nullText: '请选择要录入的小区' },
+  zuodong: { name: 'zuodong', reg: 'number', nullText: '请填写正确的栋数', errText: '请填写正确的栋数' },
+  danyuan: { name: 'danyuan', reg: 'number', nullText: '请填写正确的单元', errText: '请填写正确的单元' },
+  fangjian: {
+    name: 'fangjian',
+    reg: 'number',
+    nullText: '请填写正确的房间号',
+    errText: '请填写正确的房间号',
+  },
+  louceng: { name: 'louceng', reg: FLOOR, nullText: '请填写房源所在楼层', errText: '请填写正确的楼层信息' },
+  loucengTop: { name: 'loucengTop', reg: FLOOR, nullText: '请填写最高楼层', errText: '请填写正确的顶楼信息' },
+  shi: { name: 'shi', nullText: '请选择户型信息' },
+  buildArea: {
+    name: 'buildArea',
+    reg: 'dotNumber',
+    nullText: '请填写建筑面积',
+    errText: '请填写正确的建筑面积',
+  },
+  towards: { name: 'towards', nullText: '请选择朝向' },
+  lookDate: { name: 'lookDate', nullText: '请选择看房时间' },
+  zhuangxiu: { name: 'zhuangxiu', nullText: '请选择装修' },
+  ti: { name: 'ti', reg: 'number', errText: '请填写正确的梯' },
+  hu: { name: 'hu', reg: 'number', errText: '请填写正确的户' },
+  huxingjiegou: { name: 'huxingjiegou', nullText: '请选择户型结构' },
+  purpose: { name: 'purpose', nullText: '请选择房屋类型' },
+  title: { name: 'title', nullText: '请输入标题' },
+  description: { name: 'description', nullText: '请输入房源解读' },
+} as const satisfies Record<string, ValidationRule>
+
+const R = SHARED_RULES
+
 export const ENTRY_RULES: readonly ValidationRule[] = [
-  { name: 'xqId', nullText: '请选择要录入的小区' },
-  { name: 'zuodong', reg: 'number', nullText: '请填写正确的栋数', errText: '请填写正确的栋数' },
-  { name: 'danyuan', reg: 'number', nullText: '请填写正确的单元', errText: '请填写正确的单元' },
-  { name: 'fangjian', reg: 'number', nullText: '请填写正确的房间号', errText: '请填写正确的房间号' },
-  { name: 'louceng', reg: FLOOR, nullText: '请填写房源所在楼层', errText: '请填写正确的楼层信息' },
-  { name: 'loucengTop', reg: FLOOR, nullText: '请填写最高楼层', errText: '请填写正确的顶楼信息' },
-  { name: 'shi', nullText: '请选择户型信息' },
+  R.xqId,
+  R.zuodong,
+  R.danyuan,
+  R.fangjian,
+  R.louceng,
+  R.loucengTop,
+  R.shi,
   { name: 'price', reg: 'dotNumber', nullText: '请填写价格', errText: '请填写正确的价格信息' },
-  { name: 'buildArea', reg: 'dotNumber', nullText: '请填写建筑面积', errText: '请填写正确的建筑面积' },
-  { name: 'towards', nullText: '请选择朝向' },
+  R.buildArea,
+  R.towards,
   { name: 'ifKey', reg: KEY_HELD, errText: '请选择看房钥匙' },
-  { name: 'lookDate', nullText: '请选择看房时间' },
-  { name: 'zhuangxiu', nullText: '请选择装修' },
-  { name: 'ti', reg: 'number', errText: '请填写正确的梯' },
-  { name: 'hu', reg: 'number', errText: '请填写正确的户' },
-  { name: 'huxingjiegou', nullText: '请选择户型结构' },
-  { name: 'purpose', nullText: '请选择房屋类型' },
+  R.lookDate,
+  R.zhuangxiu,
+  R.ti,
+  R.hu,
+  R.huxingjiegou,
+  R.purpose,
   { name: 'jyBelong', nullText: '请选择交易权属' },
   { name: 'cqYear', nullText: '请选择产权年限' },
-  { name: 'title', nullText: '请输入标题' },
-  { name: 'description', nullText: '请输入房源解读' },
+  R.title,
+  R.description,
 ]
 
 /** The basic-information page: the entry form's first twelve rules. */
@@ -38,20 +71,17 @@ export const BASIC_RULES: readonly ValidationRule[] = ENTRY_RULES.slice(0, 12)
 
 /** The house-information page: here `hu` must not be empty but has no pattern. */
 export const HOUSE_RULES: readonly ValidationRule[] = [
-  { name: 'zhuangxiu', nullText: '请选择装修' },
-  { name: 'ti', reg: 'number', errText: '请填写正确的梯' },
+  R.zhuangxiu,
+  R.ti,
   { name: 'hu', nullText: '请填写正确的户' },
-  { name: 'huxingjiegou', nullText: '请选择户型结构' },
-  { name: 'purpose', nullText: '请选择房屋类型' },
+  R.huxingjiegou,
+  R.purpose,
   { name: 'jyBelong', nullText: '请选择交易权属' },
   { name: 'cqYear', nullText: '请选择产权年限' },
 ]
 
-/** The detailed-information page. */
-export const TEXT_RULES: readonly ValidationRule[] = [
-  { name: 'title', nullText: '请输入标题' },
-  { name: 'description', nullText: '请输入房源解读' },
-]
+/** The detailed-information page (both kinds). */
+export const TEXT_RULES: readonly ValidationRule[] = [R.title, R.description]
 
 export const NO_TAGS_TEXT = '请选择标签'
 
@@ -116,4 +146,67 @@ export async function textsRefusal(form: EditForm<'texts'>): Promise<string | nu
 
 /** The photos page uses no validator: at least 4 photos, and a cover. */
 export const photosRefusal = (form: EditForm<'photos'>): string | null =>
+  photoRefusal(photosOf(form.images), form.headImg ?? null)
+
+// The rental forms. The entry form checks its 21 rules; each edit page the rules of the rows it shows.
+
+export const RENTAL_ENTRY_RULES: readonly ValidationRule[] = [
+  R.xqId,
+  { name: 'rentType', nullText: '请选择租赁方式' },
+  R.zuodong,
+  R.danyuan,
+  R.fangjian,
+  R.louceng,
+  R.loucengTop,
+  R.shi,
+  { name: 'price', reg: 'dotNumber', nullText: '请填写租金', errText: '请填写租金' },
+  { name: 'depositWay', nullText: '请选择押金类型' },
+  R.buildArea,
+  R.zhuangxiu,
+  R.lookDate,
+  R.towards,
+  R.ti,
+  R.hu,
+  R.huxingjiegou,
+  R.purpose,
+  // Checked on the amenity choice (the labels joined by ","), which the form keeps beside the record.
+  { name: 'peitao', nullText: '请选择房源配套' },
+  R.title,
+  R.description,
+]
+
+/** The rental basic page: estate to viewing time, the rent type included (the page shows its row). */
+export const RENTAL_BASIC_RULES: readonly ValidationRule[] = RENTAL_ENTRY_RULES.slice(0, 13)
+
+/** The rental house page: orientation to amenities. */
+export const RENTAL_HOUSE_RULES: readonly ValidationRule[] = RENTAL_ENTRY_RULES.slice(13, 19)
+
+/** The record the rules see: `peitao` stands for the amenity choice the form keeps beside it. */
+const withChoice = <T extends object>(form: T, amenities: string): T & { peitao: string } => ({
+  ...form,
+  peitao: amenities,
+})
+
+/** The rental entry form's checks in their order: the 21 rules, the tags, then the photos. */
+export async function rentalEntryRefusal(form: RentalEntryForm, amenities: string): Promise<string | null> {
+  const failed = await ruleRefusal(withChoice(form, amenities), RENTAL_ENTRY_RULES)
+  if (failed !== null) return failed
+  if (!form.tags) return NO_TAGS_TEXT
+  return photoRefusal(photosOf(form.images), form.headImg ?? null)
+}
+
+export const rentalBasicRefusal = (form: RentalEditForm<'basic'>): Promise<string | null> =>
+  ruleRefusal(checkedForm(form), RENTAL_BASIC_RULES)
+
+export const rentalHouseRefusal = (
+  form: RentalEditForm<'house'>,
+  amenities: string,
+): Promise<string | null> => ruleRefusal(checkedForm(withChoice(form, amenities)), RENTAL_HOUSE_RULES)
+
+/** The rental details page: as the second-hand one, its two rules, then the tags as they will be sent. */
+export const rentalTextsRefusal = (form: RentalEditForm<'texts'>): Promise<string | null> =>
+  textsRefusal(form as unknown as EditForm<'texts'>)
+
+/** The rental photos page: as the second-hand one, at least 4 photos and a cover. */
+export const rentalPhotosRefusal = (form: RentalEditForm<'photos'>): string | null =>
   photoRefusal(photosOf(form.images), form.headImg ?? null)
