@@ -4,6 +4,7 @@
 // the lists below, saying why it has none), else the coverage test fails.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { sampleEntry } from '../test/listing'
+import { sampleRentalEntry } from '../test/rental'
 import { Canvas } from './pictures'
 import { buildServer } from './server'
 import { call, openChatClient, postJson, sessionToken, type ChatClient } from './testing'
@@ -17,6 +18,9 @@ const LISTING = { fyId: 9001, claimId: 501, scheduleId: 7001 }
 
 /** A company rental of the library, which both callers' company shares. */
 const RENTAL = 7003
+
+/** The first agent's personal rental 9501 and its claim 1501. */
+const OWN_RENTAL = { fyId: 9501, claimId: 1501 }
 
 type Person = { MM: string; XF: string }
 
@@ -57,6 +61,9 @@ interface CrossAccountRow {
 
 const claimDetail = async ({ app, first }: World) =>
   call(app, '/sysapp/mmperson/detail', { id: LISTING.claimId }, first.MM)
+
+const rentalDetail = async ({ app, first }: World) =>
+  call(app, '/sysapp/zlperson/detail', { id: OWN_RENTAL.claimId }, first.MM)
 
 const events = ({ app }: World, kind: string) => app.standin.events.filter((e) => e.kind === kind)
 
@@ -199,6 +206,71 @@ const ROWS: CrossAccountRow[] = [
     attempt: 'deletes its claim',
     body: () => ({ id: LISTING.claimId, fyId: LISTING.fyId }),
     readBack: claimDetail,
+    ownerMay: true,
+  },
+  {
+    route: 'POST /sysapp/zulin/add',
+    attempt: "enters a rental in the first agent's name, over its rental",
+    body: () => ({
+      ...sampleRentalEntry(),
+      id: OWN_RENTAL.fyId,
+      fyId: OWN_RENTAL.fyId,
+      creatorId: FIRST.agent,
+      userId: FIRST.agent,
+    }),
+    readBack: async (world) => ({
+      own: world.app.standin.db.rentalLibrary.filter((l) => l.creatorId === FIRST.agent),
+      list: await call(world.app, '/sysapp/zlperson/page', { pageNum: 1, pageSize: 50 }, world.first.MM),
+    }),
+    makesOwn: "the rental is entered as the caller's, in the caller's company",
+  },
+  {
+    route: 'POST /sysapp/zlperson/update',
+    attempt: 'rewrites the rent, photos and texts of its personal rental, holding a claim on it',
+    setUp: ({ app }) => {
+      app.standin.db.rentalClaims.push({
+        id: 1599,
+        fyId: OWN_RENTAL.fyId,
+        userId: SECOND.agent,
+        status: 0,
+        claimDate: '2024-06-01 10:00:00',
+        upDate: null,
+        refreshDate: null,
+        foId: '',
+        hours: null,
+        minutes: null,
+      })
+    },
+    body: () => ({
+      id: OWN_RENTAL.fyId,
+      fyId: OWN_RENTAL.fyId,
+      price: '1',
+      title: '已出租',
+      images: JSON.stringify([{ is_head: 1, image_url: '/img/listing/99.png', image_type: '99' }]),
+      headImg: '/img/listing/99.png',
+    }),
+    readBack: rentalDetail,
+    ownerMay: true,
+  },
+  {
+    route: 'POST /sysapp/zlperson/upstatus',
+    attempt: 'takes its rental off the shelf',
+    body: () => ({ id: OWN_RENTAL.claimId, fyId: OWN_RENTAL.fyId, status: 0 }),
+    readBack: rentalDetail,
+    ownerMay: true,
+  },
+  {
+    route: 'POST /sysapp/zlperson/refresh',
+    attempt: 'refreshes its rental',
+    body: () => ({ id: OWN_RENTAL.claimId, fyId: OWN_RENTAL.fyId }),
+    readBack: async (world) => ({ detail: await rentalDetail(world), log: world.app.standin.db.refreshLog }),
+    ownerMay: true,
+  },
+  {
+    route: 'POST /sysapp/zlperson/delete',
+    attempt: 'deletes its rental claim',
+    body: () => ({ id: OWN_RENTAL.claimId, fyId: OWN_RENTAL.fyId }),
+    readBack: rentalDetail,
     ownerMay: true,
   },
   {
@@ -488,6 +560,11 @@ const READ_ONLY = [
   'POST /sysapp/mmperson/getClaimIdByFyId',
   'POST /sysapp/mmperson/agentstore',
   'POST /sysapp/mmperson/agentdetail',
+  'POST /sysapp/zlperson/detail',
+  'POST /sysapp/zlperson/page',
+  'POST /sysapp/zlperson/getClaimIdByFyId',
+  'POST /sysapp/zlperson/agentstore',
+  'POST /sysapp/zlperson/agentdetail',
   'POST /sysapp/ershoufang/page',
   'POST /sysapp/ershoufang/detail',
   'POST /sysapp/zulin/page',

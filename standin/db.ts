@@ -26,7 +26,13 @@ import { banners, projectFollows, projects, type Banner } from './fixtures/proje
 import { userFigures, type UserFigures } from './fixtures/userFigures'
 import type { StandinProject } from './projectTypes'
 import { secondHandClaims, secondHandLibrary } from './fixtures/listings'
-import { libraryClaims, rentalClaims, rentalLibrary, secondHandLibraryListings } from './fixtures/library'
+import {
+  libraryClaims,
+  libraryRentalClaims,
+  rentalLibrary,
+  secondHandLibraryListings,
+} from './fixtures/library'
+import { ownRentalClaims, ownRentals } from './fixtures/rentals'
 import { accounts, agents, users } from './fixtures/users'
 import { userCoupons, type UserCouponRecord } from './fixtures/coupons'
 import type { BaseSetting, Company, Estate, LibraryListing, ListingClaim, RefreshEntry } from './listingTypes'
@@ -110,7 +116,8 @@ export function createDb(): Db {
     viewings: structuredClone(viewings),
     secondHandLibrary: structuredClone([...secondHandLibrary, ...secondHandLibraryListings]),
     secondHandClaims: structuredClone([...secondHandClaims, ...libraryClaims]),
-    ...structuredClone({ rentalLibrary, rentalClaims }),
+    rentalLibrary: structuredClone([...rentalLibrary, ...ownRentals]),
+    rentalClaims: structuredClone([...ownRentalClaims, ...libraryRentalClaims]),
   }
   // One record per report, so a report's change shows in the lists and on its customer alike.
   for (const customer of db.customers) customer.backupList = db.reports.filter((r) => r.kyId === customer.id)

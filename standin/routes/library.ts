@@ -1,7 +1,7 @@
 // The company listing library on the mobile-agent API: the second-hand listings (sysapp/ershoufang)
 // and rentals (sysapp/zulin) of the agent's company, in pages with the filter bars' fields and sorts,
-// and one listing's detail; and the rental claim (sysapp/zlperson/add), which copies a library rental
-// into the agent's own rentals as sysapp/mmperson/add does for second-hand listings.
+// and one listing's detail. The claims themselves are the own listings' (sysapp/mmperson/add and
+// sysapp/zlperson/add, in listings.ts).
 //
 // As a careful real server: the company and city come from ACCESS_TOKEN only; the `cityId` and
 // `companyId` a body sends are not trusted. Listings of another company are never listed, never
@@ -9,20 +9,16 @@
 // Each record tells the caller's own claim (`claimId`) and how many agents hold and shelve it.
 import type { MmCaller, RouteModule } from '../context'
 import type { Db } from '../db'
-import { fail, ok, paginate } from '../envelope'
+import { ok, paginate } from '../envelope'
 import { bodyOf, toInt, type Fields } from '../input'
 import type { LibraryListing, ListingRecord } from '../listingTypes'
-import { claimListing, matchesQuery, secondHandFamily, type ListingFamily } from './listings'
-
-/** The agents' own rentals, as far as the library needs them: the store the rental claim writes. */
-export const rentalFamily: ListingFamily = {
-  prefix: 'sysapp/zlperson',
-  library: (db) => db.rentalLibrary,
-  claims: (db) => db.rentalClaims,
-  writable: [],
-  decimalFields: [],
-  canEnter: false,
-}
+import {
+  matchesQuery,
+  matchesRentalQuery,
+  rentalFamily,
+  secondHandFamily,
+  type ListingFamily,
+} from './listings'
 
 /** A library listing as one agent sees it. */
 export interface LibraryView extends ListingRecord {
@@ -58,16 +54,6 @@ function viewOf(db: Db, family: ListingFamily, caller: MmCaller, listing: Librar
   }
 }
 
-/** The floor band of a listing, as the rental bar's "楼层" names it: by thirds of the top floor. */
-function floorBand(row: ListingRecord): string {
-  const floor = num(row.louceng)
-  const top = num(row.loucengTop)
-  if (!(top > 0) || Number.isNaN(floor)) return ''
-  if (floor < top / 3) return '低楼层'
-  if (floor > (2 * top) / 3) return '高楼层'
-  return floor > top / 3 && floor < (2 * top) / 3 ? '中楼层' : ''
-}
-
 /** Whether a row passes the bar's fields; an unset or empty field filters nothing. */
 export function matchesLibraryQuery(row: LibraryView, query: Fields): boolean {
   // `status` "有效" is the list's own field: only valid listings are listed at all.
@@ -78,9 +64,7 @@ export function matchesLibraryQuery(row: LibraryView, query: Fields): boolean {
   const claimStatus = text(query.claimStatus)
   if (claimStatus === '已认领' && row.claimId === undefined) return false
   if (claimStatus === '未认领' && row.claimId !== undefined) return false
-  if (text(query.rentType) && text(row.rentType) !== text(query.rentType)) return false
-  if (text(query.loucengRatio) && floorBand(row) !== text(query.loucengRatio)) return false
-  return true
+  return matchesRentalQuery(row, query)
 }
 
 type SortKey = (row: LibraryView) => number | string
@@ -145,12 +129,4 @@ function libraryRoutes(
 export const companyLibraryRoutes: RouteModule = (app, ctx) => {
   libraryRoutes('sysapp/ershoufang', secondHandFamily, SECOND_HAND_SORTS)(app, ctx)
   libraryRoutes('sysapp/zulin', rentalFamily, RENTAL_SORTS)(app, ctx)
-
-  // The rental claim; the second-hand claim is sysapp/mmperson/add of the own listings.
-  app.post('/sysapp/zlperson/add', async (request, reply) => {
-    const caller = ctx.requireMm(request, reply)
-    if (!caller) return reply
-    const refusal = claimListing(ctx.db, rentalFamily, caller, bodyOf(request).fyId)
-    return refusal ? fail(refusal) : ok(null)
-  })
 }

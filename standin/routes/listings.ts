@@ -1,6 +1,7 @@
 // The agents' own listings on the mobile-agent API, and the company record that carries their quota.
 // One family of endpoints per listing kind, under its path prefix (sysapp/mmperson for second-hand
-// listings): entry, claim, the edit slices, detail, lists, shelf state, refresh and deletion.
+// listings, sysapp/zlperson for rentals): entry, claim, the edit slices, detail, lists, shelf state,
+// refresh and deletion. Rentals are entered into the company library (sysapp/zulin/add).
 //
 // As a careful real server: the agent, its company and city come from ACCESS_TOKEN only, never from
 // the body. An agent reaches only its own claims. A company listing (yzStatus 1) is the company's to
@@ -37,8 +38,13 @@ export interface ListingFamily {
   writable: readonly string[]
   /** Written fields that must be decimal numbers (digits, optionally a point and more digits). */
   decimalFields: readonly string[]
-  /** Whether agents may enter new listings through `personAdd`. */
-  canEnter: boolean
+  /**
+   * Where agents enter new listings of the family, and the fields an entry cannot do without; null
+   * when they cannot enter any.
+   */
+  entry: { path: string; required: readonly string[] } | null
+  /** What the family's list bar filters beyond the fields every family shares. */
+  matches?: (row: ListingRecord, query: Fields) => boolean
 }
 
 export const SECOND_HAND_WRITABLE = [
@@ -87,14 +93,86 @@ export const secondHandFamily: ListingFamily = {
   claims: (db) => db.secondHandClaims,
   writable: SECOND_HAND_WRITABLE,
   decimalFields: ['price', 'buildArea'],
-  canEnter: true,
+  entry: { path: 'sysapp/mmperson/personAdd', required: ['xqId', 'title', 'price', 'buildArea'] },
+}
+
+/** The fields of the rental entry form; the edit pages send slices of the same. */
+export const RENTAL_WRITABLE = [
+  'xqId',
+  'rentType',
+  'zuodong',
+  'danyuan',
+  'fangjian',
+  'louceng',
+  'loucengTop',
+  'shi',
+  'ting',
+  'wei',
+  'chu',
+  'tai',
+  'price',
+  'depositWay',
+  'buildArea',
+  'towards',
+  'lookDate',
+  'zhuangxiu',
+  'ti',
+  'hu',
+  'purpose',
+  'huxingjiegou',
+  'peitao',
+  'title',
+  'description',
+  'hexinmaidian',
+  'traffic',
+  'introduce',
+  'tags',
+  'images',
+  'headImg',
+] as const
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
+const isSet = (value: unknown): boolean => text(value) !== ''
+const num = (value: unknown): number => (isSet(value) ? Number(text(value)) : Number.NaN)
+const same = (a: unknown, b: unknown): boolean => text(a) === text(b)
+
+/** The floor band of a listing, as the rental bars' "楼层" names it: by thirds of the top floor. */
+export function floorBand(row: ListingRecord): string {
+  const floor = num(row.louceng)
+  const top = num(row.loucengTop)
+  if (!(top > 0) || Number.isNaN(floor)) return ''
+  if (floor < top / 3) return '低楼层'
+  if (floor > (2 * top) / 3) return '高楼层'
+  return floor > top / 3 && floor < (2 * top) / 3 ? '中楼层' : ''
+}
+
+/** The rental bar's own fields: rent type, floor band, and rent bands that hold priced rentals only. */
+export function matchesRentalQuery(row: ListingRecord, query: Fields): boolean {
+  if ((isSet(query.priceLow) || isSet(query.priceTop)) && !(num(row.price) > 0)) return false
+  if (isSet(query.rentType) && !same(row.rentType, query.rentType)) return false
+  if (isSet(query.loucengRatio) && floorBand(row) !== text(query.loucengRatio)) return false
+  return true
+}
+
+/** The agents' own rentals: claims on the company's rental library, entered through the library. */
+export const rentalFamily: ListingFamily = {
+  prefix: 'sysapp/zlperson',
+  library: (db) => db.rentalLibrary,
+  claims: (db) => db.rentalClaims,
+  writable: RENTAL_WRITABLE,
+  decimalFields: ['price', 'buildArea'],
+  entry: { path: 'sysapp/zulin/add', required: ['xqId', 'title', 'price', 'buildArea'] },
+  matches: matchesRentalQuery,
 }
 
 /**
  * The listing families by the type code that schedules and share reports name them with ("MM"
- * second-hand, "ZL" rental); the rental family joins here once it stands.
+ * second-hand, "ZL" rental).
  */
-export const LISTING_FAMILIES: Partial<Record<string, ListingFamily>> = { MM: secondHandFamily }
+export const LISTING_FAMILIES: Partial<Record<string, ListingFamily>> = {
+  MM: secondHandFamily,
+  ZL: rentalFamily,
+}
 
 /** The family a type code names, or null; a body's "constructor" or "__proto__" names none. */
 export function listingFamilyOf(type: unknown): ListingFamily | null {
@@ -273,11 +351,6 @@ function writtenFields(
 
 // Lists
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
-const isSet = (value: unknown): boolean => text(value) !== ''
-const num = (value: unknown): number => (isSet(value) ? Number(text(value)) : Number.NaN)
-const same = (a: unknown, b: unknown): boolean => text(a) === text(b)
-
 /** The listing features of the filter bar and the tag each stands for. */
 const FEATURE_FIELDS = ['manwu', 'maner', 'manwuOnly', 'key'] as const
 
@@ -309,6 +382,7 @@ const SORT_COLUMNS: Record<string, SortKey> = {
   最新刷新: (row) => row.refreshDate ?? row.upDate ?? row.claimDate,
   最新发布: (row) => row.upDate ?? '',
   总价: (row) => num(row.price) || 0,
+  价格: (row) => num(row.price) || 0,
   单价: (row) => num(row.price) / num(row.buildArea) || 0,
   面积: (row) => num(row.buildArea) || 0,
 }
@@ -391,43 +465,42 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       return { claim, listing }
     }
 
-    const handle = (
-      action: string,
-      handler: (caller: MmCaller, body: Fields, reply: FastifyReply) => unknown,
-    ): void => {
-      app.post(path(action), async (request, reply) => {
+    type Handler = (caller: MmCaller, body: Fields, reply: FastifyReply) => unknown
+    const handleAt = (url: string, handler: Handler): void => {
+      app.post(url, async (request, reply) => {
         const caller = ctx.requireMm(request, reply)
         if (!caller) return reply
         return handler(caller, bodyOf(request), reply)
       })
     }
+    const handle = (action: string, handler: Handler): void => handleAt(path(action), handler)
 
-    handle('personAdd', (caller, body) => {
-      const { agent } = caller
-      if (!family.canEnter) return fail(LISTING_MESSAGES.badParam)
-      if (agent.companyId === null) return fail(LISTING_MESSAGES.noCompany)
-      const fields = writtenFields(ctx.db, family, body, agent.cityId)
-      if (typeof fields === 'string') return fail(fields)
-      if (!['xqId', 'title', 'price', 'buildArea'].every((f) => isSet(fields[f])))
-        return fail(LISTING_MESSAGES.incomplete)
-      const library = family.library(ctx.db)
-      const claims = family.claims(ctx.db)
-      const now = beijingTime()
-      const listing = {
-        ...fields,
-        id: nextId(library, 9001),
-        cityId: agent.cityId,
-        companyId: agent.companyId,
-        yzStatus: 0,
-        creatorId: agent.id,
-        fyStatus: '有效',
-        inputDate: now,
-        remen: 0,
-      } as LibraryListing
-      library.push(listing)
-      addClaim(claims, listing.id, agent.id, now)
-      return ok(null)
-    })
+    const { entry } = family
+    if (entry)
+      handleAt(`/${entry.path}`, (caller, body) => {
+        const { agent } = caller
+        if (agent.companyId === null) return fail(LISTING_MESSAGES.noCompany)
+        const fields = writtenFields(ctx.db, family, body, agent.cityId)
+        if (typeof fields === 'string') return fail(fields)
+        if (!entry.required.every((f) => isSet(fields[f]))) return fail(LISTING_MESSAGES.incomplete)
+        const library = family.library(ctx.db)
+        const claims = family.claims(ctx.db)
+        const now = beijingTime()
+        const listing = {
+          ...fields,
+          id: nextId(library, 9001),
+          cityId: agent.cityId,
+          companyId: agent.companyId,
+          yzStatus: 0,
+          creatorId: agent.id,
+          fyStatus: '有效',
+          inputDate: now,
+          remen: 0,
+        } as LibraryListing
+        library.push(listing)
+        addClaim(claims, listing.id, agent.id, now)
+        return ok(null)
+      })
 
     // The listing is found by the library id, which the body carries as `id`.
     handle('update', (caller, body) => {
@@ -464,7 +537,7 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
             ? [claimView(ctx.db, family, claim, listing)]
             : []
         })
-        .filter((row) => matchesQuery(row, body))
+        .filter((row) => matchesQuery(row, body) && (family.matches?.(row, body) ?? true))
       return ok({
         page: paginate(sortRows(rows, body), body.pageNum, body.pageSize),
         refreshCount: refreshesToday(ctx.db, caller.agent.id),
@@ -521,8 +594,12 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       return ok(claim ? claim.id : '')
     })
 
+    // The library's copy may come flat or as the object `lease`; only its `fyId` is read.
     handle('add', (caller, body) => {
-      const refusal = claimListing(ctx.db, family, caller, body.fyId)
+      const lease = body.lease
+      const fyId =
+        typeof lease === 'object' && lease !== null && !isSet(body.fyId) ? (lease as Fields).fyId : body.fyId
+      const refusal = claimListing(ctx.db, family, caller, fyId)
       return refusal ? fail(refusal) : ok(null)
     })
 
@@ -563,9 +640,10 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
   }
 }
 
-/** The second-hand family, the company record with its quota, and the fixtures' listing pictures. */
+/** The two families, the company record with its quota, and the fixtures' listing pictures. */
 export const listingRoutes: RouteModule = (app, ctx) => {
   listingFamilyRoutes(secondHandFamily)(app, ctx)
+  listingFamilyRoutes(rentalFamily)(app, ctx)
 
   // An agent reads its own company only.
   app.post('/sysapp/company/detail', async (request, reply) => {

@@ -1,6 +1,10 @@
 // A listing's tags travel as one text: the tag texts joined by "," without spaces.
 
+/** The tags the tags page offers before the listing's own: second-hand listings'. */
 export const PRESET_TAGS = ['满五', '满二', '满五唯一', '随时看房', '临地铁', '精装修'] as const
+
+/** The rental listings' presets. */
+export const RENTAL_PRESET_TAGS = ['集体供暖', '配套齐全', '精装修'] as const
 
 /** The tags of a `tags` text; an empty or missing text means no tags. */
 export function splitTags(text: string | null | undefined): string[] {
@@ -34,8 +38,8 @@ export function cleanTags(tags: readonly string[]): string[] {
 }
 
 /** The tags page's offer: the presets, then each current tag that is not among them, in query order. */
-export function offeredTags(current: readonly string[]): string[] {
-  return cleanTags([...PRESET_TAGS, ...current])
+export function offeredTags(current: readonly string[], presets: readonly string[] = PRESET_TAGS): string[] {
+  return cleanTags([...presets, ...current])
 }
 
 /** The toast that refuses a typed tag, or null when it may be added (trimmed) to the offer. */

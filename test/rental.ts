@@ -1,0 +1,38 @@
+// A rental entry form's body as the entry form sends it, with every field filled.
+
+export function sampleRentalEntry(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    xqId: 301,
+    rentType: '整租',
+    zuodong: '3',
+    danyuan: '2',
+    fangjian: '1602',
+    louceng: '16',
+    loucengTop: '26',
+    shi: 2,
+    ting: 1,
+    wei: 1,
+    chu: 1,
+    tai: 1,
+    price: '2300',
+    depositWay: '押一付三',
+    buildArea: '88.5',
+    towards: '1',
+    lookDate: '随时看房',
+    zhuangxiu: '3',
+    ti: '2',
+    hu: '4',
+    purpose: '1',
+    huxingjiegou: '高层',
+    peitao: JSON.stringify(['床', '空调']),
+    title: '万达华府 精装两居 拎包入住',
+    description: '家电齐全，随时入住',
+    hexinmaidian: null,
+    traffic: '地铁1号线',
+    introduce: null,
+    tags: '近地铁',
+    images: JSON.stringify([{ is_head: 1, image_url: '/img/listing/1.png', image_type: '1' }]),
+    headImg: '/img/listing/1.png',
+    ...overrides,
+  }
+}
