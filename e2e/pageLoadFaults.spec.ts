@@ -100,6 +100,8 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mobileapp/zlperson/editInfo/houseInfo': { mode: 'MM', query: ownRental },
   'mobileapp/zlperson/editInfo/imagesInfo': { mode: 'MM', query: ownRental },
   'mobileapp/bussiness/mmperson': { mode: 'MM' },
+  'mobileapp/zlperson/zlperson': { mode: 'MM' },
+  'mobileapp/zlperson/searchKeyword/index': { mode: 'MM' },
   'mobileapp/mine/tool': { mode: 'MM' },
   'mobileapp/mine/qualification': { mode: 'MM' },
   'mobileapp/mine/assess/index': { mode: 'MM' },

@@ -64,7 +64,7 @@ describe('own rentals', () => {
     ['with a schedule, off the shelf', { isOrderRefresh: 1, status: 0 }, [1504]],
     ['without a schedule (0 is a choice)', { isOrderRefresh: 0, status: 0 }, [1503, 1508]],
     ['company listings', { yzStatus: 1 }, [1506]],
-    ['an estate name', { keyword: '万达华府' }, [1501, 1509, 1510]],
+    ['an estate name', { keyword: '万达华府' }, [1501, 1509]],
   ])('filters by %s', async (_name, query, expected) => {
     expect(await ids(101, query)).toEqual(expected)
   })

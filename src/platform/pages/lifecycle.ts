@@ -22,8 +22,10 @@ function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]
     const at = list.indexOf(hook)
     if (at >= 0 && entry.state !== 'unloaded') list.splice(at, 1)
   })
-  // A control mounted after the page started still gets its load with the page's query.
+  // A control mounted after the page started (its children are set up only after the page's own
+  // load and show) still gets its load with the page's query, and its show while the page is shown.
   if (kind === 'load' && entry.started) (hook as (q: PageQuery) => void)(entry.query)
+  if (kind === 'show' && entry.started && entry.state === 'shown') (hook as () => void)()
 }
 
 export const onLoad = (hook: (query: PageQuery) => void): void => register('load', hook)

@@ -129,6 +129,26 @@ describe('page stack life cycle', () => {
   })
 })
 
+describe('a control inside a page', () => {
+  afterEach(() => reLaunch('/a/index'))
+
+  it('gets the first load and show of the page, then its later hides and shows', async () => {
+    const control = logged('control')
+    components['c/index'] = defineComponent({ setup: () => () => h('div', [h(control)]) })
+    const wrapper = await start()
+    navigateTo({ url: '/c/index?id=7' })
+    await settle()
+    expect(log).toEqual(['A hide', 'control load {"id":"7"}', 'control show'])
+    navigateTo({ url: '/b/index' })
+    await settle()
+    navigateBack()
+    await settle()
+    expect(log.slice(3)).toEqual(['control hide', 'B load {}', 'B show', 'B unload', 'control show'])
+    components['c/index'] = logged('C')
+    wrapper.unmount()
+  })
+})
+
 describe('page stack without rendering', () => {
   it('a page closed before it started runs none of its hooks', () => {
     const stack = new PageStack()

@@ -59,7 +59,8 @@ const single = (title: string, field: string, options: [string, number][]): Filt
   cleared: { [field]: '' },
 })
 
-export const MORE_GROUPS: FilterGroup[] = [
+/** The groups of an own listing's state, first in the more panel of both own lists. */
+export const OWN_STATE_GROUPS: FilterGroup[] = [
   single('上架状态', 'status', [
     ['上架', 1],
     ['下架', 0],
@@ -72,6 +73,13 @@ export const MORE_GROUPS: FilterGroup[] = [
     ['企业房源', 1],
     ['个人房源', 0],
   ]),
+]
+
+/** "重置" empties the state groups' fields. */
+export const OWN_STATE_RESET: FilterWrites = { status: '', isOrderRefresh: '', yzStatus: '' }
+
+export const MORE_GROUPS: FilterGroup[] = [
+  ...OWN_STATE_GROUPS,
   {
     title: '房源特色',
     // Only one feature at a time: every tap first empties them all.
@@ -114,9 +122,7 @@ const MORE_RESET: FilterWrites = {
   towards: '',
   fangling: '',
   zhuangxiu: '',
-  status: '',
-  isOrderRefresh: '',
-  yzStatus: '',
+  ...OWN_STATE_RESET,
   buildAreaLow: UNSET,
 }
 

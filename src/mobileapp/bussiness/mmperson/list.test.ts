@@ -1,4 +1,12 @@
-import { layoutLine, pageBody, priceText, reloadQuery, unitPriceText, type ListQuery } from './list'
+import {
+  layoutLine,
+  pageBody,
+  priceText,
+  reloadQuery,
+  rowButtons,
+  unitPriceText,
+  type ListQuery,
+} from './list'
 
 const agent = { cityId: 1, companyId: 1 }
 const page = { pageNum: 2, pageSize: 10 }
@@ -85,5 +93,46 @@ describe('row texts', () => {
     [{ price: '0', buildArea: '50' }, '价格待定'],
   ])('unit price of %j reads "%s"', (row, text) => {
     expect(unitPriceText(row)).toBe(text)
+  })
+})
+
+describe('row buttons', () => {
+  it.each([
+    [
+      'on the shelf with a schedule',
+      { status: 1, foId: 6201, hours: 6, minutes: 5 },
+      ['刷新', '06:05刷新', '下架', '分享'],
+    ],
+    [
+      'on the shelf, schedule as texts',
+      { status: '1', foId: '7001', hours: '09', minutes: '30' },
+      ['刷新', '09:30刷新', '下架', '分享'],
+    ],
+    [
+      'on the shelf without a schedule',
+      { status: 1, foId: '', hours: null, minutes: null },
+      ['刷新', '预约刷新', '下架', '分享'],
+    ],
+    [
+      'on the shelf, schedule id null',
+      { status: 1, foId: null, hours: 6, minutes: 5 },
+      ['刷新', '预约刷新', '下架', '分享'],
+    ],
+    ['off the shelf with a schedule', { status: 0, foId: 6202, hours: 18, minutes: 30 }, ['上架']],
+    ['off the shelf without a schedule', { status: 0, foId: '' }, ['上架']],
+    ['of no shelf state', { foId: '' }, ['上架']],
+  ])('%s: %j', (_name, state, labels) => {
+    const buttons = rowButtons({ id: 1, fyId: 2, ...state })
+    expect(buttons.map((b) => b.label)).toEqual(labels)
+  })
+
+  it('each button names its action', () => {
+    expect(rowButtons({ id: 1, fyId: 2, status: 1, foId: '' }).map((b) => b.action)).toEqual([
+      'refresh',
+      'schedule',
+      'shelfDown',
+      'share',
+    ])
+    expect(rowButtons({ id: 1, fyId: 2, status: 0 }).map((b) => b.action)).toEqual(['shelfUp'])
   })
 })

@@ -1,11 +1,12 @@
-// The own second-hand list's rules apart from the screen: the page request, the query each reload
-// uses, and the texts of a row card.
+// The own listings' rules apart from the screen, for second-hand listings and rentals alike: the page
+// request, the query each reload uses, a row's buttons, and the texts of a row card.
 import { storage } from '@/platform/storage'
 import { post } from '@/shell/request'
 import type { AgentProfile, DistrictTree } from '@/shell/records'
 import type { FilterQuery } from '@/components/FilterBar'
 import { unitPriceListText, toDecimal, withImageSuffix } from '../listing/figures'
-import type { NumericValue, OwnListingPageQuery, SecondHandListing } from '../listing/records'
+import type { ListingBase, NumericValue, OwnListingPageQuery, SecondHandListing } from '../listing/records'
+import { scheduleLabel, type ScheduledListing } from '../shelf/schedule'
 import { LATEST_REFRESH_ORDER } from './filterTable'
 import noCover from '@/static/images/noImgList.svg'
 
@@ -28,7 +29,7 @@ export function reloadQuery(shown: ListQuery, cause: ReloadCause): ListQuery {
 }
 
 /**
- * The body of `sysapp/mmperson/page`: the filter's fields, the keyword over them when there is one,
+ * The body of an own list's page request (`sysapp/mmperson/page`, `sysapp/zlperson/page`): the filter's fields, the keyword over them when there is one,
  * then the list's own fields, which win on a clash.
  */
 export function pageBody(
@@ -59,15 +60,40 @@ export async function fetchDistrictTree(): Promise<DistrictTree | null> {
   return reply.data
 }
 
+// Row buttons
+
+export type RowAction = 'refresh' | 'schedule' | 'shelfDown' | 'shelfUp' | 'share'
+
+export interface RowButton {
+  action: RowAction
+  label: string
+}
+
+/** An own listing row as its buttons and texts read it, of either kind. */
+export type OwnListingRow = ListingBase &
+  Pick<ScheduledListing, 'status' | 'foId' | 'hours' | 'minutes'> & { yzStatus?: NumericValue | null }
+
+/**
+ * The buttons a row offers by its shelf state: on the shelf, refresh now, the schedule (its time when
+ * it has one), off the shelf and share; off the shelf, only back on it.
+ */
+export function rowButtons(row: ScheduledListing): RowButton[] {
+  if (Number(row.status) !== 1) return [{ action: 'shelfUp', label: '上架' }]
+  return [
+    { action: 'refresh', label: '刷新' },
+    { action: 'schedule', label: scheduleLabel(row) },
+    { action: 'shelfDown', label: '下架' },
+    { action: 'share', label: '分享' },
+  ]
+}
+
 // Row texts
 
 const shown = (value: NumericValue | null | undefined): string =>
   value === null || value === undefined ? '' : String(value)
 
 /** "3室0厅1卫 ·· 89m² ·· 万达华府", the parts apart by a blank, two no-break spaces and a blank. */
-export function layoutLine(
-  row: Pick<SecondHandListing, 'shi' | 'ting' | 'wei' | 'buildArea' | 'xqName'>,
-): string {
+export function layoutLine(row: Pick<ListingBase, 'shi' | 'ting' | 'wei' | 'buildArea' | 'xqName'>): string {
   const gap = ' \u00a0\u00a0 '
   return [
     `${shown(row.shi)}室${shown(row.ting)}厅${shown(row.wei)}卫`,
@@ -86,6 +112,17 @@ export function unitPriceText(row: Pick<SecondHandListing, 'price' | 'buildArea'
   return unitPriceListText(row.price, row.buildArea)
 }
 
-export function coverOf(row: Pick<SecondHandListing, 'headImg'>): string {
+export function coverOf(row: Pick<ListingBase, 'headImg'>): string {
   return row.headImg ? withImageSuffix(row.headImg, 'list') : NO_COVER
+}
+
+/** The price line of a row: the figure in red, then a grey note. */
+export interface PriceLine {
+  price: string
+  note: string
+}
+
+/** A second-hand row: the price in 万, then the unit price. */
+export function secondHandPriceLine(row: Pick<SecondHandListing, 'price' | 'buildArea'>): PriceLine {
+  return { price: priceText(row.price), note: unitPriceText(row) }
 }

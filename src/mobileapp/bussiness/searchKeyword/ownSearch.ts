@@ -1,7 +1,9 @@
-// The keyword search of the own second-hand list: estate names from the agent's own listings, and
-// the history it shares with the project search under `OldHouseKeys`.
+// The keyword search of an own list, of either kind: estate names from the agent's own listings of
+// that kind, kept in the kind's history. The second-hand search shares its history with the project
+// search under `OldHouseKeys`; the rental search keeps its own under `zlHouseKeys`.
 import { highlightHtml } from '@/shell/highlight'
-import { SecondHandListingApi } from '@/mobileapp/bussiness/listing/api'
+import { SecondHandListingApi, type ListingApi } from '@/mobileapp/bussiness/listing/api'
+import type { ListingBase } from '@/mobileapp/bussiness/listing/records'
 import { agentScope } from '@/mobileapp/bussiness/listing/slices'
 import type { SuggestionSource } from '@/components/KeywordSearch'
 
@@ -32,7 +34,28 @@ export function keywordSuggestions(data: unknown, typed: string): KeywordEntry[]
   })
 }
 
-export const ownKeywordSource: SuggestionSource<KeywordEntry> = {
-  ask: (typed) => SecondHandListingApi.page({ cityId: agentScope().cityId, keyword: typed.trim() }),
-  read: keywordSuggestions,
+/** Estate names of the own listings of one family: the agent's city and the trimmed text only. */
+export function ownKeywordSourceOf(
+  api: Pick<ListingApi<ListingBase, unknown>, 'page'>,
+): SuggestionSource<KeywordEntry> {
+  return {
+    ask: (typed) => api.page({ cityId: agentScope().cityId, keyword: typed.trim() }),
+    read: keywordSuggestions,
+  }
+}
+
+export const ownKeywordSource: SuggestionSource<KeywordEntry> = ownKeywordSourceOf(SecondHandListingApi)
+
+/** What sets one own search apart: where its names come from, its history, and the list it filters. */
+export interface OwnSearchKind {
+  source: SuggestionSource<KeywordEntry>
+  historyKey: string
+  /** Comes back in the search's place with the query `name`. */
+  listRoute: string
+}
+
+export const SECOND_HAND_OWN_SEARCH: OwnSearchKind = {
+  source: ownKeywordSource,
+  historyKey: OWN_SEARCH_HISTORY,
+  listRoute: OWN_LIST_ROUTE,
 }

@@ -1,0 +1,11 @@
+// The own rental search: estate names of the agent's own rentals, with a history of its own.
+import { ownKeywordSourceOf, type OwnSearchKind } from '@/mobileapp/bussiness/searchKeyword/ownSearch'
+import { RentalListApi } from '../list'
+
+export const RENTAL_SEARCH_HISTORY = 'zlHouseKeys'
+
+export const RENTAL_OWN_SEARCH: OwnSearchKind = {
+  source: ownKeywordSourceOf(RentalListApi),
+  historyKey: RENTAL_SEARCH_HISTORY,
+  listRoute: '/mobileapp/zlperson/zlperson',
+}
