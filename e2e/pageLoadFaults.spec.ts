@@ -89,6 +89,9 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mobileapp/bussiness/searchKeyword/index': { mode: 'MM' },
   'mobileapp/bussiness/addHouse/searchLoupan/index': { mode: 'MM' },
   'mobileapp/bussiness/houseDetail/index': { mode: 'MM', query: `id=${CLAIM_ID}` },
+  // Agent 101's own rental claim 1501, and rental 7003 of the company library.
+  'mobileapp/zlperson/zlDetail/index': { mode: 'MM', query: 'id=1501' },
+  'mobileapp/companyHouse/zlDetail/index': { mode: 'MM', query: 'id=7003' },
   'mobileapp/bussiness/addHouse/index': { mode: 'MM' },
   'mobileapp/bussiness/tags/index': { mode: 'MM' },
   'mobileapp/bussiness/editInfo/basicInfo': { mode: 'MM', query: ownListing },

@@ -59,6 +59,10 @@ const SAMPLES: SweptPage[] = [
     route: 'mobileapp/bussiness/houseDetail/index',
     query: () => ({ id: String(LISTING_ID), from: 'share' }),
   },
+  // Agent 101's own rental with a daily refresh, as the owner and as a visitor; a library rental.
+  { route: 'mobileapp/zlperson/zlDetail/index', query: () => ({ id: '1501' }) },
+  { route: 'mobileapp/zlperson/zlDetail/index', query: () => ({ id: '1501', from: 'share' }) },
+  { route: 'mobileapp/companyHouse/zlDetail/index', query: () => ({ id: '7003' }) },
   { route: 'mobileapp/bussiness/tags/index', query: () => ({ tags: '满五,临地铁' }) },
   ...['basicInfo', 'detailInfo', 'houseInfo', 'imagesInfo'].map((page) => ({
     route: `mobileapp/bussiness/editInfo/${page}`,

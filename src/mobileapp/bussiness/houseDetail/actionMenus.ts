@@ -28,7 +28,8 @@ export interface MenuEntry {
   action: MenuAction
 }
 
-type MenuListing = Pick<
+/** What the bar and its menus read of an own listing, second-hand or rental. */
+export type MenuListing = Pick<
   SecondHandListing,
   'id' | 'fyId' | 'status' | 'yzStatus' | 'foId' | 'hours' | 'minutes'
 >

@@ -4,14 +4,16 @@
 import { optionLabel, type BaseSetOption } from '../baseSettings'
 import {
   detailImageSuffix,
+  downPayment,
   floorBand,
   floorBandText,
   listingBlurb,
   maskSchoolWord,
+  mortgageHintText,
   unitPriceDetailText,
 } from '../listing/figures'
 import { parseImages } from '../listing/photos'
-import type { NumericValue, SecondHandListing } from '../listing/records'
+import type { ListingBase, NumericValue, SecondHandListing } from '../listing/records'
 import { splitTags } from '../listing/tags'
 import { formatTime } from '@/shell/date'
 
@@ -21,6 +23,14 @@ import { formatTime } from '@/shell/date'
 export const DETAIL_SETTING_NAMES = ['装修', '交易权属', '房屋朝向'] as const
 export type DetailSettingName = (typeof DETAIL_SETTING_NAMES)[number]
 export type DetailOptions = Record<DetailSettingName, BaseSetOption[]>
+
+/**
+ * What the display reads of a second-hand listing: an own claim and a company library listing alike,
+ * so the library detail draws with the same pieces.
+ */
+export type ShownSecondHand = Omit<ListingBase, 'id' | 'fyId'> &
+  Partial<Record<'yzStatus' | 'ifKey', NumericValue | null>> &
+  Partial<Record<'jyBelong' | 'cqYear' | 'taxationJiexi', string | null>>
 
 export interface LabelValue {
   label: string
@@ -37,16 +47,53 @@ export interface FeatureBlock {
   text: string
 }
 
+/** A label under the title; an accented one stands out in red. */
+export interface DetailLabel {
+  text: string
+  accent?: boolean
+}
+
+/** A fact of the information grid; a wide one takes the whole line. */
+export interface InfoRow extends LabelValue {
+  wide?: boolean
+}
+
+/** An amenity of a rental, present or not, with the glyph drawn above its label. */
+export interface Amenity {
+  label: string
+  glyph: string
+  present: boolean
+}
+
+/**
+ * Everything the detail screen draws of one listing, computed by its kind: the second-hand and the
+ * rental details are two such views over the same screen.
+ */
+export interface DetailView {
+  labels: DetailLabel[]
+  figures: KeyFigure[]
+  rows: InfoRow[]
+  /** The "首付" line with its loan hint; null where the kind has none. */
+  payment: string | null
+  /** The rows after the payment line. */
+  estate: InfoRow[]
+  /** The amenity grid; null where the kind has none. */
+  amenities: Amenity[] | null
+  features: FeatureBlock[]
+  /** The line under the figures; null where the kind has none. */
+  slogan: string | null
+}
+
 export const NO_DATA = '暂无数据'
 export const SECTION_TITLES = ['房源信息', '居住环境'] as const
 
 // Utils
 
-const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
-const asText = (value: unknown): string => (isEmpty(value) ? '' : String(value))
-const isOne = (value: unknown): boolean => !isEmpty(value) && Number(value) === 1
+export const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
+export const asText = (value: unknown): string => (isEmpty(value) ? '' : String(value))
+export const isOne = (value: unknown): boolean => !isEmpty(value) && Number(value) === 1
 /** A count shows as itself, except 0 (or nothing), which shows as empty. */
-const countText = (value: NumericValue | null | undefined): string =>
+export const countText = (value: NumericValue | null | undefined): string =>
   isEmpty(value) || Number(value) === 0 ? '' : String(value)
 
 // Photos, labels, key figures
@@ -60,7 +107,7 @@ export function detailPhotos(images: string | null | undefined): string[] {
 }
 
 /** "中介担保" for a company listing, "随时看房" when keys are held, then the tags. */
-export function labelsOf(listing: Pick<SecondHandListing, 'yzStatus' | 'ifKey' | 'tags'>): string[] {
+export function labelsOf(listing: Pick<ShownSecondHand, 'yzStatus' | 'ifKey' | 'tags'>): string[] {
   const labels: string[] = []
   if (isOne(listing.yzStatus)) labels.push('中介担保')
   if (isOne(listing.ifKey)) labels.push('随时看房')
@@ -76,7 +123,7 @@ export function layoutText(listing: Pick<SecondHandListing, 'shi' | 'ting' | 'we
   return `${countText(listing.shi)}室${countText(listing.ting)}厅${countText(listing.wei)}卫`
 }
 
-export function keyFigures(listing: SecondHandListing): KeyFigure[] {
+export function keyFigures(listing: ShownSecondHand): KeyFigure[] {
   return [
     { value: priceText(listing.price), caption: '售价' },
     { value: layoutText(listing), caption: '户型' },
@@ -86,7 +133,7 @@ export function keyFigures(listing: SecondHandListing): KeyFigure[] {
 
 // Section "房源信息"
 
-function liftsText(ti: NumericValue | null | undefined, hu: NumericValue | null | undefined): string {
+export function liftsText(ti: NumericValue | null | undefined, hu: NumericValue | null | undefined): string {
   return countText(ti) && countText(hu) ? `${ti}梯${hu}户` : ''
 }
 
@@ -100,7 +147,7 @@ export function addressText(
 }
 
 /** The grid of the information section, "首付" apart (it carries its own link). */
-export function infoRows(listing: SecondHandListing, options: DetailOptions): LabelValue[] {
+export function infoRows(listing: ShownSecondHand, options: DetailOptions): LabelValue[] {
   return [
     { label: '单价', value: unitPriceDetailText(listing.price, listing.buildArea) },
     { label: '挂牌', value: formatTime(listing.inputDate, '{y}-{m}-{d}') ?? NO_DATA },
@@ -116,7 +163,7 @@ export function infoRows(listing: SecondHandListing, options: DetailOptions): La
 }
 
 /** The rows after "首付". */
-export function estateRows(listing: SecondHandListing): LabelValue[] {
+export function estateRows(listing: ShownSecondHand): LabelValue[] {
   return [
     { label: '小区', value: asText(listing.xqName) },
     { label: '地址', value: addressText(listing) },
@@ -130,7 +177,7 @@ export function estateRows(listing: SecondHandListing): LabelValue[] {
  * form requires) and then the generated sentences; the introduction has its own block. Every free text
  * the agent typed passes through the school-word mask.
  */
-export function featureBlocks(listing: SecondHandListing): FeatureBlock[] {
+export function featureBlocks(listing: ShownSecondHand): FeatureBlock[] {
   const band = floorBand(listing.louceng, listing.loucengTop)
   const reading = maskSchoolWord(listing.description)
   const selling = maskSchoolWord(listing.hexinmaidian)
@@ -153,7 +200,7 @@ const haveText = (value: unknown): string => (isOne(value) ? '有' : '无')
 const shortened = (value: unknown, long: string, short: string): string =>
   asText(value) === long ? short : asText(value)
 
-export function environmentRows(listing: SecondHandListing): LabelValue[] {
+export function environmentRows(listing: ShownSecondHand): LabelValue[] {
   return [
     { label: '用电类型', value: shortened(listing.electricType, '民用生活用电', '民电') },
     { label: '用水类型', value: shortened(listing.waterType, '民用生活用水', '民水') },
@@ -175,4 +222,26 @@ export function environmentRows(listing: SecondHandListing): LabelValue[] {
     { label: '建筑年代', value: formatTime(listing.buildYear, '{y}') ?? '' },
     { label: '开发商', value: asText(listing.developer) },
   ]
+}
+
+// The whole view
+
+export const SECOND_HAND_SLOGAN = '真实房源 真实在售 随时带看'
+
+/** The second-hand view: the sale price with its unit price and the loan hint under "首付". */
+export function secondHandView(
+  listing: ShownSecondHand,
+  options: DetailOptions,
+  monthlyPayment: number | null,
+): DetailView {
+  return {
+    labels: labelsOf(listing).map((text) => ({ text })),
+    figures: keyFigures(listing),
+    rows: infoRows(listing, options),
+    payment: mortgageHintText(downPayment(listing.price), monthlyPayment),
+    estate: estateRows(listing).map((row) => ({ ...row, wide: true })),
+    amenities: null,
+    features: featureBlocks(listing),
+    slogan: SECOND_HAND_SLOGAN,
+  }
 }

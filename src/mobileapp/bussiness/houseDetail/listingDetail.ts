@@ -18,9 +18,11 @@ import type { NumericValue, SecondHandListing } from '../listing/records'
  */
 export type DetailState = 'invalid' | 'loading' | 'ready' | 'notFound' | 'failed'
 
-export interface DetailSources {
-  detail(query: DetailQuery): Promise<ResponseEnvelope<SecondHandListing>>
+export interface DetailSources<T = SecondHandListing> {
+  detail(query: DetailQuery): Promise<ResponseEnvelope<T>>
   monthlyPayment(price: NumericValue | null | undefined): Promise<number | null>
+  /** Whether a reply's data is a record to show; by default a claim, which names both ids. */
+  isShown?: (data: unknown) => data is T
 }
 
 export const defaultSources: DetailSources = {
@@ -54,9 +56,20 @@ export function isShownListing(data: unknown): data is SecondHandListing {
   return present(id) && present(fyId)
 }
 
-export function useListingDetail(sources: DetailSources = defaultSources) {
+/** A kind without a loan figure (a rental) asks nothing. */
+export const noLoanFigure = (): Promise<number | null> => Promise.resolve(null)
+
+/** What the loader reads of every record it shows: the price the monthly payment is asked for. */
+export interface PricedRecord {
+  price?: NumericValue | null
+}
+
+export function useListingDetail<T extends PricedRecord = SecondHandListing>(
+  sources: DetailSources<T> = defaultSources as unknown as DetailSources<T>,
+) {
+  const isShown = sources.isShown ?? (isShownListing as unknown as (data: unknown) => data is T)
   const state = ref<DetailState>('loading')
-  const listing = shallowRef<SecondHandListing | null>(null)
+  const listing = shallowRef<T | null>(null)
   const monthlyPayment = ref<number | null>(null)
   const loading = ref(false)
   const message = ref('')
@@ -76,11 +89,11 @@ export function useListingDetail(sources: DetailSources = defaultSources) {
     const mine = ++generation
     if (!listing.value) state.value = 'loading'
     loading.value = true
-    let outcome: PageLoadOutcome<SecondHandListing>
+    let outcome: PageLoadOutcome<T>
     try {
       outcome = await outcomeOf(
         () => sources.detail(current),
-        (data) => (isShownListing(data) ? data : null),
+        (data) => (isShown(data) ? data : null),
       )
     } finally {
       if (mine === generation) loading.value = false
