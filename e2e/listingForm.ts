@@ -7,11 +7,13 @@ import { typeInto } from './typing'
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
-/** A form row by its label. */
+/** A form row by its whole label, which may hold brackets ("核心卖点(非必填)"). */
 export function rowOf(page: Page, route: string, label: string) {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  const whole = new RegExp(`^${escaped}$`)
   return frame(page, route)
     .locator('.input-line')
-    .filter({ has: page.locator('.input-line__label', { hasText: new RegExp(`^${label}$`) }) })
+    .filter({ has: page.locator('.input-line__label', { hasText: whole }) })
 }
 
 /** Picks an option of a row's bottom picker and sees the row show it. */

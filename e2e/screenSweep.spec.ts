@@ -64,6 +64,7 @@ const SAMPLES: SweptPage[] = [
   { route: 'mobileapp/zlperson/zlDetail/index', query: () => ({ id: '1501', from: 'share' }) },
   { route: 'mobileapp/companyHouse/zlDetail/index', query: () => ({ id: '7003' }) },
   { route: 'mobileapp/bussiness/tags/index', query: () => ({ tags: '满五,临地铁' }) },
+  { route: 'mobileapp/zlperson/tags/index', query: () => ({ tags: '精装修,近地铁' }) },
   ...['basicInfo', 'detailInfo', 'houseInfo', 'imagesInfo'].map((page) => ({
     route: `mobileapp/bussiness/editInfo/${page}`,
     query: ({ listing }: Samples) => ({ info: json(listing) }),

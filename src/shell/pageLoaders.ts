@@ -107,6 +107,10 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'client/daikan/index': () => import('@/client/daikan/index.vue'),
   'house/takeLook/index': () => import('@/house/takeLook/index.vue'),
   'house/lookSearch/index': () => import('@/house/lookSearch/index.vue'),
+  'mobileapp/zlperson/addHouse/index': () => import('@/mobileapp/zlperson/addHouse/index.vue'),
+  'mobileapp/zlperson/addHouse/searchLoupan/index': () =>
+    import('@/mobileapp/zlperson/addHouse/searchLoupan/index.vue'),
+  'mobileapp/zlperson/tags/index': () => import('@/mobileapp/zlperson/tags/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -122,9 +126,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/bussiness/director/erDetail',
   'mobileapp/bussiness/director/rentDetail',
   'mobileapp/bussiness/director/list',
-  'mobileapp/zlperson/addHouse/index',
-  'mobileapp/zlperson/addHouse/searchLoupan/index',
-  'mobileapp/zlperson/tags/index',
   'mobileapp/companyHouse/index',
   'mobileapp/companyHouse/ershoufang',
   'mobileapp/companyHouse/zulin',

@@ -2,7 +2,26 @@
 // order, and one component draws any of them. The second-hand and the rental forms differ only here
 // (their rows, option tables, units and the pages their pickers open), so neither copies the other.
 import type { BaseSettingName } from '../../baseSettings'
-import { KEY_OPTIONS, LAYOUT_STRUCTURES, PROPERTY_TERMS, type FormOption } from '../forms'
+import {
+  AMENITIES,
+  DEPOSIT_WAYS,
+  KEY_OPTIONS,
+  LAYOUT_STRUCTURES,
+  PROPERTY_TERMS,
+  RENT_TYPES,
+  type FormOption,
+} from '../forms'
+
+/** A form field as the rows edit it: typed text, a picked value, null while untouched. */
+export type RowValue = string | number | null | undefined
+
+/** What an entry form's record holds beside its rows' fields: the estate, the tags and the photos. */
+export type EntryRecord = Record<string, RowValue> & {
+  xqId: RowValue
+  tags: RowValue
+  images: RowValue
+  headImg: RowValue
+}
 
 /** The options of a picking row: a fixed table, or a base-setting table fetched by the page. */
 export type RowOptions = readonly FormOption[] | { setting: BaseSettingName }
@@ -33,8 +52,11 @@ export type FormRow =
       /** Show the kept value itself rather than its option's label. */
       showsValue?: boolean
     }
-  /** A picking row of several options: the picked labels joined by ",", in the order picked. */
-  | { kind: 'multi'; field: string; label: string; title: string; options: RowOptions; bigItem?: boolean }
+  /**
+   * A picking row of several options: the picked labels joined by ",", in the order picked. The form
+   * keeps this choice beside its record (the rows' `choice`), and sends it in its own form.
+   */
+  | { kind: 'multi'; label: string; title: string; options: RowOptions; bigItem?: boolean }
 
 export interface ListingFormRows {
   basic: readonly FormRow[]
@@ -48,12 +70,8 @@ export interface ListingFormKind {
   estatePicker: string
   /** The tags page the row 房源标签 opens. */
   tagsPage: string
-  /** The base settings the kind's forms ask for, in one request. */
-  settingNames: readonly BaseSettingName[]
   rows: ListingFormRows
 }
-
-const same = (texts: readonly string[]): FormOption[] => texts.map((text) => ({ label: text, value: text }))
 
 const texts = (rows: readonly (readonly [string, string])[]): FormRow[] =>
   rows.map(([field, label]) => ({ kind: 'typed', field, label }))
@@ -63,7 +81,6 @@ const texts = (rows: readonly (readonly [string, string])[]): FormRow[] =>
 export const SECOND_HAND_FORM: ListingFormKind = {
   estatePicker: '/mobileapp/bussiness/addHouse/searchLoupan/index',
   tagsPage: '/mobileapp/bussiness/tags/index',
-  settingNames: ['装修', '房屋朝向', '看房时间', '房屋类型', '交易权属'],
   rows: {
     basic: [
       { kind: 'estate' },
@@ -150,27 +167,9 @@ export const SECOND_HAND_FORM: ListingFormKind = {
 
 // Rental listings
 
-export const RENT_TYPES: readonly FormOption[] = same(['整租', '合租'])
-export const DEPOSIT_WAYS: readonly FormOption[] = same(['押一付三', '押一付二', '押一付一', '面议'])
-export const AMENITIES: readonly FormOption[] = same([
-  '床',
-  '衣柜',
-  '桌椅',
-  '电视',
-  '冰箱',
-  '洗衣机',
-  '暖气',
-  '空调',
-  '宽带',
-  '天然气',
-  '车',
-  '地下室',
-])
-
 export const RENTAL_FORM: ListingFormKind = {
   estatePicker: '/mobileapp/zlperson/addHouse/searchLoupan/index',
   tagsPage: '/mobileapp/zlperson/tags/index',
-  settingNames: ['装修', '房屋朝向', '看房时间', '房屋类型'],
   rows: {
     basic: [
       { kind: 'estate' },
@@ -227,7 +226,6 @@ export const RENTAL_FORM: ListingFormKind = {
       },
       {
         kind: 'multi',
-        field: 'peitao',
         label: '房源配套',
         title: '房源配套',
         options: AMENITIES,

@@ -1,0 +1,220 @@
+// The rental entry form in the app against the stand-in: an agent picks the estate in the rental
+// estate picker and the tags in the rental tag chooser, fills every row, adds four photos and
+// submits; a rule that fails says so first, a double tap on "提交" creates one listing, and a refused
+// save keeps everything typed and chosen for a second try.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { agents } from '../standin/fixtures/users'
+import { test, expect, expectTopPage, signInAgent } from './fixtures'
+import { addFourPhotos, frame, pick, rowOf, toast } from './listingForm'
+import { typeInto } from './typing'
+
+const ENTRY = 'mobileapp/zlperson/addHouse/index'
+const PICKER = 'mobileapp/zlperson/addHouse/searchLoupan/index'
+const TAGS = 'mobileapp/zlperson/tags/index'
+const ADD = 'sysapp/zulin/add'
+const AGENT = agents.find((a) => a.id === 101)!
+const TITLE = '万达华府 精装两居 拎包入住'
+
+interface Rental {
+  id: number
+  fyId: number
+  title: string
+  [field: string]: unknown
+}
+
+async function ownRentals(request: APIRequestContext, token: string): Promise<Rental[]> {
+  const reply = await request.post('/sysapp/zlperson/page', {
+    data: { pageNum: 1, pageSize: 100, cityId: AGENT.cityId, companyId: AGENT.companyId },
+    headers: { ACCESS_TOKEN: token },
+  })
+  const body = (await reply.json()) as { code: number; data: { page: { records: Rental[] } } }
+  expect(body.code).toBe(200)
+  return body.data.page.records
+}
+
+const fault = (request: APIRequestContext, data: Record<string, unknown>) =>
+  request.post('/__standin/faults', { data: { route: ADD, times: 1, ...data } })
+
+async function openEntry(app: Page): Promise<void> {
+  await app.goto(`/?visit=1#/${ENTRY}`)
+  await expectTopPage(app, ENTRY)
+  // The base settings have arrived once the decoration picker offers its options.
+  await expect(frame(app, ENTRY).locator('.form-section')).toHaveCount(4)
+}
+
+/** The estate, typed and tapped in the rental estate picker. */
+async function pickEstate(app: Page): Promise<void> {
+  await rowOf(app, ENTRY, '小区名称').locator('[role="button"]').tap()
+  await expectTopPage(app, PICKER)
+  await typeInto(frame(app, PICKER).getByRole('textbox', { name: '请输入楼盘名称' }), '华府')
+  await frame(app, PICKER)
+    .locator('.search-suggestions li')
+    .filter({ hasText: /^万达华府$/ })
+    .getByRole('button')
+    .tap()
+  await expectTopPage(app, ENTRY)
+  await expect(rowOf(app, ENTRY, '小区名称')).toContainText('万达华府')
+}
+
+/** Every row after the estate, the tags chosen on the tag chooser (a preset and one added there). */
+async function fillRows(app: Page): Promise<void> {
+  const form = frame(app, ENTRY)
+  await pick(app, ENTRY, '租赁方式', '整租')
+  const building = rowOf(app, ENTRY, '座栋信息').locator('input')
+  await typeInto(building.nth(0), '3')
+  await typeInto(building.nth(1), '2')
+  await typeInto(building.nth(2), '1602')
+  await typeInto(rowOf(app, ENTRY, '楼层').locator('input').nth(0), '16')
+  await typeInto(rowOf(app, ENTRY, '楼层').locator('input').nth(1), '26')
+  await rowOf(app, ENTRY, '户型信息').locator('[role="button"]').tap()
+  await app
+    .locator('.room-layout-picker .van-picker-column')
+    .nth(0)
+    .locator('.van-picker-column__item')
+    .filter({ hasText: /^2$/ })
+    .dispatchEvent('click')
+  await app.locator('.room-layout-picker__confirm').tap()
+  await expect(rowOf(app, ENTRY, '户型信息')).toContainText('2室0厅0卫0厨0阳')
+  await typeInto(rowOf(app, ENTRY, '租金').locator('input'), '2300')
+  await expect(rowOf(app, ENTRY, '租金')).toContainText('元/月')
+  await pick(app, ENTRY, '押金类型', '押一付三')
+  await typeInto(rowOf(app, ENTRY, '建筑面积').locator('input'), '88.5')
+  await pick(app, ENTRY, '装修', '精装')
+  await pick(app, ENTRY, '看房时间', '随时看房')
+
+  await form.getByRole('button', { name: '房屋信息' }).tap()
+  await pick(app, ENTRY, '朝向', '南北')
+  await typeInto(rowOf(app, ENTRY, '梯户').locator('input').nth(0), '2')
+  await typeInto(rowOf(app, ENTRY, '梯户').locator('input').nth(1), '4')
+  await pick(app, ENTRY, '户型结构', '高层')
+  await pick(app, ENTRY, '房屋类型', '普通住宅')
+  await rowOf(app, ENTRY, '房源配套').locator('.bottom-picker__row').tap()
+  await expect(app.locator('.bottom-picker__title:visible')).toHaveText('房源配套  (可多选)')
+  for (const amenity of ['空调', '床', '宽带', '空调'])
+    await app.getByRole('option', { name: amenity, exact: true }).tap()
+  await app.locator('.bottom-picker__confirm:visible').tap()
+  await expect(rowOf(app, ENTRY, '房源配套').locator('.listing-form__field')).toHaveText('床,宽带')
+
+  await form.getByRole('button', { name: '详细信息' }).tap()
+  await typeInto(rowOf(app, ENTRY, '房源标题').locator('input'), TITLE)
+  await typeInto(rowOf(app, ENTRY, '房源解读').locator('input'), '家电齐全，随时入住')
+  await typeInto(rowOf(app, ENTRY, '地段交通(非必填)').locator('input'), '地铁1号线')
+  await rowOf(app, ENTRY, '房源标签').locator('[role="button"]').tap()
+  await expectTopPage(app, TAGS)
+  const tags = frame(app, TAGS)
+  await expect(tags.getByRole('checkbox')).toHaveText(['集体供暖', '配套齐全', '精装修'])
+  await tags.getByRole('button', { name: '+标签' }).tap()
+  await typeInto(tags.getByRole('textbox', { name: '标签名称' }), '近地铁')
+  await tags.getByRole('button', { name: '确定' }).tap()
+  await tags.getByRole('checkbox', { name: '近地铁', exact: true }).tap()
+  await tags.getByRole('checkbox', { name: '精装修', exact: true }).tap()
+  await tags.getByRole('button', { name: '提交' }).tap()
+  await expectTopPage(app, ENTRY)
+  await expect(rowOf(app, ENTRY, '房源标签')).toContainText('精装修,近地铁')
+}
+
+test('an agent enters a rental with four photos, estate and tags picked on their pages; a double tap creates one', async ({
+  app,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  const token = await signInAgent(app, request, AGENT.id, { uploads: true })
+  const before = (await ownRentals(request, token)).length
+  await openEntry(app)
+  const form = frame(app, ENTRY)
+  const submit = form.getByRole('button', { name: '提交' })
+
+  // The untouched form stops at its first rule.
+  await submit.tap()
+  await expect(toast(app, '请选择要录入的小区')).toBeVisible()
+
+  await pickEstate(app)
+  await fillRows(app)
+  await addFourPhotos(app, ENTRY, 2)
+
+  // A floor box typed in and cleared: its own rule speaks, nothing is sent.
+  const floor = rowOf(app, ENTRY, '楼层').locator('input').nth(0)
+  await typeInto(floor, '')
+  await submit.tap()
+  await expect(toast(app, '请填写房源所在楼层')).toBeVisible()
+  await typeInto(floor, '16')
+  await app.screenshot({ path: 'test-results/rental-entry.png', fullPage: true })
+
+  // A slow save: "提交" shows it is running, and a second tap meanwhile creates nothing more.
+  let posts = 0
+  app.on('request', (r) => {
+    if (r.url().endsWith(ADD)) posts++
+  })
+  await fault(request, { kind: 'slow', delayMs: 1500 })
+  await submit.tap()
+  await expect(submit).toHaveAttribute('aria-busy', 'true')
+  await expect(submit.locator('.van-loading')).toBeVisible()
+  await submit.tap()
+  await expect(toast(app, '录入成功')).toBeVisible()
+  expect(posts).toBe(1)
+
+  const rentals = await ownRentals(request, token)
+  expect(rentals).toHaveLength(before + 1)
+  const created = rentals.filter((r) => r.title === TITLE)
+  expect(created).toHaveLength(1)
+  expect(created[0]).toMatchObject({
+    xqId: 301,
+    xqName: '万达华府',
+    rentType: '整租',
+    zuodong: '3',
+    louceng: '16',
+    loucengTop: '26',
+    shi: 2,
+    price: '2300',
+    depositWay: '押一付三',
+    buildArea: '88.5',
+    towards: '5',
+    zhuangxiu: '3',
+    lookDate: '随时看房',
+    ti: '2',
+    hu: '4',
+    huxingjiegou: '高层',
+    purpose: '1',
+    peitao: '["床","宽带"]',
+    traffic: '地铁1号线',
+    tags: '精装修,近地铁',
+  })
+  const images = JSON.parse(created[0].images as string) as { is_head: number; image_url: string }[]
+  expect(images).toHaveLength(4)
+  expect(images.map((i) => i.is_head)).toEqual([0, 0, 1, 0])
+  expect(created[0].headImg).toBe(images[2].image_url)
+})
+
+test('a refused save keeps every value, choice and photo, and a second tap creates the rental', async ({
+  app,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  const token = await signInAgent(app, request, AGENT.id, { uploads: true })
+  const before = (await ownRentals(request, token)).length
+  await openEntry(app)
+  await pickEstate(app)
+  await fillRows(app)
+  await addFourPhotos(app, ENTRY, 0)
+  const form = frame(app, ENTRY)
+  const submit = form.getByRole('button', { name: '提交' })
+
+  await fault(request, { kind: 'error' })
+  await submit.tap()
+  await expect(toast(app, '服务异常')).toBeVisible()
+  await expectTopPage(app, ENTRY)
+  await expect(submit).toHaveAttribute('aria-busy', 'false')
+  expect(await ownRentals(request, token)).toHaveLength(before)
+  await expect(rowOf(app, ENTRY, '小区名称')).toContainText('万达华府')
+  await expect(rowOf(app, ENTRY, '租金').locator('input')).toHaveValue('2300')
+  await expect(rowOf(app, ENTRY, '房源配套').locator('.listing-form__field')).toHaveText('床,宽带')
+  await expect(rowOf(app, ENTRY, '房源标题').locator('input')).toHaveValue(TITLE)
+  await expect(rowOf(app, ENTRY, '房源标签')).toContainText('精装修,近地铁')
+  await expect(form.locator('.add-up-img__photo')).toHaveCount(4)
+
+  await submit.tap()
+  await expect(toast(app, '录入成功')).toBeVisible()
+  const rentals = await ownRentals(request, token)
+  expect(rentals).toHaveLength(before + 1)
+  expect(rentals.filter((r) => r.title === TITLE)).toHaveLength(1)
+})
