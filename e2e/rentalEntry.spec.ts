@@ -8,6 +8,7 @@ import { test, expect, expectTopPage, signInAgent } from './fixtures'
 import { addFourPhotos, frame, pick, rowOf, toast } from './listingForm'
 import { typeInto } from './typing'
 
+const LIST = 'mobileapp/zlperson/zlperson'
 const ENTRY = 'mobileapp/zlperson/addHouse/index'
 const PICKER = 'mobileapp/zlperson/addHouse/searchLoupan/index'
 const TAGS = 'mobileapp/zlperson/tags/index'
@@ -120,7 +121,11 @@ test('an agent enters a rental with four photos, estate and tags picked on their
   test.setTimeout(90_000)
   const token = await signInAgent(app, request, AGENT.id, { uploads: true })
   const before = (await ownRentals(request, token)).length
-  await openEntry(app)
+  // The form, opened from the own rental list.
+  await app.goto(`/?visit=1#/${LIST}`)
+  await expectTopPage(app, LIST)
+  await frame(app, LIST).getByRole('button', { name: '录入', exact: true }).tap()
+  await expectTopPage(app, ENTRY)
   const form = frame(app, ENTRY)
   const submit = form.getByRole('button', { name: '提交' })
 
@@ -152,6 +157,9 @@ test('an agent enters a rental with four photos, estate and tags picked on their
   await submit.tap()
   await expect(toast(app, '录入成功')).toBeVisible()
   expect(posts).toBe(1)
+  // Back on the list, which shows the new rental once.
+  await expectTopPage(app, LIST)
+  await expect(frame(app, LIST).locator('.listing-row').filter({ hasText: TITLE })).toHaveCount(1)
 
   const rentals = await ownRentals(request, token)
   expect(rentals).toHaveLength(before + 1)
@@ -217,4 +225,42 @@ test('a refused save keeps every value, choice and photo, and a second tap creat
   const rentals = await ownRentals(request, token)
   expect(rentals).toHaveLength(before + 1)
   expect(rentals.filter((r) => r.title === TITLE)).toHaveLength(1)
+})
+
+test('with every section open, nothing scrolls sideways, every field ends in its row and "提交" is on screen', async ({
+  app,
+  request,
+}) => {
+  await signInAgent(app, request, AGENT.id)
+  await openEntry(app)
+  const form = frame(app, ENTRY)
+  const closed = form.locator('.form-section__head[aria-expanded="false"]')
+  while ((await closed.count()) > 0) await closed.first().tap()
+  await expect(form.locator('.add-up-img')).toBeVisible()
+  // An empty picking row shows "请选择" in the placeholder grey, as an empty box shows "请输入".
+  await expect(rowOf(app, ENTRY, '房源标签').locator('.listing-form__placeholder')).toHaveCSS(
+    'color',
+    'rgb(187, 187, 187)',
+  )
+  const submit = form.getByRole('button', { name: '提交' })
+  await submit.scrollIntoViewIfNeeded()
+  await app.screenshot({ path: 'test-results/rental-entry-foot.png' })
+  const box = (await submit.boundingBox())!
+  const widths = await form.locator('.page-frame__scroll').evaluate((scroll) => ({
+    document: document.scrollingElement!.scrollWidth,
+    scroll: scroll.scrollWidth - scroll.clientWidth,
+    pastRow: Array.from(
+      scroll.querySelectorAll('.input-line input, .input-line .listing-form__field'),
+    ).filter(
+      (field) =>
+        field.getBoundingClientRect().right > field.closest('.input-line')!.getBoundingClientRect().right,
+    ).length,
+  }))
+  expect({ ...widths, left: box.x >= 0, right: box.x + box.width <= 390 }).toEqual({
+    document: 390,
+    scroll: 0,
+    pastRow: 0,
+    left: true,
+    right: true,
+  })
 })

@@ -136,6 +136,8 @@ describe('the rental entry form', () => {
   })
 
   it('creates the listing once, with the body in its order, though "提交" is tapped twice; then back', async () => {
+    // An estate handed back earlier is replaced by the later one and leaves no trace.
+    $emit('addBusinessSelectEstate', { ...ESTATE, xqName: '荣盛华府', id: 304 })
     await fillEverything()
     expect(rowOf('房源配套').find('.listing-form__field').text()).toBe('空调,床,宽带')
     const held = h.hold(ADD)
@@ -258,6 +260,22 @@ describe('the rental entry form', () => {
       '请设置封面',
     ])
     expect(h.bodies(ADD)).toEqual([])
+  })
+
+  it('the amenity choice keeps the order of the taps and reopens on it after its section was closed', async () => {
+    await openSection(1)
+    await pick('房源配套', '空调', '床')
+    await sections()[1].find('.form-section__head').trigger('click')
+    await openSection(1)
+    expect(rowOf('房源配套').find('.listing-form__field').text()).toBe('空调,床')
+    await rowOf('房源配套').find('.bottom-picker__row').trigger('click')
+    await h.settle()
+    const marked = rowOf('房源配套')
+      .findAll('.bottom-picker__cell[aria-selected="true"]')
+      .map((c) => c.text())
+    expect(marked).toEqual(['床', '空调'])
+    await pick('房源配套', '电视', '空调')
+    expect(rowOf('房源配套').find('.listing-form__field').text()).toBe('床,电视')
   })
 
   it('a refusal of the server keeps every value and photo, and a second try creates it', async () => {
