@@ -106,7 +106,8 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mobileapp/zlperson/editInfo/houseInfo': { mode: 'MM', query: ownRental },
   'mobileapp/zlperson/editInfo/imagesInfo': { mode: 'MM', query: ownRental },
   'mobileapp/bussiness/mmperson': { mode: 'MM' },
-  'mobileapp/zlperson/zlperson': { mode: 'MM' },
+  // Its filter bar asks the district tree once, when built, for the "区域" panel it fills later.
+  'mobileapp/zlperson/zlperson': { mode: 'MM', background: ['sysapp/xzq/xzqDistrictTree'] },
   'mobileapp/zlperson/searchKeyword/index': { mode: 'MM' },
   'mobileapp/mine/tool': { mode: 'MM' },
   'mobileapp/mine/qualification': { mode: 'MM' },
