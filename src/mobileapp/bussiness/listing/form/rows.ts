@@ -245,11 +245,13 @@ export const RENTAL_FORM: ListingFormKind = {
   },
 }
 
+const isFixed = (options: RowOptions): options is readonly FormOption[] => Array.isArray(options)
+
 /** The options a row offers, from its fixed table or the page's loaded settings (empty until loaded). */
 export function rowOptions(
   options: RowOptions,
   settings: Partial<Record<BaseSettingName, readonly FormOption[]>>,
 ): readonly FormOption[] {
-  if ('setting' in options) return settings[options.setting] ?? []
-  return options
+  if (isFixed(options)) return options
+  return settings[options.setting] ?? []
 }
