@@ -39,6 +39,7 @@ const AGENT_ID = 101
 const XF_USER_ID = 1
 // Agent 101's claim of library listing 9002; user 1's customer 201; a project of the first city.
 const CLAIM_ID = 502
+const RENTAL_CLAIM_ID = 1503
 const CUSTOMER_ID = 201
 const PROJECT_ID = 1003
 // User 1's report 805, in state 5.
@@ -48,6 +49,11 @@ const json = (name: string, value: unknown): string => `${name}=${encodeURICompo
 
 async function ownListing(api: Api): Promise<string> {
   const reply = (await api.post('/sysapp/mmperson/detail', { id: CLAIM_ID })) as { data: unknown }
+  return json('info', reply.data)
+}
+
+async function ownRental(api: Api): Promise<string> {
+  const reply = (await api.post('/sysapp/zlperson/detail', { id: RENTAL_CLAIM_ID })) as { data: unknown }
   return json('info', reply.data)
 }
 
@@ -95,6 +101,10 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mobileapp/bussiness/editInfo/detailInfo': { mode: 'MM', query: ownListing },
   'mobileapp/bussiness/editInfo/houseInfo': { mode: 'MM', query: ownListing },
   'mobileapp/bussiness/editInfo/imagesInfo': { mode: 'MM', query: ownListing },
+  'mobileapp/zlperson/editInfo/basicInfo': { mode: 'MM', query: ownRental },
+  'mobileapp/zlperson/editInfo/detailInfo': { mode: 'MM', query: ownRental },
+  'mobileapp/zlperson/editInfo/houseInfo': { mode: 'MM', query: ownRental },
+  'mobileapp/zlperson/editInfo/imagesInfo': { mode: 'MM', query: ownRental },
   'mobileapp/bussiness/mmperson': { mode: 'MM' },
   'mobileapp/companyHouse/index': { mode: 'MM' },
   'mobileapp/companyHouse/ershoufang': { mode: 'MM' },

@@ -20,6 +20,8 @@ type Mode = 'MM' | 'XF' | 'signed out'
 interface Samples {
   /** The detail of the own listing the edit pages and the refresh schedule open on. */
   listing: unknown
+  /** The detail of the own rental the rental edit pages open on. */
+  rental: unknown
   /** The detail of a project, whose photos, layouts and news open on pages of their own. */
   project: { imgLoupan?: string; layouts?: unknown[]; trends?: unknown[] }
   /** A one-year schedule from each loan service, as the two calculators hand it to their result page. */
@@ -39,6 +41,7 @@ interface SweptPage {
 
 const AGENT_ID = 101
 const LISTING_ID = 501
+const RENTAL_ID = 1503
 const PROJECT_ID = 1001
 const json = (value: unknown) => JSON.stringify(value)
 /** 100,000 yuan over a year at 4.9 %: a schedule of twelve rows. */
@@ -68,6 +71,10 @@ const SAMPLES: SweptPage[] = [
   ...['basicInfo', 'detailInfo', 'houseInfo', 'imagesInfo'].map((page) => ({
     route: `mobileapp/bussiness/editInfo/${page}`,
     query: ({ listing }: Samples) => ({ info: json(listing) }),
+  })),
+  ...['basicInfo', 'detailInfo', 'houseInfo', 'imagesInfo'].map((page) => ({
+    route: `mobileapp/zlperson/editInfo/${page}`,
+    query: ({ rental }: Samples) => ({ info: json(rental) }),
   })),
   {
     route: 'mobileapp/orderRefresh/index',
@@ -198,6 +205,7 @@ async function fetchSamples(request: APIRequestContext, mmToken: string, xfToken
   }
   return {
     listing: await data('/sysapp/mmperson/detail', { id: LISTING_ID }, mmToken),
+    rental: await data('/sysapp/zlperson/detail', { id: RENTAL_ID }, mmToken),
     project: (await data('/mobile/house/detail', { id: PROJECT_ID }, xfToken)) as Samples['project'],
     newHouseLoan: await data('/mobile/houseloan/singleloan', LOAN, xfToken),
     mobileAgentLoan: await data('/sysapp/houseloan/singleloan', LOAN, mmToken),

@@ -108,9 +108,11 @@ export function keyHeldText(value: unknown): string {
 }
 
 /** Reads the listing handed over in the query `info`; null when it is missing or no record. */
-export function listingOfInfo(value: unknown): Partial<SecondHandListing> | null {
+export function listingOfInfo<TListing extends ListingBase = SecondHandListing>(
+  value: unknown,
+): Partial<TListing> | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-  return value as Partial<SecondHandListing>
+  return value as Partial<TListing>
 }
 
 // Option tables
