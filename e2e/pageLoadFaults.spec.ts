@@ -188,6 +188,9 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   // open for a deal), the edit its contract (user 1's 3002, awaiting review).
   'client/luru/index': { mode: 'XF', query: 'id=813' },
   'client/luruRe/index': { mode: 'XF', query: 'id=3002' },
+  'client/hetong/index': { mode: 'XF', userId: 5 },
+  'client/hetongDetail/index': { mode: 'XF', query: 'id=3005' },
+  'client/bargainDetail/index': { mode: 'XF', query: 'id=3005' },
 }
 
 const FAULTS = [

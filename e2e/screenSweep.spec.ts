@@ -156,6 +156,10 @@ const SAMPLES: SweptPage[] = [
   { route: 'client/luruSearch/index', query: () => ({ infoList: json({ fyId: 1002 }) }) },
   { route: 'client/luru/index', query: () => ({ id: '813' }) },
   { route: 'client/luruRe/index', query: () => ({ id: '3002' }) },
+  // The contract queue as a gm; user 1's contract without photos on the two details.
+  { route: 'client/hetong/index', user: 3 },
+  { route: 'client/hetongDetail/index', query: () => ({ id: '3005' }) },
+  { route: 'client/bargainDetail/index', query: () => ({ id: '3005' }) },
 ]
 
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */
