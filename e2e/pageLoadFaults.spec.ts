@@ -181,6 +181,9 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'house/searchCustomer/index': { mode: 'XF' },
   'client/baobeiVerify/index': { mode: 'XF', userId: 5 },
   'client/daikanVerify/index': { mode: 'XF', userId: 3 },
+  // As a gm: the company tree and the first company's shops.
+  'client/store/index': { mode: 'XF', userId: 3 },
+  'client/cooperation/index': { mode: 'XF' },
 }
 
 const FAULTS = [

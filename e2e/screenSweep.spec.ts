@@ -151,6 +151,8 @@ const SAMPLES: SweptPage[] = [
   // The on-site queues, as a gm (with the city row) and as a zc.
   { route: 'client/baobeiVerify/index', user: 3 },
   { route: 'client/daikanVerify/index', user: 5 },
+  // The shop chooser as a gm, with the companies of the network and the first one's shops.
+  { route: 'client/store/index', user: 3 },
 ]
 
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */

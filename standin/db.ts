@@ -34,6 +34,7 @@ import type { ChatConsumer, StoredChatMessage } from './chatTypes'
 import type { StoredCallLead, StoredCustomer, StoredShareVisitor } from './customerTypes'
 import type { Department, StoredReport } from './reportTypes'
 import type { StoredViewing } from './viewingTypes'
+import type { StoredCooperation } from './cooperationTypes'
 import type { AgentProfile, AppAccount, CityEntry, DistrictTree, UserProfile } from './types'
 
 export interface Db {
@@ -88,6 +89,8 @@ export interface Db {
   departments: Department[]
   /** The viewings recorded on reports, each naming its report by `backupId`. */
   viewings: StoredViewing[]
+  /** Cooperation applications, oldest first. */
+  cooperations: StoredCooperation[]
 }
 
 export function createDb(): Db {
@@ -108,6 +111,7 @@ export function createDb(): Db {
     ...structuredClone({ projects, projectFollows, banners, userFigures, places }),
     ...structuredClone({ reports, departments }),
     viewings: structuredClone(viewings),
+    cooperations: [],
     secondHandLibrary: structuredClone([...secondHandLibrary, ...secondHandLibraryListings]),
     secondHandClaims: structuredClone([...secondHandClaims, ...libraryClaims]),
     ...structuredClone({ rentalLibrary, rentalClaims }),

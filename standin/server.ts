@@ -34,6 +34,7 @@ import { orderRefreshRoutes } from './routes/orderRefresh'
 import { projectRoutes } from './routes/projects'
 import { reportRoutes } from './routes/reports'
 import { viewingRoutes } from './routes/viewings'
+import { cooperationRoutes } from './routes/cooperation'
 import { posterRoutes } from './routes/posters'
 import { projectDetailRoutes } from './routes/projectDetail'
 import { placeRoutes } from './routes/places'
@@ -91,6 +92,7 @@ const routeModules: RouteModule[] = [
   customerLeadRoutes,
   reportRoutes,
   viewingRoutes,
+  cooperationRoutes,
 ]
 
 /** Built files whose names carry a content hash: they never change under their name. */

@@ -99,6 +99,8 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'client/daikan/index': () => import('@/client/daikan/index.vue'),
   'house/takeLook/index': () => import('@/house/takeLook/index.vue'),
   'house/lookSearch/index': () => import('@/house/lookSearch/index.vue'),
+  'client/store/index': () => import('@/client/store/index.vue'),
+  'client/cooperation/index': () => import('@/client/cooperation/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -136,8 +138,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'client/bargainDetail/index',
   'client/luru/index',
   'client/finance/index',
-  'client/cooperation/index',
-  'client/store/index',
   'client/detailNumber/index',
   'client/luruFir/index',
   'client/luruSearch/index',
