@@ -36,12 +36,16 @@ async function shopPageInfo(app: Page): Promise<unknown> {
   return JSON.parse(query.get('info') ?? 'null')
 }
 
-test('a gm chooses a shop of the first company and reaches its staff page, and comes back to it', async ({
+test('a gm opens the chooser from the home tile, chooses a shop and reaches its staff page, and comes back to it', async ({
   app,
   request,
 }) => {
   await signInUser(app, request, GM)
-  await openChooser(app)
+  await app.goto('/?visit=1#/pages/index/index')
+  await expectTopPage(app, 'pages/index/index')
+  await app.getByRole('button', { name: '门店管理' }).tap()
+  await expectTopPage(app, CHOOSER)
+  await expect(frame(app).getByRole('heading', { name: '门店管理' })).toBeVisible()
   await expect(companies(app)).toHaveText(COMPANIES)
   await expect(selected(companies(app))).toHaveText([COMPANIES[0]])
   await expect(shops(app)).toHaveText(SHOPS_OF_FIRST)
