@@ -1,7 +1,7 @@
 // Whose companies the shop chooser offers, and what it hands to the shop's page. A shop manager (dd)
 // chooses among the shops of the own company; a general manager (gm) among every company of the
 // network; anyone else is offered nothing.
-import type { UserProfile } from '@/shell/records'
+import type { UserRole } from '@/shell/records'
 import { companiesOf, type CompanyGroup } from '../api/company'
 
 /** A company of the left column. */
@@ -21,7 +21,7 @@ export interface ShopChoice {
 export type CompanySource = { kind: 'own'; companies: ChooserCompany[] } | { kind: 'tree' } | { kind: 'none' }
 
 export function companySourceOf(
-  user: Pick<UserProfile, 'sign' | 'companyId' | 'companyName'> | null,
+  user: { sign: UserRole; companyId: number | null; companyName: string } | null,
 ): CompanySource {
   if (user?.sign === 'gm') return { kind: 'tree' }
   // A user without a company holds 0 (or nothing) as its company id.
