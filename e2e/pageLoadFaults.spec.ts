@@ -221,6 +221,9 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'client/hetong/index': { mode: 'XF', userId: 5 },
   'client/hetongDetail/index': { mode: 'XF', query: 'id=3005' },
   'client/bargainDetail/index': { mode: 'XF', query: 'id=3005' },
+  // As a gm: the company tree and the first company's shops.
+  'client/store/index': { mode: 'XF', userId: 3 },
+  'client/cooperation/index': { mode: 'XF' },
 }
 
 const FAULTS = [

@@ -178,6 +178,8 @@ const SAMPLES: SweptPage[] = [
   { route: 'client/hetong/index', user: 3 },
   { route: 'client/hetongDetail/index', query: () => ({ id: '3005' }) },
   { route: 'client/bargainDetail/index', query: () => ({ id: '3005' }) },
+  // The shop chooser as a gm, with the companies of the network and the first one's shops.
+  { route: 'client/store/index', user: 3 },
 ]
 
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */

@@ -527,6 +527,24 @@ const ROWS: CrossAccountRow[] = [
     body: () => ({ backupId: VIEWED_REPORT, id: 8, confirmRemark: '未到场' }),
     readBack: (world) => ({ report: firstReport(world, VIEWED_REPORT), viewings: firstViewings(world) }),
   },
+  {
+    route: 'POST /mobile/cooperate/add',
+    attempt: "applies for cooperation under the first user's phone number",
+    as: 'XF',
+    body: () => ({
+      cityName: '石家庄',
+      companyName: '石家庄恒信房产经纪有限公司',
+      contactsName: '王磊',
+      telephone: FIRST.telephone,
+      contactsJob: '',
+      address: '',
+    }),
+    readBack: ({ app }) =>
+      structuredClone(
+        app.standin.db.cooperations.filter((c) => c.userId === FIRST.user || c.telephone === FIRST.telephone),
+      ),
+    makesOwn: "the application is the caller's, with the caller's phone, whatever phone the body names",
+  },
 ]
 
 const firstContract = ({ app }: World, id: number) =>

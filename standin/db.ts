@@ -42,6 +42,7 @@ import type { ChatConsumer, StoredChatMessage } from './chatTypes'
 import type { StoredCallLead, StoredCustomer, StoredShareVisitor } from './customerTypes'
 import type { Department, StoredReport } from './reportTypes'
 import type { StoredViewing } from './viewingTypes'
+import type { StoredCooperation } from './cooperationTypes'
 import type { AgentProfile, AppAccount, CityEntry, DistrictTree, UserProfile } from './types'
 
 export interface Db {
@@ -98,6 +99,8 @@ export interface Db {
   viewings: StoredViewing[]
   /** The deal contracts of the reports, voided ones kept but hidden. */
   contracts: StoredContract[]
+  /** Cooperation applications, oldest first. */
+  cooperations: StoredCooperation[]
 }
 
 export function createDb(): Db {
@@ -119,6 +122,7 @@ export function createDb(): Db {
     ...structuredClone({ reports, departments }),
     viewings: structuredClone(viewings),
     contracts: structuredClone(contracts),
+    cooperations: [],
     secondHandLibrary: structuredClone([...secondHandLibrary, ...secondHandLibraryListings]),
     secondHandClaims: structuredClone([...secondHandClaims, ...libraryClaims]),
     rentalLibrary: structuredClone([...rentalLibrary, ...ownRentals]),

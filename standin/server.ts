@@ -35,6 +35,7 @@ import { projectRoutes } from './routes/projects'
 import { reportRoutes } from './routes/reports'
 import { contractRoutes } from './routes/contracts'
 import { viewingRoutes } from './routes/viewings'
+import { cooperationRoutes } from './routes/cooperation'
 import { posterRoutes } from './routes/posters'
 import { projectDetailRoutes } from './routes/projectDetail'
 import { placeRoutes } from './routes/places'
@@ -93,6 +94,7 @@ const routeModules: RouteModule[] = [
   reportRoutes,
   contractRoutes,
   viewingRoutes,
+  cooperationRoutes,
 ]
 
 /** Built files whose names carry a content hash: they never change under their name. */

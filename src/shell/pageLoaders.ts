@@ -128,6 +128,8 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/zlperson/addHouse/searchLoupan/index': () =>
     import('@/mobileapp/zlperson/addHouse/searchLoupan/index.vue'),
   'mobileapp/zlperson/tags/index': () => import('@/mobileapp/zlperson/tags/index.vue'),
+  'client/store/index': () => import('@/client/store/index.vue'),
+  'client/cooperation/index': () => import('@/client/cooperation/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -145,8 +147,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/bussiness/director/list',
   'client/bargain/index',
   'client/finance/index',
-  'client/cooperation/index',
-  'client/store/index',
   'client/detailNumber/index',
   'mine/company/index',
   'mine/companyShow/index',
