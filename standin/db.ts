@@ -40,6 +40,7 @@ import type { ChatConsumer, StoredChatMessage } from './chatTypes'
 import type { StoredCallLead, StoredCustomer, StoredShareVisitor } from './customerTypes'
 import type { Department, StoredReport } from './reportTypes'
 import type { StoredViewing } from './viewingTypes'
+import type { ViewingBooking } from './routes/shop'
 import type { AgentProfile, AppAccount, CityEntry, DistrictTree, UserProfile } from './types'
 
 export interface Db {
@@ -94,6 +95,8 @@ export interface Db {
   departments: Department[]
   /** The viewings recorded on reports, each naming its report by `backupId`. */
   viewings: StoredViewing[]
+  /** Shop visitors' viewing bookings of listings, one per visitor and listing. */
+  viewingBookings: ViewingBooking[]
 }
 
 export function createDb(): Db {
@@ -114,6 +117,7 @@ export function createDb(): Db {
     ...structuredClone({ projects, projectFollows, banners, userFigures, places }),
     ...structuredClone({ reports, departments }),
     viewings: structuredClone(viewings),
+    viewingBookings: [],
     secondHandLibrary: structuredClone([...secondHandLibrary, ...secondHandLibraryListings]),
     secondHandClaims: structuredClone([...secondHandClaims, ...libraryClaims]),
     rentalLibrary: structuredClone([...rentalLibrary, ...ownRentals]),

@@ -37,6 +37,7 @@ import { viewingRoutes } from './routes/viewings'
 import { posterRoutes } from './routes/posters'
 import { projectDetailRoutes } from './routes/projectDetail'
 import { placeRoutes } from './routes/places'
+import { shopRoutes } from './routes/shop'
 import { shareRoutes } from './routes/share'
 import { signinRoutes } from './routes/signin'
 import { uploadRoutes } from './routes/upload'
@@ -81,6 +82,7 @@ const routeModules: RouteModule[] = [
   projectRoutes,
   projectDetailRoutes,
   placeRoutes,
+  shopRoutes,
   xfHomeRoutes,
   articleRoutes,
   posterRoutes,
