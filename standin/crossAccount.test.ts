@@ -665,6 +665,7 @@ const READ_ONLY = [
   'POST /mobile/share/getwxacode',
   'GET /placesearch/ws/place/v1/suggestion',
   'GET /placesearch/ws/distance/v1/',
+  'POST /mobile/user/findByIdWithQrCode',
   'GET /amap/v3/place/around',
 ]
 

@@ -21,6 +21,7 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/bussiness/addHouse/searchLoupan/index': () =>
     import('@/mobileapp/bussiness/addHouse/searchLoupan/index.vue'),
   'mobileapp/bussiness/houseDetail/index': () => import('@/mobileapp/bussiness/houseDetail/index.vue'),
+  'mobileapp/bussiness/director/list': () => import('@/mobileapp/bussiness/director/list.vue'),
   'mobileapp/zlperson/zlDetail/index': () => import('@/mobileapp/zlperson/zlDetail/index.vue'),
   'mobileapp/companyHouse/zlDetail/index': () => import('@/mobileapp/companyHouse/zlDetail/index.vue'),
   'mobileapp/bussiness/addHouse/index': () => import('@/mobileapp/bussiness/addHouse/index.vue'),
@@ -124,7 +125,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mobileapp/mine/detail',
   'mobileapp/bussiness/director/erDetail',
   'mobileapp/bussiness/director/rentDetail',
-  'mobileapp/bussiness/director/list',
   'mobileapp/zlperson/addHouse/index',
   'mobileapp/zlperson/addHouse/searchLoupan/index',
   'mobileapp/zlperson/tags/index',

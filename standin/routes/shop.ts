@@ -141,6 +141,15 @@ export function listingVirtualNumber(ctx: StandinContext, caller: XfCaller, quer
 }
 
 export const shopRoutes: RouteModule = (app, ctx) => {
+  // The owner card of a shop a scanned code names: what the shop shows of the agent, no phone number.
+  app.post('/mobile/user/findByIdWithQrCode', async (request, reply) => {
+    if (!ctx.requireXf(request, reply)) return reply
+    const agent = ctx.db.agents.find((a) => a.id === toInt(bodyOf(request).id))
+    if (!agent) return fail('用户不存在')
+    const { id, username, headImg, companyId, companyName, cityId, introduce } = agent
+    return ok({ id, username, headImg, companyId, companyName, cityId, introduce })
+  })
+
   app.post('/mobile/fyMeeting/add', async (request, reply) => {
     const caller = ctx.requireXf(request, reply)
     if (!caller) return reply
