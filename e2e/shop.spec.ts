@@ -129,4 +129,11 @@ test('a rental seen as a visitor: its rent a month, no loan line; a viewing book
   await expect(toggle).toHaveText('预约看房')
   await expect(toast(app, '预约成功')).toHaveCount(0)
   await app.screenshot({ path: test.info().outputPath('rent-detail.png'), fullPage: true })
+
+  // An agent's row opens that agent's shop, named by id alone: no phone number in the address.
+  await page.locator('.visitor-agents__row').first().click()
+  await expectTopPage(app, SHOP)
+  await expect(frame(app, SHOP).locator('.shop__name')).toContainText('王磊')
+  await expect(shopRows(app).first()).toBeVisible()
+  expect(app.url()).not.toContain('13803110001')
 })

@@ -143,7 +143,8 @@ export function listingVirtualNumber(ctx: StandinContext, caller: XfCaller, quer
 export const shopRoutes: RouteModule = (app, ctx) => {
   // The owner card of a shop a scanned code names: what the shop shows of the agent, no phone number.
   app.post('/mobile/user/findByIdWithQrCode', async (request, reply) => {
-    if (!ctx.requireXf(request, reply)) return reply
+    // Either working mode may open a shop; a caller signed in to neither is refused.
+    if (!ctx.identify(request, 'MM') && !ctx.requireXf(request, reply)) return reply
     const agent = ctx.db.agents.find((a) => a.id === toInt(bodyOf(request).id))
     if (!agent) return fail('用户不存在')
     const { id, username, headImg, companyId, companyName, cityId, introduce } = agent
