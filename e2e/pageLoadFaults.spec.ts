@@ -89,6 +89,9 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mobileapp/bussiness/searchKeyword/index': { mode: 'MM' },
   'mobileapp/bussiness/addHouse/searchLoupan/index': { mode: 'MM' },
   'mobileapp/bussiness/houseDetail/index': { mode: 'MM', query: `id=${CLAIM_ID}` },
+  'mobileapp/bussiness/director/list': { mode: 'MM' },
+  'mobileapp/bussiness/director/erDetail': { mode: 'MM', query: 'id=501' },
+  'mobileapp/bussiness/director/rentDetail': { mode: 'MM', query: 'id=1501' },
   // Agent 101's own rental claim 1501, and rental 7003 of the company library.
   'mobileapp/zlperson/zlDetail/index': { mode: 'MM', query: 'id=1501' },
   'mobileapp/companyHouse/zlDetail/index': { mode: 'MM', query: 'id=7003' },

@@ -54,6 +54,8 @@ const SAMPLES: SweptPage[] = [
   { route: 'mine/login/index', mode: 'signed out' },
   { route: 'mine/modeSele', mode: 'signed out' },
   { route: 'mobileapp/bussiness/houseDetail/index', query: () => ({ id: String(LISTING_ID) }) },
+  { route: 'mobileapp/bussiness/director/erDetail', query: () => ({ id: String(LISTING_ID) }) },
+  { route: 'mobileapp/bussiness/director/rentDetail', query: () => ({ id: '1501' }) },
   // The same listing as a visitor opens it from a share: the visitor footer.
   {
     route: 'mobileapp/bussiness/houseDetail/index',

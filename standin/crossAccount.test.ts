@@ -59,6 +59,19 @@ interface CrossAccountRow {
 
 // Read-backs
 
+/** A visitor's booking of the first agent's shop listing, as the visitor footer sends it. */
+const SHOP_BOOKING = {
+  fyType: 'MM',
+  claimId: LISTING.claimId,
+  fyId: LISTING.fyId,
+  dutyUserId: FIRST.agent,
+  companyId: 1,
+  cityId: 1,
+}
+
+const bookingsOf = ({ app }: World, userId: number) =>
+  structuredClone(app.standin.db.viewingBookings.filter((b) => b.userId === userId))
+
 const claimDetail = async ({ app, first }: World) =>
   call(app, '/sysapp/mmperson/detail', { id: LISTING.claimId }, first.MM)
 
@@ -480,6 +493,25 @@ const ROWS: CrossAccountRow[] = [
     makesOwn: 'the share is counted for the caller, whatever user the body names',
   },
   {
+    route: 'POST /mobile/fyMeeting/add',
+    attempt: "books a viewing of the first agent's shop listing in the first user's name",
+    as: 'XF',
+    body: () => ({ ...SHOP_BOOKING, userId: FIRST.user }),
+    readBack: (world) => bookingsOf(world, FIRST.user),
+    makesOwn: "the booking is the caller's own, whatever user the body names",
+  },
+  {
+    route: 'POST /mobile/fyMeeting/delByParams',
+    attempt: "cancels the first user's booking of a shop listing",
+    as: 'XF',
+    setUp: async ({ app, first }) => {
+      await postJson(app, '/mobile/fyMeeting/add', SHOP_BOOKING, first.XF)
+    },
+    body: () => ({ fyType: 'MM', id: LISTING.claimId, cityId: 1, userId: FIRST.user }),
+    readBack: (world) => bookingsOf(world, FIRST.user),
+    ownerMay: true,
+  },
+  {
     route: 'POST /mobile/takelook/add',
     attempt: 'records a viewing on its approved report, naming its viewing 5 as the `id`',
     as: 'XF',
@@ -736,6 +768,8 @@ const READ_ONLY = [
   'POST /mobile/houseshare/share',
   'POST /mobile/share/getwxacode',
   'GET /placesearch/ws/place/v1/suggestion',
+  'GET /placesearch/ws/distance/v1/',
+  'POST /mobile/user/findByIdWithQrCode',
   'GET /amap/v3/place/around',
 ]
 

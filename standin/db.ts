@@ -43,6 +43,7 @@ import type { StoredCallLead, StoredCustomer, StoredShareVisitor } from './custo
 import type { Department, StoredReport } from './reportTypes'
 import type { StoredViewing } from './viewingTypes'
 import type { StoredCooperation } from './cooperationTypes'
+import type { ViewingBooking } from './routes/shop'
 import type { AgentProfile, AppAccount, CityEntry, DistrictTree, UserProfile } from './types'
 
 export interface Db {
@@ -101,6 +102,8 @@ export interface Db {
   contracts: StoredContract[]
   /** Cooperation applications, oldest first. */
   cooperations: StoredCooperation[]
+  /** Shop visitors' viewing bookings of listings, one per visitor and listing. */
+  viewingBookings: ViewingBooking[]
 }
 
 export function createDb(): Db {
@@ -123,6 +126,7 @@ export function createDb(): Db {
     viewings: structuredClone(viewings),
     contracts: structuredClone(contracts),
     cooperations: [],
+    viewingBookings: [],
     secondHandLibrary: structuredClone([...secondHandLibrary, ...secondHandLibraryListings]),
     secondHandClaims: structuredClone([...secondHandClaims, ...libraryClaims]),
     rentalLibrary: structuredClone([...rentalLibrary, ...ownRentals]),

@@ -39,6 +39,7 @@ import { cooperationRoutes } from './routes/cooperation'
 import { posterRoutes } from './routes/posters'
 import { projectDetailRoutes } from './routes/projectDetail'
 import { placeRoutes } from './routes/places'
+import { shopRoutes } from './routes/shop'
 import { shareRoutes } from './routes/share'
 import { signinRoutes } from './routes/signin'
 import { uploadRoutes } from './routes/upload'
@@ -83,6 +84,7 @@ const routeModules: RouteModule[] = [
   projectRoutes,
   projectDetailRoutes,
   placeRoutes,
+  shopRoutes,
   xfHomeRoutes,
   articleRoutes,
   posterRoutes,

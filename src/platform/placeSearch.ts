@@ -19,8 +19,20 @@ export interface SuggestionQuery {
   location: string
 }
 
+export interface DistanceQuery {
+  /** "latitude,longitude". */
+  from: string
+  to: readonly { latitude: number; longitude: number }[]
+  mode: 'straight'
+}
+
 export interface PlaceSearchClient {
   getSuggestion(query: SuggestionQuery): Promise<{ data: SuggestedPlace[] }>
+}
+
+export interface DistanceClient {
+  /** One entry per point of `to`, in its order, with the distance in metres. */
+  calculateDistance(query: DistanceQuery): Promise<{ result: { elements: { distance: number }[] } }>
 }
 
 export interface ServiceOptions {
@@ -55,13 +67,30 @@ async function ask(url: string, data: Record<string, unknown>): Promise<Record<s
   return body
 }
 
-export function createPlaceSearchClient(options: ServiceOptions): PlaceSearchClient {
+export function createPlaceSearchClient(options: ServiceOptions): PlaceSearchClient & DistanceClient {
   return {
     async getSuggestion(query) {
       const body = await ask(`${options.serviceUrl}ws/place/v1/suggestion`, { ...query, key: options.key })
       if (body.status !== 0 || !Array.isArray(body.data))
         throw new PlaceSearchError(String(body.message ?? ''))
       return { data: body.data.map(toPlace).filter((p): p is SuggestedPlace => p !== null) }
+    },
+    async calculateDistance(query) {
+      const body = await ask(`${options.serviceUrl}ws/distance/v1/`, {
+        key: options.key,
+        mode: query.mode,
+        from: query.from,
+        to: query.to.map((point) => `${point.latitude},${point.longitude}`).join(';'),
+      })
+      const result = isRecord(body.result) ? body.result : null
+      if (body.status !== 0 || !result || !Array.isArray(result.elements))
+        throw new PlaceSearchError(String(body.message ?? ''))
+      const elements = result.elements.map((entry: unknown) => ({
+        distance: isRecord(entry) ? toNumber(entry.distance) : NaN,
+      }))
+      if (elements.length !== query.to.length || elements.some((e) => !Number.isFinite(e.distance)))
+        throw new PlaceSearchError('not a distance list')
+      return { result: { elements } }
     },
   }
 }

@@ -26,6 +26,7 @@ import type {
   SecondHandEntry,
 } from '../listingTypes'
 import { Canvas, drawHouse, type Rgba } from '../pictures'
+import { estatePosition, isBookedBy, listingCode, maskedTelephone } from './shop'
 
 // Families
 
@@ -362,6 +363,10 @@ export function matchesQuery(row: ListingRecord, query: Fields): boolean {
     if (isSet(query[field]) && !same(row[field], query[field])) return false
   }
   if (isSet(query.shiLow) && !(num(row.shi) >= num(query.shiLow))) return false
+  if (isSet(query.shiTop) && !(num(row.shi) <= num(query.shiTop))) return false
+  if (isSet(query.louceng) && !matchesFloor(row, query.louceng)) return false
+  if (isSet(query.loucengLow) && !(num(row.louceng) >= num(query.loucengLow))) return false
+  if (isSet(query.loucengTop) && !(num(row.louceng) <= num(query.loucengTop))) return false
   if (isSet(query.fyStatus) && !same(row.fyStatus, query.fyStatus)) return false
   if (isSet(query.priceLow) && !(num(row.price) >= num(query.priceLow))) return false
   if (isSet(query.priceTop) && !(num(row.price) <= num(query.priceTop))) return false
@@ -374,6 +379,13 @@ export function matchesQuery(row: ListingRecord, query: Fields): boolean {
     if (feature && !tags.includes(feature) && !(field === 'key' && same(row.ifKey, 1))) return false
   }
   return true
+}
+
+/** `louceng` 1 asks for the first floor, 0 for the top floor. */
+function matchesFloor(row: ListingRecord, wanted: unknown): boolean {
+  if (same(wanted, 1)) return same(row.louceng, 1)
+  if (same(wanted, 0)) return isSet(row.loucengTop) && same(row.louceng, row.loucengTop)
+  return false
 }
 
 type SortKey = (row: ClaimView) => number | string
@@ -632,10 +644,18 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       const claimUsers = holders.flatMap((c): ClaimUser[] => {
         const agent = ctx.db.agents.find((a) => a.id === c.userId)
         if (!agent) return []
-        const { id, username, headImg, telephone, companyId, cityId } = agent
+        const { id, username, headImg, companyId, cityId } = agent
+        const telephone = maskedTelephone(agent.telephone)
         return [{ id, username, headImg, telephone, companyId, claimId: c.id, fyId: c.fyId, cityId }]
       })
-      return ok({ ...claimView(ctx.db, family, claim, listing), claimUsers })
+      const fyType = family === secondHandFamily ? 'MM' : 'ZL'
+      return ok({
+        ...claimView(ctx.db, family, claim, listing),
+        ...estatePosition(ctx.db, listing),
+        code: listingCode(fyType, listing.id),
+        isYy: isBookedBy(ctx.db, caller.agent.telephone, fyType, listing.id) ? 1 : 0,
+        claimUsers,
+      })
     })
   }
 }

@@ -10,14 +10,22 @@ export const SEARCH_RADIUS = 3000
 const EARTH_RADIUS = 6_371_000
 const AMAP_KEY = /^[0-9a-f]{32}$/i
 
-/** The great-circle distance between two points, in whole metres. */
-export function distanceMetres(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+/** The great-circle distance between two points, in metres to a tenth. */
+export function straightDistance(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = (deg: number) => (deg * Math.PI) / 180
   const dLat = rad(b.lat - a.lat)
   const dLng = rad(b.lng - a.lng)
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2
-  return Math.round(2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h))))
+  return Math.round(20 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h)))) / 10
 }
+
+/** The great-circle distance between two points, in whole metres. */
+export function distanceMetres(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  return Math.round(straightDistance(a, b))
+}
+
+/** Keywords that name several kinds of place: a search for 交通 finds bus and subway stops. */
+const KEYWORD_KINDS: Partial<Record<string, string[]>> = { 交通: ['公交', '地铁'] }
 
 /** The places of a kind within the radius of the point, nearest first, at most `limit`. */
 export function placesNear(
@@ -27,8 +35,9 @@ export function placesNear(
   limit: number,
   radius = SEARCH_RADIUS,
 ): (Place & { distance: number })[] {
+  const kinds = KEYWORD_KINDS[kind] ?? [kind]
   return list
-    .filter((place) => place.kind === kind)
+    .filter((place) => kinds.includes(place.kind))
     .map((place) => ({ ...place, distance: distanceMetres(at, place) }))
     .filter((place) => place.distance <= radius)
     .sort((a, b) => a.distance - b.distance || a.id.localeCompare(b.id))
@@ -67,6 +76,28 @@ export const placeRoutes: RouteModule = (app, ctx) => {
         location: { lat: p.lat, lng: p.lng },
         _distance: p.distance,
       })),
+    }
+  })
+
+  // The place-search service's distance matrix, straight lines only: from one point to each of a list.
+  app.get('/placesearch/ws/distance/v1/', async (request) => {
+    const { key, mode, from, to } = queryOf(request)
+    if (typeof key !== 'string' || key === '') return { status: 311, message: 'key格式错误' }
+    const origin = pair(from)
+    const points = typeof to === 'string' && to !== '' ? to.split(';').map(pair) : []
+    if (mode !== 'straight' || !origin || points.length === 0 || points.some((p) => p === null))
+      return { status: 310, message: '请求参数信息有误' }
+    const at = { lat: origin[0], lng: origin[1] }
+    return {
+      status: 0,
+      message: 'query ok',
+      result: {
+        elements: points.map((point) => ({
+          from: { lat: at.lat, lng: at.lng },
+          to: { lat: point![0], lng: point![1] },
+          distance: straightDistance(at, { lat: point![0], lng: point![1] }),
+        })),
+      },
     }
   })
 

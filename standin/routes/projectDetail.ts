@@ -9,6 +9,7 @@ import { bodyOf, queryOf, toInt } from '../input'
 import { Canvas, drawHouse, type Rgba } from '../pictures'
 import type { StandinProject } from '../projectTypes'
 import type { PriceRecord, SaleEvent } from '../../src/house/project/records'
+import { listingVirtualNumber } from './shop'
 
 export const PROJECT_MESSAGES = {
   notFound: '楼盘不存在',
@@ -123,6 +124,9 @@ export const projectDetailRoutes: RouteModule = (app, ctx) => {
     const caller = ctx.requireXf(request, reply)
     if (!caller) return reply
     const query = queryOf(request)
+    // A shop listing's agent: the bridge is picked among the listing's holders.
+    if (query.businessType === 'MM' || query.businessType === 'ZL')
+      return listingVirtualNumber(ctx, caller, query)
     const project = ctx.db.projects.find((p) => p.code !== null && p.code === query.fyCode) ?? null
     if (!project) return fail(PROJECT_MESSAGES.notFound)
     let staff: { telephone?: unknown }[] = []

@@ -224,7 +224,8 @@ export class FilterEngine {
     )
     if (same >= 0) state.marks[key] = same
     else delete state.marks[key]
-    state.labels[key] = panel.custom.label
+    const { label } = panel.custom
+    state.labels[key] = label !== 'range' ? label : low !== '' && top !== '' ? `${low}-${top}` : panel.label
     return this.apply()
   }
 

@@ -88,8 +88,11 @@ export interface CustomRange {
   placeholders: readonly [low: string, top: string]
   /** Checked in order over a record of the two fields. */
   rules: readonly ValidationRule[]
-  /** The tab's label after a typed range. */
-  label: string
+  /**
+   * The tab's label after a typed range; "range" names it by the bounds ("100-200") when both are
+   * typed, else by the tab's default label.
+   */
+  label: string | 'range'
 }
 
 export interface FilterGroup {

@@ -14,6 +14,8 @@ export interface VirtualNumberQuery {
   fyUserName: string
   telNumber: string
   cityId: number | string
+  /** The agent's company, where the person called is a listing's agent. */
+  companyId?: number | string
 }
 
 /** The masked number of the reply body's `data`, or null when the reply has none. */

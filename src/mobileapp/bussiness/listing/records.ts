@@ -313,7 +313,7 @@ export interface AgentStoreQuery {
   /** The shop's agent, not the caller. */
   userId: number
   companyId: number | null
-  cityId: number
+  cityId: number | null
   [filter: string]: string | number | null | undefined
 }
 

@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server'
+import { call, sessionToken } from '../testing'
+
+/** User 1 is the new-house account of agent 101, who holds claim 501 of listing 9001 on the shelf. */
+const BOOKING = { fyType: 'MM', claimId: 501, fyId: 9001, dutyUserId: 101, companyId: 1, cityId: 1 }
+const CANCEL = { fyType: 'MM', id: 501, cityId: 1 }
+
+describe('shop visitors', () => {
+  let app: FastifyInstance
+  let xf: string
+  let mm: string
+
+  beforeAll(async () => {
+    app = await buildServer()
+  })
+  afterAll(() => app.close())
+  beforeEach(async () => {
+    app.standin.reset()
+    xf = await sessionToken(app, 'XF', 1)
+    mm = await sessionToken(app, 'MM', 101)
+  })
+
+  const detail = () =>
+    call<{ isYy: number; code: string; claimUsers: { telephone: string }[]; tlatitude: string }>(
+      app,
+      '/sysapp/mmperson/agentdetail',
+      { id: 501 },
+      mm,
+    )
+
+  it.each([
+    { steps: ['add'], codes: [200], booked: 1 },
+    { steps: ['add', 'add'], codes: [200, 500], booked: 1, msg: '您已预约过该房源' },
+    { steps: ['del'], codes: [500], booked: 0, msg: '您还没有预约该房源' },
+    { steps: ['add', 'del'], codes: [200, 200], booked: 0 },
+    { steps: ['add', 'del', 'add'], codes: [200, 200, 200], booked: 1 },
+  ])('$steps answers $codes and the detail then says isYy $booked', async ({ steps, codes, booked, msg }) => {
+    const replies = []
+    for (const step of steps)
+      replies.push(
+        await call(
+          app,
+          step === 'add' ? '/mobile/fyMeeting/add' : '/mobile/fyMeeting/delByParams',
+          step === 'add' ? BOOKING : CANCEL,
+          xf,
+        ),
+      )
+    expect(replies.map((r) => r.code)).toEqual(codes)
+    if (msg) expect(replies.at(-1)?.msg).toBe(msg)
+    expect((await detail()).data.isYy).toBe(booked)
+  })
+
+  it.each([
+    { change: { dutyUserId: 103 }, msg: '该经纪人未持有此房源' },
+    { change: { fyId: 9002 }, msg: '房源不存在' },
+    { change: { fyType: 'constructor' }, msg: '房源类型错误' },
+  ])('refuses a booking with $change', async ({ change, msg }) => {
+    const reply = await call(app, '/mobile/fyMeeting/add', { ...BOOKING, ...change }, xf)
+    expect(reply).toMatchObject({ code: 500, msg })
+    expect(app.standin.db.viewingBookings).toEqual([])
+  })
+
+  it("gives the visitor the listing's code and position and only masked agent numbers", async () => {
+    const { data } = await detail()
+    expect(data.code).toBe('MM9001')
+    expect(Number(data.tlatitude)).toBeGreaterThan(0)
+    expect(data.claimUsers.map((u) => u.telephone)).toEqual(['138****0001'])
+  })
+
+  it('bridges only to a holder of the listing, whatever number the client sends', async () => {
+    const ask = (query: Record<string, string>) =>
+      app
+        .inject({ method: 'GET', url: '/mobile/virtual/getVirNum', query, headers: { ACCESS_TOKEN: xf } })
+        .then((r) => r.json<{ code: number; data: string | null }>())
+    const agent = { businessType: 'MM', fyCode: 'MM9001', fyUserName: '王强', companyId: '1', cityId: '1' }
+    const holder = app.standin.db.agents.find((a) => a.id === 101)
+    agent.fyUserName = holder?.username ?? ''
+    const dialled = await ask({ ...agent, telNumber: '13900000000' })
+    expect(dialled.code).toBe(200)
+    expect(dialled.data).not.toContain('13900000000')
+    expect(dialled.data).not.toBe(holder?.telephone)
+    expect((await ask({ ...agent, fyUserName: '路人' })).code).toBe(500)
+  })
+
+  it('measures straight distances to a tenth of a metre, in the order asked', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/placesearch/ws/distance/v1/',
+      query: { key: 'k', mode: 'straight', from: '38,114.5', to: '38.001,114.5;38,114.5' },
+    })
+    const body = reply.json<{ result: { elements: { distance: number }[] } }>()
+    expect(body.result.elements.map((e) => e.distance)).toEqual([111.2, 0])
+  })
+})
