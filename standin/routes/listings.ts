@@ -26,6 +26,7 @@ import type {
   SecondHandEntry,
 } from '../listingTypes'
 import { Canvas, drawHouse, type Rgba } from '../pictures'
+import type { AmenityFlag } from '../../src/mobileapp/bussiness/houseDetail/rentalView'
 
 // Families
 
@@ -45,6 +46,8 @@ export interface ListingFamily {
   entry: { path: string; required: readonly string[] } | null
   /** What the family's list bar filters beyond the fields every family shares. */
   matches?: (row: ListingRecord, query: Fields) => boolean
+  /** What a detail reply adds to the stored fields, derived from them (own and library details alike). */
+  detailFacts?: (listing: ListingRecord) => Record<string, unknown>
 }
 
 export const SECOND_HAND_WRITABLE = [
@@ -154,6 +157,40 @@ export function matchesRentalQuery(row: ListingRecord, query: Fields): boolean {
   return true
 }
 
+/** The label the entry form stores in `peitao` for each amenity flag a rental detail answers. */
+const AMENITY_LABELS = {
+  bed: '床',
+  cupboard: '衣柜',
+  table: '桌椅',
+  tv: '电视',
+  refrigerator: '冰箱',
+  washingmachine: '洗衣机',
+  heating: '暖气',
+  waterheater: '热水器',
+  microvawe: '微波炉',
+  conditioner: '空调',
+  modem: '宽带',
+  fire: '天然气',
+  car: '车',
+  dixiashi: '地下室',
+} as const satisfies Record<AmenityFlag, string>
+
+/**
+ * Every amenity flag, true when the stored choice (`peitao`, JSON text of labels) names it; a choice
+ * that is missing or does not parse has none present.
+ */
+export function amenityFlags(peitao: unknown): Record<AmenityFlag, boolean> {
+  let chosen: unknown = []
+  try {
+    chosen = typeof peitao === 'string' && peitao !== '' ? JSON.parse(peitao) : []
+  } catch {
+    chosen = []
+  }
+  const labels = new Set(Array.isArray(chosen) ? chosen.filter((l) => typeof l === 'string') : [])
+  const entries = Object.entries(AMENITY_LABELS).map(([flag, label]) => [flag, labels.has(label)])
+  return Object.fromEntries(entries) as Record<AmenityFlag, boolean>
+}
+
 /** The agents' own rentals: claims on the company's rental library, entered through the library. */
 export const rentalFamily: ListingFamily = {
   prefix: 'sysapp/zlperson',
@@ -163,6 +200,7 @@ export const rentalFamily: ListingFamily = {
   decimalFields: ['price', 'buildArea'],
   entry: { path: 'sysapp/zulin/add', required: ['xqId', 'title', 'price', 'buildArea'] },
   matches: matchesRentalQuery,
+  detailFacts: (listing) => ({ fyPeiTao: amenityFlags(listing.peitao) }),
 }
 
 /**
@@ -524,7 +562,10 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       const found = claimOf(caller, { id: body.id })
       return typeof found === 'string'
         ? fail(found)
-        : ok(claimView(ctx.db, family, found.claim, found.listing))
+        : ok({
+            ...claimView(ctx.db, family, found.claim, found.listing),
+            ...family.detailFacts?.(found.listing),
+          })
     })
 
     handle('page', (caller, body) => {
@@ -635,7 +676,11 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
         const { id, username, headImg, telephone, companyId, cityId } = agent
         return [{ id, username, headImg, telephone, companyId, claimId: c.id, fyId: c.fyId, cityId }]
       })
-      return ok({ ...claimView(ctx.db, family, claim, listing), claimUsers })
+      return ok({
+        ...claimView(ctx.db, family, claim, listing),
+        ...family.detailFacts?.(listing),
+        claimUsers,
+      })
     })
   }
 }
