@@ -1,5 +1,5 @@
 // Sample rental records for tests: what the rental entry form sends, and a complete own rental
-// listing as the detail request returns it.
+// listing as the detail request returns it. The stand-in's tests send the same entry.
 import type { RentalEntry, RentalListing } from '@/mobileapp/bussiness/listing/records'
 
 export function sampleRentalEntry(overrides: Partial<RentalEntry> = {}): RentalEntry {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ClaimView } from '../listingTypes'
 import { buildServer } from '../server'
 import { call, sessionToken } from '../testing'
-import { sampleRentalEntry } from '../../test/rental'
+import { sampleRentalEntry } from '../../test/rentalListing'
 import { amenityFlags, LISTING_MESSAGES as M } from './listings'
 
 type Page = { page: { records: ClaimView[]; pages: number; total: number }; refreshCount: number }
