@@ -23,6 +23,7 @@ import type {
   LibraryListing,
   ListingClaim,
   ListingRecord,
+  RentalEntry,
   SecondHandEntry,
 } from '../listingTypes'
 import { Canvas, drawHouse, type Rgba } from '../pictures'
@@ -50,7 +51,8 @@ export interface ListingFamily {
   detailFacts?: (listing: ListingRecord) => Record<string, unknown>
 }
 
-export const SECOND_HAND_WRITABLE = [
+/** The fields the forms of both families write. */
+const LISTING_WRITABLE = [
   'xqId',
   'zuodong',
   'danyuan',
@@ -66,64 +68,11 @@ export const SECOND_HAND_WRITABLE = [
   'buildArea',
   'towards',
   'lookDate',
-  'ifKey',
   'zhuangxiu',
   'ti',
   'hu',
   'purpose',
   'huxingjiegou',
-  'jyBelong',
-  'cqYear',
-  'title',
-  'description',
-  'hexinmaidian',
-  'traffic',
-  'introduce',
-  'taxationJiexi',
-  'tags',
-  'images',
-  'headImg',
-] as const satisfies readonly (keyof SecondHandEntry)[]
-
-// The server keeps its own allow-list; this fails the type check when the app's entry form writes a
-// field the list lacks.
-type UnwritableEntryField = Exclude<keyof SecondHandEntry, (typeof SECOND_HAND_WRITABLE)[number]>
-const _everyEntryFieldWritable: [UnwritableEntryField] extends [never] ? true : UnwritableEntryField = true
-
-export const secondHandFamily: ListingFamily = {
-  prefix: 'sysapp/mmperson',
-  library: (db) => db.secondHandLibrary,
-  claims: (db) => db.secondHandClaims,
-  writable: SECOND_HAND_WRITABLE,
-  decimalFields: ['price', 'buildArea'],
-  entry: { path: 'sysapp/mmperson/personAdd', required: ['xqId', 'title', 'price', 'buildArea'] },
-}
-
-/** The fields of the rental entry form; the edit pages send slices of the same. */
-export const RENTAL_WRITABLE = [
-  'xqId',
-  'rentType',
-  'zuodong',
-  'danyuan',
-  'fangjian',
-  'louceng',
-  'loucengTop',
-  'shi',
-  'ting',
-  'wei',
-  'chu',
-  'tai',
-  'price',
-  'depositWay',
-  'buildArea',
-  'towards',
-  'lookDate',
-  'zhuangxiu',
-  'ti',
-  'hu',
-  'purpose',
-  'huxingjiegou',
-  'peitao',
   'title',
   'description',
   'hexinmaidian',
@@ -133,6 +82,41 @@ export const RENTAL_WRITABLE = [
   'images',
   'headImg',
 ] as const
+
+export const SECOND_HAND_WRITABLE = [
+  ...LISTING_WRITABLE,
+  'ifKey',
+  'jyBelong',
+  'cqYear',
+  'taxationJiexi',
+] as const satisfies readonly (keyof SecondHandEntry)[]
+
+/** The fields of the rental entry form; the edit pages send slices of the same. */
+export const RENTAL_WRITABLE = [
+  ...LISTING_WRITABLE,
+  'rentType',
+  'depositWay',
+  'peitao',
+] as const satisfies readonly (keyof RentalEntry)[]
+
+// The server keeps its own allow-lists; these fail the type check when an entry form of the app
+// writes a field its family's list lacks.
+type Unwritable<Entry, List extends readonly string[]> = Exclude<keyof Entry, List[number]>
+const _everyEntryFieldWritable: [Unwritable<SecondHandEntry, typeof SECOND_HAND_WRITABLE>] extends [never]
+  ? true
+  : never = true
+const _everyRentalFieldWritable: [Unwritable<RentalEntry, typeof RENTAL_WRITABLE>] extends [never]
+  ? true
+  : never = true
+
+export const secondHandFamily: ListingFamily = {
+  prefix: 'sysapp/mmperson',
+  library: (db) => db.secondHandLibrary,
+  claims: (db) => db.secondHandClaims,
+  writable: SECOND_HAND_WRITABLE,
+  decimalFields: ['price', 'buildArea'],
+  entry: { path: 'sysapp/mmperson/personAdd', required: ['xqId', 'title', 'price', 'buildArea'] },
+}
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 const isSet = (value: unknown): boolean => text(value) !== ''
