@@ -1,25 +1,10 @@
 // The rental kind of the shared own list: the rental family's requests, pages, filter bar and the
 // rent line of a row (元 a month and the deposit terms).
 import { RentalListingApi } from '../bussiness/listing/api'
-import { toDecimal } from '../bussiness/listing/figures'
 import type { RentalListing } from '../bussiness/listing/records'
-import { fetchDistrictTree, type PriceLine } from '../bussiness/mmperson/list'
+import { fetchDistrictTree, rentalPriceLine } from '../bussiness/mmperson/list'
 import type { OwnListKind } from '../bussiness/mmperson/ownList'
 import { OWN_RENT_FILTERS } from '../bussiness/mmperson/rentFilterTable'
-
-/**
- * "1800元/月" and the deposit terms; "价格待定" for a rent that is zero or missing. A claimed library
- * rental may come without terms.
- */
-export function rentalPriceLine(
-  row: Pick<RentalListing, 'price'> & { depositWay?: RentalListing['depositWay'] | null },
-): PriceLine {
-  const rent = toDecimal(row.price)
-  return {
-    price: rent && !rent.isZero() ? `${String(row.price)}元/月` : '价格待定',
-    note: row.depositWay ?? '',
-  }
-}
 
 export const RENTAL_OWN_LIST: OwnListKind<RentalListing> = {
   api: RentalListingApi,
