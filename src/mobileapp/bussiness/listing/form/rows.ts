@@ -132,6 +132,13 @@ const HOUSE_TYPE_ROW: FormRow = {
   bigItem: true,
 }
 
+/** The texts section of both kinds opens with the title, the tags and the reading. */
+const TITLE_TAGS_READING: readonly FormRow[] = [
+  ...texts([['title', '房源标题']]),
+  { kind: 'tags' },
+  ...texts([['description', '房源解读']]),
+]
+
 // Second-hand listings
 
 export const SECOND_HAND_FORM: ListingFormKind = {
@@ -172,10 +179,8 @@ export const SECOND_HAND_FORM: ListingFormKind = {
       },
     ],
     texts: [
-      ...texts([['title', '房源标题']]),
-      { kind: 'tags' },
+      ...TITLE_TAGS_READING,
       ...texts([
-        ['description', '房源解读'],
         ['hexinmaidian', '核心卖点(非必填)'],
         ['traffic', '交通出行(非必填)'],
         ['introduce', '房源介绍(非必填)'],
@@ -217,10 +222,8 @@ export const RENTAL_FORM: ListingFormKind = {
       },
     ],
     texts: [
-      ...texts([['title', '房源标题']]),
-      { kind: 'tags' },
+      ...TITLE_TAGS_READING,
       ...texts([
-        ['description', '房源解读'],
         ['hexinmaidian', '核心卖点(非必填)'],
         ['traffic', '地段交通(非必填)'],
         ['introduce', '环境配套(非必填)'],
