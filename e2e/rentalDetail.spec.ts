@@ -9,7 +9,8 @@ const OWN = 'mobileapp/zlperson/zlDetail/index'
 const LIBRARY = 'mobileapp/companyHouse/zlDetail/index'
 const SCHEDULE = 'mobileapp/orderRefresh/index'
 const AGENT_ID = 101
-// Agent 101's claim 1502 (library 9502): on the shelf, 950 元 a month, 押一付一, no schedule.
+// Agent 101's claim 1502 (library 9502): on the shelf, 950 元 a month, 押一付一, no schedule, a bed and air
+// conditioning.
 const CLAIM_ID = 1502
 // A rental of agent 101's company library that the agent has not claimed.
 const LIBRARY_ID = 7004
@@ -57,6 +58,12 @@ test('an own rental: schedule a refresh, come back and cancel that schedule, del
   await expect(page.locator('.listing-info__cell').filter({ hasText: '付款:' })).toHaveText(/押一付一/)
   await expect(page.locator('.listing-info__mortgage')).toHaveCount(0)
   await expect(page.locator('.amenity-grid__item')).toHaveCount(14)
+  // The rental was entered with a bed and air conditioning: those two read present, the rest absent.
+  await expect(page.locator('.amenity-grid__item:not(.amenity-grid__item--absent)')).toHaveText([
+    '床',
+    '空调',
+  ])
+  await expect(page.locator('.amenity-grid__item--absent')).toHaveCount(12)
   const overflow = await page.locator('.page-frame__scroll').evaluate((el) => el.scrollWidth - el.clientWidth)
   expect(overflow).toBeLessThanOrEqual(0)
   await app.screenshot({ path: testInfo.outputPath('own-rental.png') })

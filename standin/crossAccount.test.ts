@@ -4,7 +4,7 @@
 // the lists below, saying why it has none), else the coverage test fails.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { sampleEntry } from '../test/listing'
-import { sampleRentalEntry } from '../test/rental'
+import { sampleRentalEntry } from '../test/rentalListing'
 import { Canvas } from './pictures'
 import { buildServer } from './server'
 import { call, openChatClient, postJson, sessionToken, type ChatClient } from './testing'

@@ -8,7 +8,7 @@
 import type { EstateFacts as AppEstateFacts } from '../src/mobileapp/bussiness/listing/records'
 
 export type { BaseSetting } from '../src/mobileapp/bussiness/baseSettings'
-export type { ClaimUser, SecondHandEntry } from '../src/mobileapp/bussiness/listing/records'
+export type { ClaimUser, RentalEntry, SecondHandEntry } from '../src/mobileapp/bussiness/listing/records'
 
 /** A value of a written listing field as it travels: text from the forms, numbers from the server. */
 export type FieldValue = string | number | null

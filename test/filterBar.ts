@@ -59,7 +59,11 @@ export function drive(table: FilterTable, taps: Tap[]): { engine: FilterEngine; 
       if (!found) throw new Error(`no option ${arg} in ${key}`)
       return engine.choose(key, found.index)
     })()
-    if (outcome === 'apply') sent.push({ ...engine.query })
+    if (outcome === 'apply') {
+      // The host receives the record as the bar closes: an apply that leaves a panel open is a fault.
+      if (engine.open !== null) throw new Error(`${tap} applied with the panel ${engine.open} open`)
+      sent.push({ ...engine.query })
+    }
   }
   return { engine, sent }
 }

@@ -43,20 +43,19 @@ export function sampleEntry(overrides: Partial<SecondHandEntry> = {}): SecondHan
   }
 }
 
+/** What a detail adds to an entry of either kind: a personal listing on the shelf, with no schedule. */
+export const SAMPLE_CLAIM_STATE = {
+  cityId: 1,
+  companyId: 11,
+  yzStatus: 0,
+  status: 1,
+  foId: '',
+  hours: null,
+  minutes: null,
+  inputDate: '2024-03-02 10:00:00',
+  xqName: '万达华府',
+} as const satisfies Partial<SecondHandListing>
+
 export function sampleListing(overrides: Partial<SecondHandListing> = {}): SecondHandListing {
-  return {
-    ...sampleEntry(),
-    id: 501,
-    fyId: 9001,
-    cityId: 1,
-    companyId: 11,
-    yzStatus: 0,
-    status: 1,
-    foId: '',
-    hours: null,
-    minutes: null,
-    inputDate: '2024-03-02 10:00:00',
-    xqName: '万达华府',
-    ...overrides,
-  }
+  return { ...sampleEntry(), id: 501, fyId: 9001, ...SAMPLE_CLAIM_STATE, ...overrides }
 }

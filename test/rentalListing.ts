@@ -1,6 +1,7 @@
 // Sample rental records for tests: what the rental entry form sends, and a complete own rental
-// listing as the detail request returns it.
+// listing as the detail request returns it. The stand-in's tests send the same entry.
 import type { RentalEntry, RentalListing } from '@/mobileapp/bussiness/listing/records'
+import { SAMPLE_CLAIM_STATE } from './listing'
 
 export function sampleRentalEntry(overrides: Partial<RentalEntry> = {}): RentalEntry {
   return {
@@ -45,19 +46,5 @@ export function sampleRentalEntry(overrides: Partial<RentalEntry> = {}): RentalE
 }
 
 export function sampleRental(overrides: Partial<RentalListing> = {}): RentalListing {
-  return {
-    ...sampleRentalEntry(),
-    id: 1501,
-    fyId: 7501,
-    cityId: 1,
-    companyId: 11,
-    yzStatus: 0,
-    status: 1,
-    foId: '',
-    hours: null,
-    minutes: null,
-    inputDate: '2024-03-02 10:00:00',
-    xqName: '万达华府',
-    ...overrides,
-  }
+  return { ...sampleRentalEntry(), id: 1501, fyId: 7501, ...SAMPLE_CLAIM_STATE, ...overrides }
 }

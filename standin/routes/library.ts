@@ -121,7 +121,11 @@ function libraryRoutes(
       if (!caller) return reply
       const id = toInt(bodyOf(request).id)
       const listing = family.library(ctx.db).find((l) => l.id === id)
-      return ok(listing && visible(caller, listing) ? viewOf(ctx.db, family, caller, listing) : null)
+      return ok(
+        listing && visible(caller, listing)
+          ? { ...viewOf(ctx.db, family, caller, listing), ...family.detailFacts?.(listing) }
+          : null,
+      )
     })
   }
 }

@@ -23,10 +23,12 @@ import type {
   LibraryListing,
   ListingClaim,
   ListingRecord,
+  RentalEntry,
   SecondHandEntry,
 } from '../listingTypes'
 import { Canvas, drawHouse, type Rgba } from '../pictures'
 import { estatePosition, isBookedBy, listingCode, maskedTelephone } from './shop'
+import type { AmenityFlag } from '../../src/mobileapp/bussiness/houseDetail/rentalView'
 
 // Families
 
@@ -46,9 +48,12 @@ export interface ListingFamily {
   entry: { path: string; required: readonly string[] } | null
   /** What the family's list bar filters beyond the fields every family shares. */
   matches?: (row: ListingRecord, query: Fields) => boolean
+  /** What a detail reply adds to the stored fields, derived from them (own and library details alike). */
+  detailFacts?: (listing: ListingRecord) => Record<string, unknown>
 }
 
-export const SECOND_HAND_WRITABLE = [
+/** The fields the forms of both families write. */
+const LISTING_WRITABLE = [
   'xqId',
   'zuodong',
   'danyuan',
@@ -64,64 +69,11 @@ export const SECOND_HAND_WRITABLE = [
   'buildArea',
   'towards',
   'lookDate',
-  'ifKey',
   'zhuangxiu',
   'ti',
   'hu',
   'purpose',
   'huxingjiegou',
-  'jyBelong',
-  'cqYear',
-  'title',
-  'description',
-  'hexinmaidian',
-  'traffic',
-  'introduce',
-  'taxationJiexi',
-  'tags',
-  'images',
-  'headImg',
-] as const satisfies readonly (keyof SecondHandEntry)[]
-
-// The server keeps its own allow-list; this fails the type check when the app's entry form writes a
-// field the list lacks.
-type UnwritableEntryField = Exclude<keyof SecondHandEntry, (typeof SECOND_HAND_WRITABLE)[number]>
-const _everyEntryFieldWritable: [UnwritableEntryField] extends [never] ? true : UnwritableEntryField = true
-
-export const secondHandFamily: ListingFamily = {
-  prefix: 'sysapp/mmperson',
-  library: (db) => db.secondHandLibrary,
-  claims: (db) => db.secondHandClaims,
-  writable: SECOND_HAND_WRITABLE,
-  decimalFields: ['price', 'buildArea'],
-  entry: { path: 'sysapp/mmperson/personAdd', required: ['xqId', 'title', 'price', 'buildArea'] },
-}
-
-/** The fields of the rental entry form; the edit pages send slices of the same. */
-export const RENTAL_WRITABLE = [
-  'xqId',
-  'rentType',
-  'zuodong',
-  'danyuan',
-  'fangjian',
-  'louceng',
-  'loucengTop',
-  'shi',
-  'ting',
-  'wei',
-  'chu',
-  'tai',
-  'price',
-  'depositWay',
-  'buildArea',
-  'towards',
-  'lookDate',
-  'zhuangxiu',
-  'ti',
-  'hu',
-  'purpose',
-  'huxingjiegou',
-  'peitao',
   'title',
   'description',
   'hexinmaidian',
@@ -131,6 +83,41 @@ export const RENTAL_WRITABLE = [
   'images',
   'headImg',
 ] as const
+
+export const SECOND_HAND_WRITABLE = [
+  ...LISTING_WRITABLE,
+  'ifKey',
+  'jyBelong',
+  'cqYear',
+  'taxationJiexi',
+] as const satisfies readonly (keyof SecondHandEntry)[]
+
+/** The fields of the rental entry form; the edit pages send slices of the same. */
+export const RENTAL_WRITABLE = [
+  ...LISTING_WRITABLE,
+  'rentType',
+  'depositWay',
+  'peitao',
+] as const satisfies readonly (keyof RentalEntry)[]
+
+// The server keeps its own allow-lists; these fail the type check when an entry form of the app
+// writes a field its family's list lacks.
+type Unwritable<Entry, List extends readonly string[]> = Exclude<keyof Entry, List[number]>
+const _everyEntryFieldWritable: [Unwritable<SecondHandEntry, typeof SECOND_HAND_WRITABLE>] extends [never]
+  ? true
+  : never = true
+const _everyRentalFieldWritable: [Unwritable<RentalEntry, typeof RENTAL_WRITABLE>] extends [never]
+  ? true
+  : never = true
+
+export const secondHandFamily: ListingFamily = {
+  prefix: 'sysapp/mmperson',
+  library: (db) => db.secondHandLibrary,
+  claims: (db) => db.secondHandClaims,
+  writable: SECOND_HAND_WRITABLE,
+  decimalFields: ['price', 'buildArea'],
+  entry: { path: 'sysapp/mmperson/personAdd', required: ['xqId', 'title', 'price', 'buildArea'] },
+}
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 const isSet = (value: unknown): boolean => text(value) !== ''
@@ -155,6 +142,40 @@ export function matchesRentalQuery(row: ListingRecord, query: Fields): boolean {
   return true
 }
 
+/** The label the entry form stores in `peitao` for each amenity flag a rental detail answers. */
+const AMENITY_LABELS = {
+  bed: '床',
+  cupboard: '衣柜',
+  table: '桌椅',
+  tv: '电视',
+  refrigerator: '冰箱',
+  washingmachine: '洗衣机',
+  heating: '暖气',
+  waterheater: '热水器',
+  microvawe: '微波炉',
+  conditioner: '空调',
+  modem: '宽带',
+  fire: '天然气',
+  car: '车',
+  dixiashi: '地下室',
+} as const satisfies Record<AmenityFlag, string>
+
+/**
+ * Every amenity flag, true when the stored choice (`peitao`, JSON text of labels) names it; a choice
+ * that is missing or does not parse has none present.
+ */
+export function amenityFlags(peitao: unknown): Record<AmenityFlag, boolean> {
+  let chosen: unknown = []
+  try {
+    chosen = typeof peitao === 'string' && peitao !== '' ? JSON.parse(peitao) : []
+  } catch {
+    chosen = []
+  }
+  const labels = new Set(Array.isArray(chosen) ? chosen.filter((l) => typeof l === 'string') : [])
+  const entries = Object.entries(AMENITY_LABELS).map(([flag, label]) => [flag, labels.has(label)])
+  return Object.fromEntries(entries) as Record<AmenityFlag, boolean>
+}
+
 /** The agents' own rentals: claims on the company's rental library, entered through the library. */
 export const rentalFamily: ListingFamily = {
   prefix: 'sysapp/zlperson',
@@ -164,6 +185,7 @@ export const rentalFamily: ListingFamily = {
   decimalFields: ['price', 'buildArea'],
   entry: { path: 'sysapp/zulin/add', required: ['xqId', 'title', 'price', 'buildArea'] },
   matches: matchesRentalQuery,
+  detailFacts: (listing) => ({ fyPeiTao: amenityFlags(listing.peitao) }),
 }
 
 /**
@@ -536,7 +558,10 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       const found = claimOf(caller, { id: body.id })
       return typeof found === 'string'
         ? fail(found)
-        : ok(claimView(ctx.db, family, found.claim, found.listing))
+        : ok({
+            ...claimView(ctx.db, family, found.claim, found.listing),
+            ...family.detailFacts?.(found.listing),
+          })
     })
 
     handle('page', (caller, body) => {
@@ -651,6 +676,7 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       const fyType = family === secondHandFamily ? 'MM' : 'ZL'
       return ok({
         ...claimView(ctx.db, family, claim, listing),
+        ...family.detailFacts?.(listing),
         ...estatePosition(ctx.db, listing),
         code: listingCode(fyType, listing.id),
         isYy: isBookedBy(ctx.db, caller.agent.telephone, fyType, listing.id) ? 1 : 0,

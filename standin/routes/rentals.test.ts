@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { ClaimView } from '../listingTypes'
 import { buildServer } from '../server'
 import { call, sessionToken } from '../testing'
-import { sampleRentalEntry } from '../../test/rental'
-import { LISTING_MESSAGES as M } from './listings'
+import { sampleRentalEntry } from '../../test/rentalListing'
+import { amenityFlags, LISTING_MESSAGES as M } from './listings'
 
 type Page = { page: { records: ClaimView[]; pages: number; total: number }; refreshCount: number }
 
@@ -180,6 +180,34 @@ describe('own rentals', () => {
     expect(await as(101, 'add', { lease: { fyId: 7003, title: '复制的标题' } })).toMatchObject({ code: 200 })
     expect(await as<number>(101, 'getClaimIdByFyId', { fyId: 7003 })).toMatchObject({
       data: expect.any(Number),
+    })
+  })
+
+  describe('the amenity flags a detail answers, from the stored choice', () => {
+    const present = (flags: Record<string, boolean>) => Object.keys(flags).filter((flag) => flags[flag])
+
+    it.each<[string, unknown, string[]]>([
+      ['two amenities', JSON.stringify(['床', '空调']), ['bed', 'conditioner']],
+      ['the two only the detail knows', JSON.stringify(['热水器', '微波炉']), ['waterheater', 'microvawe']],
+      ['a label of no amenity', JSON.stringify(['阳台', '宽带']), ['modem']],
+      ['no choice', null, []],
+      ['an empty choice', '', []],
+      ['a choice that does not parse', '床,空调', []],
+      ['a choice that is no list', JSON.stringify({ bed: true }), []],
+    ])('%s', (_name, peitao, flags) => {
+      const all = amenityFlags(peitao)
+      expect(Object.keys(all)).toHaveLength(14)
+      expect(present(all)).toEqual(flags)
+    })
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['the own detail', () => detail(101, 1502)],
+      // The library's second rental (7002) is drawn from the same row of the table as 9502.
+      ['the library detail', async () => (await post<ClaimView>(101, 'zulin/detail', { id: 7002 })).data],
+      ['the shop detail', async () => (await as<ClaimView>(101, 'agentdetail', { id: 1502 })).data],
+    ])('%s carries them: the rental was entered with 床 and 空调', async (_name, read) => {
+      const { fyPeiTao } = (await read()) as { fyPeiTao: Record<string, boolean> }
+      expect(present(fyPeiTao)).toEqual(['bed', 'conditioner'])
     })
   })
 })

@@ -7,6 +7,7 @@ import {
   type FilterTable,
   type FilterValue,
   type FilterWrites,
+  type Unset,
 } from '@/components/FilterBar'
 import {
   AREA_PANEL,
@@ -33,22 +34,26 @@ export const CLAIM_GROUP = single('我的认领', 'claimStatus', [
   ['未认领', '未认领'],
 ])
 
-/** Building area in m²; the largest range is open above. */
-export const BUILD_AREA_GROUP: FilterGroup = {
-  title: '建筑面积',
-  options: (
-    [
-      ['50m²以下', 0, 50],
-      ['50-90m²', 50, 90],
-      ['90-120m²', 90, 120],
-      ['120-144m²', 120, 144],
-      ['144-200m²', 144, 200],
-      ['200-300m²', 200, 300],
-      ['300m²以上', 300, UNSET],
-    ] as const
-  ).map(([label, low, top]): FilterOption => ({ label, set: { buildAreaLow: low, buildAreaTop: top } })),
-  cleared: { buildAreaLow: '', buildAreaTop: '' },
+/** Building area in m², the largest range ("300m²以上") bounded above by `largestTop`. */
+export function buildAreaGroup(largestTop: number | Unset): FilterGroup {
+  const ranges: [string, number, number | Unset][] = [
+    ['50m²以下', 0, 50],
+    ['50-90m²', 50, 90],
+    ['90-120m²', 90, 120],
+    ['120-144m²', 120, 144],
+    ['144-200m²', 144, 200],
+    ['200-300m²', 200, 300],
+    ['300m²以上', 300, largestTop],
+  ]
+  return {
+    title: '建筑面积',
+    options: ranges.map(([label, low, top]) => ({ label, set: { buildAreaLow: low, buildAreaTop: top } })),
+    cleared: { buildAreaLow: '', buildAreaTop: '' },
+  }
 }
+
+/** The library bars' areas: the largest range is open above. */
+export const BUILD_AREA_GROUP: FilterGroup = buildAreaGroup(UNSET)
 
 export const TOWARDS_GROUP = single(
   '朝向',

@@ -1,75 +1,7 @@
-import { FilterEngine, type FilterGroup, type FilterQuery, type FilterTable } from '@/components/FilterBar'
+import { FilterEngine, type FilterQuery, type FilterTable } from '@/components/FilterBar'
+import { drive, type Tap } from '@test/filterBar'
 import { ER_MORE_GROUPS, LIBRARY_ER_FILTERS } from './erFilterTable'
 import { LIBRARY_RENT_FILTERS, RENT_MORE_GROUPS } from './rentFilterTable'
-
-const TREE = [
-  {
-    id: 104,
-    name: '裕华区',
-    districtList: [
-      { id: 10401, name: '怀特商城', xzqId: 104 },
-      { id: 10402, name: '万达广场', xzqId: 104 },
-    ],
-  },
-  { id: 105, name: '鹿泉区', districtList: [] },
-]
-
-/**
- * One tap of a thumb on the bar:
- * - "area" / "price" …: a tab (opens its panel);
- * - "price:50万元以下", "rooms:合租/三室", "more:朝向/正南": an option of a panel (a section or
- *   group named before the slash);
- * - "price:重置", "more:确定": a footer button;
- * - "district:104", "district:不限", "areaOf:10402", "areaOf:不限": the area panel's columns;
- * - "mask": the gray mask.
- */
-type Tap = string
-
-/** Drives a bar through its taps; every apply is the `search` the host receives. */
-function drive(table: FilterTable, taps: Tap[]) {
-  const engine = new FilterEngine(table)
-  engine.setDistricts(TREE)
-  const sent: FilterQuery[] = []
-  for (const tap of taps) {
-    const [key, arg] = tap.split(':')
-    if (tap === 'mask') {
-      engine.dismiss()
-      continue
-    }
-    if (arg === undefined) {
-      engine.openTab(key)
-      continue
-    }
-    const outcome = (() => {
-      if (key === 'district') return engine.chooseDistrict('area', arg === '不限' ? null : Number(arg))
-      if (key === 'areaOf') return engine.chooseArea('area', arg === '不限' ? null : Number(arg))
-      if (arg === '重置') return engine.reset(key)
-      if (arg === '确定') return engine.confirm(key)
-      const panel = engine.panel(key)
-      if (panel.kind === 'groups') {
-        const [title, label] = arg.split('/')
-        const g = panel.groups.findIndex((group) => group.title === title)
-        return engine.choose(key, optionAt(panel.groups[g].options, label), g)
-      }
-      const [section, label] = arg.includes('/') ? arg.split('/') : [null, arg]
-      const run = engine.sections(key).find((s) => section === null || s.title === section)
-      const found = run?.options.find(({ option }) => option.label === label)
-      if (!found) throw new Error(`no option ${arg} in ${key}`)
-      return engine.choose(key, found.index)
-    })()
-    if (outcome === 'apply') {
-      expect(engine.open).toBeNull()
-      sent.push({ ...engine.query })
-    }
-  }
-  return { engine, sent }
-}
-
-const optionAt = (options: FilterGroup['options'], label: string) => {
-  const at = options.findIndex((o) => o.label === label)
-  if (at < 0) throw new Error(`no option ${label}`)
-  return at
-}
 
 const ER_LABELS = { area: '区域', price: '价格', rooms: '户型', more: '更多', sort: '排序' }
 const RENT_LABELS = { ...ER_LABELS, price: '租金' }

@@ -4,8 +4,14 @@
 import { computed, shallowReactive } from 'vue'
 import { $onLaunched } from '@/shell/launchGate'
 import { usePagedList, type PageRequest } from '@/shell/pagedList'
-import { coverOf, layoutLine, priceText, storedAgent } from '@/mobileapp/bussiness/mmperson/list'
-import { unitPriceListText } from '@/mobileapp/bussiness/listing/figures'
+import {
+  coverOf,
+  layoutLine,
+  rentalPriceLine,
+  secondHandPriceLine,
+  storedAgent,
+  type PriceLine,
+} from '@/mobileapp/bussiness/mmperson/list'
 import { CompanyRentalListingApi, CompanySecondHandListingApi, type LibraryApi } from './api'
 import { claimRental, claimSecondHand, isClaiming, type ClaimKind } from './claim'
 // Types
@@ -64,6 +70,12 @@ const given = (value: NumericValue | null | undefined): boolean => text(value) !
 
 const WIDE_GAP = ' \u00a0\u00a0 '
 
+/** The price line the own lists show, as a library row names its parts. */
+const rowPrices = ({ price, note }: PriceLine): Pick<LibraryRowView, 'price' | 'aside'> => ({
+  price,
+  aside: note,
+})
+
 const claimedBy = (row: LibraryRecord, acceptedNow: boolean): boolean =>
   acceptedNow || text(row.claimId) !== ''
 
@@ -73,8 +85,7 @@ export function secondHandRowView(row: CompanySecondHandListing, acceptedNow = f
     guaranteed: Number(row.yzStatus) === 1,
     title: row.title ?? '',
     layout: layoutLine(row),
-    price: priceText(row.price),
-    aside: unitPriceListText(row.price, row.buildArea),
+    ...rowPrices(secondHandPriceLine(row)),
     claimNum: text(row.claimNum),
     upNum: text(row.upNum) === '' ? '0' : text(row.upNum),
     claimed: claimedBy(row, acceptedNow),
@@ -100,8 +111,7 @@ export function rentalRowView(row: CompanyRentalListing, acceptedNow = false): L
     guaranteed: false,
     title: row.title ?? '',
     layout: rentalLayoutLine(row),
-    price: given(row.price) ? `${text(row.price)}元/月` : '价格待定',
-    aside: row.depositWay ?? '',
+    ...rowPrices(rentalPriceLine(row)),
     claimNum: text(row.claimNum),
     upNum: text(row.upNum),
     claimed: claimedBy(row, acceptedNow),

@@ -54,9 +54,8 @@ export const RENT_MORE_GROUPS: FilterGroup[] = [
   ZHUANGXIU_GROUP,
 ]
 
-/** "重置" of the more panel: these fields become empty texts, both area bounds unset. */
-const RENT_MORE_RESET: FilterWrites = {
-  claimStatus: '',
+/** What "重置" of a rental more panel writes besides its list's own groups: empty texts, both area bounds unset. */
+export const RENT_FEATURES_RESET: FilterWrites = {
   loucengRatio: '',
   towards: '',
   zhuangxiu: '',
@@ -67,13 +66,21 @@ const RENT_MORE_RESET: FilterWrites = {
   buildAreaTop: UNSET,
 }
 
-export const RENT_SORT_OPTIONS: FilterOption[] = [
-  { label: '默认排序', set: { orderColSearch: '', orderSearch: '' } },
-  { label: '最新发布', set: { orderColSearch: '最新发布', orderSearch: '' } },
+/** "重置" of the more panel: the claim group and the rental groups. */
+const RENT_MORE_RESET: FilterWrites = { claimStatus: '', ...RENT_FEATURES_RESET }
+
+/** The rent and area orders every rental bar ends its sorts with. */
+export const RENT_AND_AREA_ORDERS: FilterOption[] = [
   { label: '租金从低到高', set: { orderColSearch: '价格', orderSearch: 'asc' } },
   { label: '租金从高到低', set: { orderColSearch: '价格', orderSearch: 'desc' } },
   { label: '面积从小到大', set: { orderColSearch: '面积', orderSearch: 'asc' } },
   { label: '面积从大到小', set: { orderColSearch: '面积', orderSearch: 'desc' } },
+]
+
+export const RENT_SORT_OPTIONS: FilterOption[] = [
+  { label: '默认排序', set: { orderColSearch: '', orderSearch: '' } },
+  { label: '最新发布', set: { orderColSearch: '最新发布', orderSearch: '' } },
+  ...RENT_AND_AREA_ORDERS,
 ]
 
 export const LIBRARY_RENT_FILTERS: FilterTable = {

@@ -1,4 +1,4 @@
-import { rentalPriceLine } from './list'
+import { rentalPriceLine } from '../bussiness/mmperson/list'
 
 describe('the rent line of a row', () => {
   it.each([

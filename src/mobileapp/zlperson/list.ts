@@ -1,31 +1,13 @@
 // The rental kind of the shared own list: the rental family's requests, pages, filter bar and the
 // rent line of a row (元 a month and the deposit terms).
-import { createListingApi } from '../bussiness/listing/api'
-import { toDecimal } from '../bussiness/listing/figures'
-import { fetchDistrictTree, type OwnListingRow, type PriceLine } from '../bussiness/mmperson/list'
+import { RentalListingApi } from '../bussiness/listing/api'
+import type { RentalListing } from '../bussiness/listing/records'
+import { fetchDistrictTree, rentalPriceLine } from '../bussiness/mmperson/list'
 import type { OwnListKind } from '../bussiness/mmperson/ownList'
 import { OWN_RENT_FILTERS } from '../bussiness/mmperson/rentFilterTable'
 
-/** An own rental as the list reads it. */
-export type RentalListRow = OwnListingRow & {
-  /** "押一付三", "押一付二", "押一付一" or "面议". */
-  depositWay?: string | null
-  rentType?: string | null
-}
-
-export const RentalListApi = createListingApi<RentalListRow>('sysapp/zlperson')
-
-/** "1800元/月" and the deposit terms; "价格待定" for a rent that is zero or missing. */
-export function rentalPriceLine(row: Pick<RentalListRow, 'price' | 'depositWay'>): PriceLine {
-  const rent = toDecimal(row.price)
-  return {
-    price: rent && !rent.isZero() ? `${String(row.price)}元/月` : '价格待定',
-    note: row.depositWay ?? '',
-  }
-}
-
-export const RENTAL_OWN_LIST: OwnListKind<RentalListRow> = {
-  api: RentalListApi,
+export const RENTAL_OWN_LIST: OwnListKind<RentalListing> = {
+  api: RentalListingApi,
   scheduleType: 'ZL',
   share: 'rental',
   pages: {

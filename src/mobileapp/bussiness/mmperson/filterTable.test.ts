@@ -1,21 +1,10 @@
 import { FilterEngine } from '@/components/FilterBar'
+import { SAMPLE_DISTRICTS } from '@test/filterBar'
 import { OWN_LISTING_FILTERS, MORE_GROUPS, PRICE_OPTIONS, ROOM_OPTIONS, SORT_OPTIONS } from './filterTable'
-
-const TREE = [
-  {
-    id: 104,
-    name: '裕华区',
-    districtList: [
-      { id: 10401, name: '怀特商城', xzqId: 104 },
-      { id: 10402, name: '万达广场', xzqId: 104 },
-    ],
-  },
-  { id: 105, name: '鹿泉区', districtList: [] },
-]
 
 const bar = () => {
   const engine = new FilterEngine(OWN_LISTING_FILTERS)
-  engine.setDistricts(TREE)
+  engine.setDistricts(SAMPLE_DISTRICTS)
   return engine
 }
 const indexOf = (options: { label: string }[], label: string) => {

@@ -5,7 +5,13 @@ import { post } from '@/shell/request'
 import type { AgentProfile, DistrictTree } from '@/shell/records'
 import type { FilterQuery } from '@/components/FilterBar'
 import { unitPriceListText, toDecimal, withImageSuffix } from '../listing/figures'
-import type { ListingBase, NumericValue, OwnListingPageQuery, SecondHandListing } from '../listing/records'
+import type {
+  ListingBase,
+  NumericValue,
+  OwnListingPageQuery,
+  RentalListing,
+  SecondHandListing,
+} from '../listing/records'
 import { scheduleLabel, type ScheduledListing } from '../shelf/schedule'
 import { LATEST_REFRESH_ORDER } from './filterTable'
 import noCover from '@/static/images/noImgList.svg'
@@ -125,4 +131,18 @@ export interface PriceLine {
 /** A second-hand row: the price in 万, then the unit price. */
 export function secondHandPriceLine(row: Pick<SecondHandListing, 'price' | 'buildArea'>): PriceLine {
   return { price: priceText(row.price), note: unitPriceText(row) }
+}
+
+/**
+ * "1800元/月" and the deposit terms; "价格待定" for a rent that is zero or missing. A library rental
+ * may come without terms.
+ */
+export function rentalPriceLine(
+  row: Pick<RentalListing, 'price'> & { depositWay?: RentalListing['depositWay'] | null },
+): PriceLine {
+  const rent = toDecimal(row.price)
+  return {
+    price: rent && !rent.isZero() ? `${String(row.price)}元/月` : '价格待定',
+    note: row.depositWay ?? '',
+  }
 }

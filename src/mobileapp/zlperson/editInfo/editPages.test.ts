@@ -184,6 +184,22 @@ describe('the rental house page', () => {
     expect(h.bodies(UPDATE)[0]).toMatchObject({ peitao: '["床","空调"]' })
   })
 
+  it('the amenity popup opens on the loaded choice; a tap adds to its end', async () => {
+    const listing = { ...(await detail()), peitao: JSON.stringify(['空调', '床']) }
+    const page = await openWith(ROUTES.house, listing)
+    const row = page.findAll('.bottom-picker').find((picker) => picker.text().includes('空调,床'))
+    await row?.find('.bottom-picker__row').trigger('click')
+    const options = () => row?.findAll('[role=option]') ?? []
+    const marked = () => options().filter((o) => o.attributes('aria-selected') === 'true')
+    expect(marked().map((o) => o.text())).toEqual(['床', '空调'])
+    await options()
+      .find((o) => o.text() === '宽带')
+      ?.trigger('click')
+    expect(row?.text()).toContain('空调,床,宽带')
+    await submit(page)
+    expect(h.bodies(UPDATE)[0]).toMatchObject({ peitao: '["空调","床","宽带"]' })
+  })
+
   it('a listing with no amenities is refused with "请选择房源配套"', async () => {
     const page = await openWith(ROUTES.house, { ...(await detail()), peitao: '[]' })
     await submit(page)

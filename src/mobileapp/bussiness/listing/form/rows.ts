@@ -76,6 +76,69 @@ export interface ListingFormKind {
 const texts = (rows: readonly (readonly [string, string])[]): FormRow[] =>
   rows.map(([field, label]) => ({ kind: 'typed', field, label }))
 
+// The rows both kinds show, with their options and titles.
+
+const AREA_ROW: FormRow = {
+  kind: 'typed',
+  field: 'buildArea',
+  label: '建筑面积',
+  unit: '平米',
+  decimal: true,
+}
+
+const DECORATION_ROW: FormRow = {
+  kind: 'pick',
+  field: 'zhuangxiu',
+  label: '装修',
+  title: '装修',
+  options: { setting: '装修' },
+  bigItem: true,
+}
+
+const VIEWING_TIME_ROW: FormRow = {
+  kind: 'pick',
+  field: 'lookDate',
+  label: '看房时间',
+  title: '请选择',
+  options: { setting: '看房时间' },
+  bigItem: true,
+  showsValue: true,
+}
+
+const ORIENTATION_ROW: FormRow = {
+  kind: 'pick',
+  field: 'towards',
+  label: '朝向',
+  title: '房源朝向选择',
+  options: { setting: '房屋朝向' },
+}
+
+const STRUCTURE_ROW: FormRow = {
+  kind: 'pick',
+  field: 'huxingjiegou',
+  label: '户型结构',
+  title: '户型结构',
+  options: LAYOUT_STRUCTURES,
+  bigItem: true,
+  showsValue: true,
+}
+
+const HOUSE_TYPE_ROW: FormRow = {
+  kind: 'pick',
+  field: 'purpose',
+  label: '房屋类型',
+  title: '房屋类型',
+  options: { setting: '房屋类型' },
+  bigItem: true,
+}
+
+/** The texts section of both kinds opens with the title, the tags and the reading. */
+const TITLE_TAGS_READING: readonly FormRow[] = [
+  ...texts([['title', '房源标题']]),
+  { kind: 'tags' },
+  ...texts([['description', '房源解读']]),
+]
+
 // Second-hand listings
 
 export const SECOND_HAND_FORM: ListingFormKind = {
@@ -88,52 +151,16 @@ export const SECOND_HAND_FORM: ListingFormKind = {
       { kind: 'floors' },
       { kind: 'layout' },
       { kind: 'typed', field: 'price', label: '挂牌价格', unit: '万元', decimal: true },
-      { kind: 'typed', field: 'buildArea', label: '建筑面积', unit: '平米', decimal: true },
-      {
-        kind: 'pick',
-        field: 'towards',
-        label: '朝向',
-        title: '房源朝向选择',
-        options: { setting: '房屋朝向' },
-      },
+      AREA_ROW,
+      ORIENTATION_ROW,
       { kind: 'pick', field: 'ifKey', label: '看房钥匙', title: '看房钥匙', options: KEY_OPTIONS },
-      {
-        kind: 'pick',
-        field: 'lookDate',
-        label: '看房时间',
-        title: '请选择',
-        options: { setting: '看房时间' },
-        bigItem: true,
-        showsValue: true,
-      },
+      VIEWING_TIME_ROW,
     ],
     house: [
-      {
-        kind: 'pick',
-        field: 'zhuangxiu',
-        label: '装修',
-        title: '装修',
-        options: { setting: '装修' },
-        bigItem: true,
-      },
+      DECORATION_ROW,
       { kind: 'liftsHouseholds' },
-      {
-        kind: 'pick',
-        field: 'huxingjiegou',
-        label: '户型结构',
-        title: '户型结构',
-        options: LAYOUT_STRUCTURES,
-        bigItem: true,
-        showsValue: true,
-      },
-      {
-        kind: 'pick',
-        field: 'purpose',
-        label: '房屋类型',
-        title: '房屋类型',
-        options: { setting: '房屋类型' },
-        bigItem: true,
-      },
+      STRUCTURE_ROW,
+      HOUSE_TYPE_ROW,
       {
         kind: 'pick',
         field: 'jyBelong',
@@ -152,10 +179,8 @@ export const SECOND_HAND_FORM: ListingFormKind = {
       },
     ],
     texts: [
-      ...texts([['title', '房源标题']]),
-      { kind: 'tags' },
+      ...TITLE_TAGS_READING,
       ...texts([
-        ['description', '房源解读'],
         ['hexinmaidian', '核心卖点(非必填)'],
         ['traffic', '交通出行(非必填)'],
         ['introduce', '房源介绍(非必填)'],
@@ -179,51 +204,15 @@ export const RENTAL_FORM: ListingFormKind = {
       { kind: 'layout' },
       { kind: 'typed', field: 'price', label: '租金', unit: '元/月', decimal: true },
       { kind: 'pick', field: 'depositWay', label: '押金类型', title: '押金类型', options: DEPOSIT_WAYS },
-      { kind: 'typed', field: 'buildArea', label: '建筑面积', unit: '平米', decimal: true },
-      {
-        kind: 'pick',
-        field: 'zhuangxiu',
-        label: '装修',
-        title: '装修',
-        options: { setting: '装修' },
-        bigItem: true,
-      },
-      {
-        kind: 'pick',
-        field: 'lookDate',
-        label: '看房时间',
-        title: '请选择',
-        options: { setting: '看房时间' },
-        bigItem: true,
-        showsValue: true,
-      },
+      AREA_ROW,
+      DECORATION_ROW,
+      VIEWING_TIME_ROW,
     ],
     house: [
-      {
-        kind: 'pick',
-        field: 'towards',
-        label: '朝向',
-        title: '房源朝向选择',
-        options: { setting: '房屋朝向' },
-      },
+      ORIENTATION_ROW,
       { kind: 'liftsHouseholds' },
-      {
-        kind: 'pick',
-        field: 'huxingjiegou',
-        label: '户型结构',
-        title: '户型结构',
-        options: LAYOUT_STRUCTURES,
-        bigItem: true,
-        showsValue: true,
-      },
-      {
-        kind: 'pick',
-        field: 'purpose',
-        label: '房屋类型',
-        title: '房屋类型',
-        options: { setting: '房屋类型' },
-        bigItem: true,
-      },
+      STRUCTURE_ROW,
+      HOUSE_TYPE_ROW,
       {
         kind: 'multi',
         label: '房源配套',
@@ -233,10 +222,8 @@ export const RENTAL_FORM: ListingFormKind = {
       },
     ],
     texts: [
-      ...texts([['title', '房源标题']]),
-      { kind: 'tags' },
+      ...TITLE_TAGS_READING,
       ...texts([
-        ['description', '房源解读'],
         ['hexinmaidian', '核心卖点(非必填)'],
         ['traffic', '地段交通(非必填)'],
         ['introduce', '环境配套(非必填)'],
