@@ -529,6 +529,89 @@ const ROWS: CrossAccountRow[] = [
   },
 ]
 
+const firstContract = ({ app }: World, id: number) =>
+  structuredClone(app.standin.db.contracts.find((c) => c.id === id && c.dealUserId === FIRST.user))
+
+/** The first user's contracts: 3002 awaits review, 3001 too, with commission returned; report 813 is open for a deal. */
+const WAITING_CONTRACT = 3002
+const PAID_CONTRACT = 3001
+const DEAL_REPORT = 813
+
+const CONTRACT_ROWS: CrossAccountRow[] = [
+  {
+    route: 'POST /mobile/contract/add',
+    attempt: 'enters a deal on its report, naming its customer and itself as the dealer',
+    as: 'XF',
+    body: () => ({
+      backupId: DEAL_REPORT,
+      kyId: 211,
+      kyTel: '139****0011',
+      kyName: '卫兰',
+      sex: '女士',
+      fyId: 1002,
+      fyName: '融创中心',
+      dealUserId: FIRST.user,
+      dealDeptId: 11,
+      customerCode: '',
+      price: '180',
+      dealDate: '2024-06-01',
+      zuodong: '3',
+      danyuan: '2',
+      fangjian: '1201',
+      floor: '12',
+      floorTop: '26',
+      shi: '3',
+      ting: '2',
+      wei: '1',
+      area: '128',
+      remarks: '',
+      deposit: '20000',
+      commission: '18000',
+      images: '',
+    }),
+    readBack: ({ app }) =>
+      structuredClone(app.standin.db.contracts.filter((c) => c.backupId === DEAL_REPORT)),
+    ownerMay: true,
+  },
+  {
+    route: 'POST /mobile/contract/update',
+    attempt: 'changes the price and remarks of its contract awaiting review',
+    as: 'XF',
+    body: () => ({ id: WAITING_CONTRACT, price: '1', remarks: '已改价' }),
+    readBack: (world) => firstContract(world, WAITING_CONTRACT),
+    ownerMay: true,
+  },
+  {
+    route: 'POST /mobile/contract/review',
+    attempt: 'reviews its contract, as on-site staff of another city',
+    as: 'XF',
+    setUp: onSiteElsewhere,
+    body: () => ({ id: WAITING_CONTRACT, reviewImg: 'http://127.0.0.1:8080/img/listing/1.png' }),
+    readBack: (world) => firstContract(world, WAITING_CONTRACT),
+  },
+  {
+    route: 'POST /mobile/contract/unReview',
+    attempt: 'voids its contract, as on-site staff of another city',
+    as: 'XF',
+    setUp: onSiteElsewhere,
+    body: () => ({ id: WAITING_CONTRACT }),
+    readBack: (world) => firstContract(world, WAITING_CONTRACT),
+  },
+  {
+    route: 'POST /mobile/contract/checkout',
+    attempt: 'checks its contract out with a refund, as on-site staff of another city',
+    as: 'XF',
+    setUp: onSiteElsewhere,
+    body: () => ({
+      id: PAID_CONTRACT,
+      checkOutReason: '客户退房',
+      checkOutImages: 'http://127.0.0.1:8080/img/listing/1.png',
+      backCommission: '100',
+    }),
+    readBack: (world) => firstContract(world, PAID_CONTRACT),
+  },
+]
+
 /** Writes with no owner to check: they act for whoever holds the telephone or the token, on nobody's records. */
 const OWNERLESS: Record<string, string> = {
   'POST /sysapp/appuser/updateVerifyCode':
@@ -619,6 +702,9 @@ const READ_ONLY = [
   'POST /mobile/backup/detail',
   'POST /mobile/backup/list',
   'POST /mobile/backup/presentpage',
+  'POST /mobile/contract/detail',
+  'POST /mobile/contract/page',
+  'POST /mobile/contract/presentpage',
   'POST /mobile/takelook/presentpage',
   'POST /mobile/company/detailTree',
   'POST /mobile/dept/list',
@@ -666,20 +752,23 @@ describe('writes across accounts', () => {
 
   const path = (row: CrossAccountRow) => row.route.slice(row.route.indexOf(' ') + 1)
 
-  it.each(ROWS)("$route: the second caller $attempt, and the first caller's records stay", async (row) => {
-    await row.setUp?.(world)
-    const before = structuredClone(await row.readBack(world))
-    const body = row.body(world)
-    const token = world.second[row.as ?? 'MM']
-    const reply = row.send ? await row.send(world, body) : await postJson(world.app, path(row), body, token)
-    expect(isRefused(reply), reply.body).toBe(!row.makesOwn)
-    expect(await row.readBack(world)).toEqual(before)
+  it.each([...ROWS, ...CONTRACT_ROWS])(
+    "$route: the second caller $attempt, and the first caller's records stay",
+    async (row) => {
+      await row.setUp?.(world)
+      const before = structuredClone(await row.readBack(world))
+      const body = row.body(world)
+      const token = world.second[row.as ?? 'MM']
+      const reply = row.send ? await row.send(world, body) : await postJson(world.app, path(row), body, token)
+      expect(isRefused(reply), reply.body).toBe(!row.makesOwn)
+      expect(await row.readBack(world)).toEqual(before)
 
-    if (row.ownerMay) {
-      const own = await postJson(world.app, path(row), body, world.first[row.as ?? 'MM'])
-      expect(own.json(), 'the same request of the first caller').toMatchObject({ code: 200 })
-    }
-  })
+      if (row.ownerMay) {
+        const own = await postJson(world.app, path(row), body, world.first[row.as ?? 'MM'])
+        expect(own.json(), 'the same request of the first caller').toMatchObject({ code: 200 })
+      }
+    },
+  )
 
   it('has a row, or a reason for none, for every route the server registers', async () => {
     await world.app.ready()
@@ -688,7 +777,7 @@ describe('writes across accounts', () => {
       (route) => !route.startsWith('HEAD ') && !route.includes(' /__standin/'),
     )
     const covered = [
-      ...ROWS.map((row) => row.route),
+      ...[...ROWS, ...CONTRACT_ROWS].map((row) => row.route),
       ...Object.keys(OWNERLESS),
       ...Object.keys(SOCKETS),
       ...READ_ONLY,

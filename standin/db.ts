@@ -14,6 +14,8 @@ import { chatConsumers, chatMessages } from './fixtures/chat'
 import { customers } from './fixtures/customers'
 import { departments, reports } from './fixtures/reports'
 import { viewings } from './fixtures/viewings'
+import { contracts } from './fixtures/contracts'
+import type { StoredContract } from './contractTypes'
 import { callLeads, shareVisitors } from './fixtures/customerLeads'
 import { cities } from './fixtures/cities'
 import { companies, companyAgents } from './fixtures/companies'
@@ -94,6 +96,8 @@ export interface Db {
   departments: Department[]
   /** The viewings recorded on reports, each naming its report by `backupId`. */
   viewings: StoredViewing[]
+  /** The deal contracts of the reports, voided ones kept but hidden. */
+  contracts: StoredContract[]
 }
 
 export function createDb(): Db {
@@ -114,6 +118,7 @@ export function createDb(): Db {
     ...structuredClone({ projects, projectFollows, banners, userFigures, places }),
     ...structuredClone({ reports, departments }),
     viewings: structuredClone(viewings),
+    contracts: structuredClone(contracts),
     secondHandLibrary: structuredClone([...secondHandLibrary, ...secondHandLibraryListings]),
     secondHandClaims: structuredClone([...secondHandClaims, ...libraryClaims]),
     rentalLibrary: structuredClone([...rentalLibrary, ...ownRentals]),

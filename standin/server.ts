@@ -33,6 +33,7 @@ import { loanRoutes } from './routes/loans'
 import { orderRefreshRoutes } from './routes/orderRefresh'
 import { projectRoutes } from './routes/projects'
 import { reportRoutes } from './routes/reports'
+import { contractRoutes } from './routes/contracts'
 import { viewingRoutes } from './routes/viewings'
 import { posterRoutes } from './routes/posters'
 import { projectDetailRoutes } from './routes/projectDetail'
@@ -90,6 +91,7 @@ const routeModules: RouteModule[] = [
   customerRoutes,
   customerLeadRoutes,
   reportRoutes,
+  contractRoutes,
   viewingRoutes,
 ]
 

@@ -21,6 +21,8 @@ const SIGNED_IN = {
   OldKeys: ['万科'],
   OldHouseKeys: ['长安'],
   storeCityId: 1,
+  houseHistory: [{ id: 831, xqName: '中海华府', telephone: '13633110401' }],
+  clientHistory: [{ id: 831, customerName: '朱琳', telephone: '13633110401' }],
   cityList: [{ id: 1, name: '石家庄' }],
 }
 
@@ -65,6 +67,8 @@ describe('log-outs', () => {
       'OldKeys',
       'OldHouseKeys',
       'storeCityId',
+      'houseHistory',
+      'clientHistory',
     ])
       expect(h.stored(key), key).toBeUndefined()
     expect(h.stored('curUserMM')).toEqual(SIGNED_IN.curUserMM)
@@ -72,10 +76,11 @@ describe('log-outs', () => {
     expect(h.journal.at(-1)).toBe('relaunch pages/newLogin/index')
   })
 
-  it('the mode MM exit empties the agent, blanks its token and removes token, type and telephoneId', () => {
+  it('the mode MM exit empties the agent, blanks its token and removes token, type, telephoneId and the pick histories', () => {
     exitMm()
     expect([h.stored('curUserMM'), h.stored('tokenMM')]).toEqual([{}, ''])
-    for (const key of ['token', 'type', 'telephoneId']) expect(h.stored(key), key).toBeUndefined()
+    for (const key of ['token', 'type', 'telephoneId', 'houseHistory', 'clientHistory'])
+      expect(h.stored(key), key).toBeUndefined()
     expect(h.stored('curUser')).toEqual(SIGNED_IN.curUser)
     expect(readCurUserMM()).toBeNull()
     expect(h.journal.at(-1)).toBe('relaunch pages/newLogin/index')

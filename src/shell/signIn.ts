@@ -71,8 +71,14 @@ export const removeCurUser = (): void => storage.remove('curUser')
 
 // Log-outs
 
+/**
+ * The pickers' histories of customers and reports: they hold customers' names and phone numbers, so
+ * no log-out leaves them to the next account on the phone.
+ */
+const PICK_HISTORIES = ['houseHistory', 'clientHistory'] as const
+
 /** Keys the mode XF log-out clears besides the sign-in keys: search histories and the list's city. */
-const XF_LOG_OUT_EXTRAS = ['OldKeys', 'OldHouseKeys', 'storeCityId'] as const
+const XF_LOG_OUT_EXTRAS = ['OldKeys', 'OldHouseKeys', 'storeCityId', ...PICK_HISTORIES] as const
 
 /** The mode XF log-out's storage step: every sign-in key and the mode XF caches go. */
 export function clearXfSignIn(): void {
@@ -87,6 +93,7 @@ export function clearMmSignIn(): void {
   storage.remove('token')
   storage.remove('type')
   storage.remove('telephoneId')
+  for (const key of PICK_HISTORIES) storage.remove(key)
 }
 
 // A log-out closes every page of the account (their data, timers and listeners go with them) and opens

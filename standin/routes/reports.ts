@@ -12,6 +12,7 @@ import { inOnSiteReach, onSiteRefusal, queueCityOf, reportCityOf } from '../onSi
 import { CUSTOMER_PHONE } from './customers'
 import { beijingTime } from './listings'
 import { VIEWABLE } from './viewings'
+import { openForDeal } from '../dealable'
 
 const OUT_OF_REACH = '无权查看该范围的报备'
 const BAD_REQUEST = '请求参数错误'
@@ -327,7 +328,8 @@ export const reportRoutes: RouteModule = (app, ctx) => {
     )
   })
 
-  // The caller's own reports, not paged; with `canTakeLook` only those a viewing may be recorded on.
+  // The caller's own reports, not paged; with `canTakeLook` only those a viewing may be recorded on,
+  // with `canDeal` only those a deal may be entered on.
   app.post('/mobile/backup/list', async (request, reply) => {
     const caller = ctx.requireXf(request, reply)
     if (!caller) return reply
@@ -338,6 +340,7 @@ export const reportRoutes: RouteModule = (app, ctx) => {
     if (userId === undefined || kyId === undefined || fyId === undefined) return fail(BAD_REQUEST)
     if (userId !== null && userId !== caller.user.id) return fail(OUT_OF_REACH)
     const canTakeLook = toInt(body.canTakeLook) === 1
+    const canDeal = toInt(body.canDeal) === 1
     const keyword = body.keywords ?? body.keyword
     return ok(
       ctx.db.reports
@@ -345,6 +348,7 @@ export const reportRoutes: RouteModule = (app, ctx) => {
         .filter((r) => kyId === null || r.kyId === kyId)
         .filter((r) => fyId === null || r.fyId === fyId)
         .filter((r) => !canTakeLook || VIEWABLE.includes(r.status))
+        .filter((r) => !canDeal || openForDeal(ctx.db, r))
         .filter((r) => matchesKeyword(r, keyword))
         .sort((a, b) => (b.inputDate ?? '').localeCompare(a.inputDate ?? '')),
     )
