@@ -1,0 +1,2 @@
+export { default as Company } from './Company.vue'
+export * from './types'
