@@ -189,6 +189,16 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'house/searchCustomer/index': { mode: 'XF' },
   'client/baobeiVerify/index': { mode: 'XF', userId: 5 },
   'client/daikanVerify/index': { mode: 'XF', userId: 3 },
+  'client/luruFir/index': { mode: 'XF' },
+  'client/luruLoupan/index': { mode: 'XF' },
+  'client/luruSearch/index': { mode: 'XF', query: json('infoList', { fyId: 1002 }) },
+  // Opened by their addresses alone, as after a reload: the entry asks its report (user 1's 813,
+  // open for a deal), the edit its contract (user 1's 3002, awaiting review).
+  'client/luru/index': { mode: 'XF', query: 'id=813' },
+  'client/luruRe/index': { mode: 'XF', query: 'id=3002' },
+  'client/hetong/index': { mode: 'XF', userId: 5 },
+  'client/hetongDetail/index': { mode: 'XF', query: 'id=3005' },
+  'client/bargainDetail/index': { mode: 'XF', query: 'id=3005' },
 }
 
 const FAULTS = [

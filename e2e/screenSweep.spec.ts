@@ -158,6 +158,15 @@ const SAMPLES: SweptPage[] = [
   // The on-site queues, as a gm (with the city row) and as a zc.
   { route: 'client/baobeiVerify/index', user: 3 },
   { route: 'client/daikanVerify/index', user: 5 },
+  // Deal entry: the report search of a project, the contract form on a report open for a deal, the
+  // edit form on a contract awaiting review (user 1's).
+  { route: 'client/luruSearch/index', query: () => ({ infoList: json({ fyId: 1002 }) }) },
+  { route: 'client/luru/index', query: () => ({ id: '813' }) },
+  { route: 'client/luruRe/index', query: () => ({ id: '3002' }) },
+  // The contract queue as a gm; user 1's contract without photos on the two details.
+  { route: 'client/hetong/index', user: 3 },
+  { route: 'client/hetongDetail/index', query: () => ({ id: '3005' }) },
+  { route: 'client/bargainDetail/index', query: () => ({ id: '3005' }) },
 ]
 
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */

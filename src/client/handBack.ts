@@ -1,10 +1,11 @@
-// A picker hands its choice to the page below it by calling that page's `previousData`, then goes back.
+// A picker hands its choice to the page below it by calling that page's `previousData` (or the method
+// it names), then goes back.
 import { navigateBack, pageBelow } from '@/platform/pages'
 import { readCurUser } from '@/shell/signIn'
 
-export function handBack(payload: unknown): void {
-  const previousData = pageBelow()?.exposed.previousData
-  if (typeof previousData === 'function') previousData(payload)
+export function handBack(payload: unknown, method = 'previousData'): void {
+  const receive = pageBelow()?.exposed[method]
+  if (typeof receive === 'function') receive(payload)
   navigateBack({ delta: 1 })
 }
 

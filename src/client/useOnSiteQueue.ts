@@ -107,6 +107,9 @@ export function useOnSiteQueue<T, S>(options: OnSiteQueueOptions<T, S>) {
   }
 }
 
+/** What an on-site queue page holds, as its frame draws it. */
+export type OnSiteQueue<T, S> = ReturnType<typeof useOnSiteQueue<T, S>>
+
 export type DecisionAction = 'approve' | 'reject'
 
 /**

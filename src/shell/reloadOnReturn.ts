@@ -12,9 +12,12 @@ export function useReloadOnReturn(reload: () => void) {
     reload()
   })
 
-  /** Pushes a page that may change the record; false when the path names no page. */
-  function openEditor(target: OpenOptions): boolean {
-    const opened = navigateTo(target)
+  /**
+   * Pushes a page that may change the record, or runs the opener that pushes it; false when no page
+   * opened.
+   */
+  function openEditor(target: OpenOptions | (() => boolean)): boolean {
+    const opened = typeof target === 'function' ? target() : navigateTo(target)
     if (opened) awayAtEditor = true
     return opened
   }

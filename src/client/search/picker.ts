@@ -6,7 +6,15 @@ import { showToast } from '@/platform/ui'
 import { useSuggestions, type SuggestionSource, type Suggestions } from '@/components/KeywordSearch'
 import type { HistoryRow } from '@/components/KeywordSearch'
 import { handBack } from '../handBack'
-import { clearPicks, savePick, shownPicks, SHOWN_FIELD, type PickKey, type PickRecord } from '../pickHistory'
+import {
+  clearPicks,
+  readPicks,
+  savePick,
+  shownPicks,
+  SHOWN_FIELD,
+  type PickKey,
+  type PickRecord,
+} from '../pickHistory'
 
 export interface PickerOptions<K extends PickKey, T extends PickRecord> {
   key: K
@@ -15,6 +23,8 @@ export interface PickerOptions<K extends PickKey, T extends PickRecord> {
   offered?(entries: ReturnType<typeof shownPicks<K>>): T[]
   /** What the page below is handed for a pick. */
   payload(entry: T): unknown
+  /** The whole stored history is offered and written back, not only its first six entries. */
+  wholeHistory?: boolean
 }
 
 export interface Picker<T extends PickRecord> extends Suggestions<T> {
@@ -27,7 +37,7 @@ export interface Picker<T extends PickRecord> extends Suggestions<T> {
 }
 
 export function usePicker<K extends PickKey, T extends PickRecord>(options: PickerOptions<K, T>): Picker<T> {
-  const stored = shownPicks(options.key)
+  const stored = options.wholeHistory ? readPicks(options.key) : shownPicks(options.key)
   const history = ref(options.offered ? options.offered(stored) : (stored as unknown as T[])) as Ref<T[]>
   const field = SHOWN_FIELD[options.key]
   let picked = false

@@ -1,0 +1,108 @@
+// The steps of entering and editing a deal as an agent does them, shared by the deal browser tests:
+// the project and report choice of step one, the contract form typed in field by field, a photo.
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { Canvas } from '../standin/pictures'
+import { expect, expectTopPage } from './fixtures'
+import { typeInto } from './typing'
+
+export const STEP_ONE = 'client/luruFir/index'
+export const PROJECT_SEARCH = 'client/luruLoupan/index'
+export const REPORT_SEARCH = 'client/luruSearch/index'
+export const ENTRY = 'client/luru/index'
+export const EDIT = 'client/luruRe/index'
+
+/** The gm (user 3, 张伟) holds report 831 of 朱琳 to 中海华府, viewed: open for a deal. */
+export const DEALER = 3
+export const PROJECT = '中海华府'
+export const CUSTOMER = '朱琳'
+export const CUSTOMER_PHONE = '13633110401'
+
+export const frame = (app: Page, route: string): Locator => app.locator(`.page-frame[data-route="${route}"]`)
+export const success = (app: Page): Locator => app.getByRole('alertdialog', { name: '恭喜您，提交成功!!' })
+
+export async function open(app: Page, route: string, query = ''): Promise<Locator> {
+  await app.goto(`/?visit=${Date.now()}#/${route}${query}`)
+  await expectTopPage(app, route)
+  return frame(app, route)
+}
+
+/** Step one: the project from the project search, the report from the report search, then 下一步. */
+export async function chooseProjectAndReport(app: Page): Promise<void> {
+  const step = frame(app, STEP_ONE)
+  await step.getByRole('button', { name: '楼盘名称' }).tap()
+  await expectTopPage(app, PROJECT_SEARCH)
+  await typeInto(frame(app, PROJECT_SEARCH).getByLabel('楼盘名称'), '中海')
+  await frame(app, PROJECT_SEARCH).getByRole('button', { name: PROJECT }).tap()
+  await expectTopPage(app, STEP_ONE)
+  await expect(step.getByRole('button', { name: '楼盘名称' })).toContainText(PROJECT)
+
+  await step.getByRole('button', { name: '客户信息' }).tap()
+  await expectTopPage(app, REPORT_SEARCH)
+  const report = frame(app, REPORT_SEARCH).getByRole('button', { name: CUSTOMER })
+  // The number shows its first three and last four digits only.
+  await expect(report).toHaveText(`${CUSTOMER}136****0401`)
+  await report.tap()
+  await expectTopPage(app, STEP_ONE)
+  await expect(step.getByRole('button', { name: '客户信息' })).toContainText(CUSTOMER)
+
+  await step.getByRole('button', { name: '下一步' }).tap()
+  await expectTopPage(app, ENTRY)
+}
+
+/** Types each value into the field of its label, tapping the field first. */
+export async function fillForm(form: Locator, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values))
+    await typeInto(form.getByLabel(label, { exact: true }), value)
+}
+
+/** The unit and money of the deal, by field label. */
+export const DEAL = {
+  成交价格: '198',
+  座栋: '7',
+  单元: '2',
+  房号: '1202',
+  所在楼层: '12',
+  总楼层: '26',
+  室: '3',
+  厅: '2',
+  卫: '1',
+  建筑面积: '128',
+  合同备注: '客户首付五成',
+  定金: '20000',
+  应收佣金: '19800',
+}
+
+export async function addPhoto(
+  app: Page,
+  form: Locator,
+  colour: [number, number, number, number],
+): Promise<void> {
+  const before = await form.locator('.up-img__photo').count()
+  const chooser = app.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '添加图片' }).tap()
+  await (
+    await chooser
+  ).setFiles({ name: 'contract.png', mimeType: 'image/png', buffer: new Canvas(120, 160, colour).png() })
+  await expect(form.locator('.up-img__photo')).toHaveCount(before + 1)
+}
+
+/** The stand-in's note of each contract made, in order. */
+export async function contractsMade(request: APIRequestContext): Promise<{ id: number; backupId: number }[]> {
+  const events = (await (await request.get('/__standin/events?kind=contract/add')).json()) as {
+    payload: { id: number; backupId: number }
+  }[]
+  return events.map((event) => event.payload)
+}
+
+/** A contract as its dealer reads it from the stand-in. */
+export async function contractOf(
+  request: APIRequestContext,
+  token: string,
+  id: number,
+): Promise<Record<string, unknown>> {
+  const reply = await request.post('/mobile/contract/detail', {
+    data: { id },
+    headers: { ACCESS_TOKEN: token },
+  })
+  return ((await reply.json()) as { data: Record<string, unknown> }).data
+}
