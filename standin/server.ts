@@ -34,6 +34,7 @@ import { orderRefreshRoutes } from './routes/orderRefresh'
 import { projectRoutes } from './routes/projects'
 import { reportRoutes } from './routes/reports'
 import { contractRoutes } from './routes/contracts'
+import { commissionRoutes } from './routes/commissions'
 import { viewingRoutes } from './routes/viewings'
 import { posterRoutes } from './routes/posters'
 import { projectDetailRoutes } from './routes/projectDetail'
@@ -92,6 +93,7 @@ const routeModules: RouteModule[] = [
   customerLeadRoutes,
   reportRoutes,
   contractRoutes,
+  commissionRoutes,
   viewingRoutes,
 ]
 
