@@ -199,6 +199,10 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'client/hetong/index': { mode: 'XF', userId: 5 },
   'client/hetongDetail/index': { mode: 'XF', query: 'id=3005' },
   'client/bargainDetail/index': { mode: 'XF', query: 'id=3005' },
+  // The company-wide figures as a gm, who first asks the company tree.
+  'client/bargain/index': { mode: 'XF', userId: 3 },
+  'client/finance/index': { mode: 'XF', userId: 3 },
+  'client/detailNumber/index': { mode: 'XF', userId: 3 },
 }
 
 const FAULTS = [
