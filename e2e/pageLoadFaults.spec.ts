@@ -199,8 +199,9 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'client/hetong/index': { mode: 'XF', userId: 5 },
   'client/hetongDetail/index': { mode: 'XF', query: 'id=3005' },
   'client/bargainDetail/index': { mode: 'XF', query: 'id=3005' },
-  // The company-wide figures as a gm, who first asks the company tree.
-  'client/bargain/index': { mode: 'XF', userId: 3 },
+  // The company-wide figures as a gm, who first asks the company tree. The shop filter fetches the
+  // shops of the first company before its panel is ever opened.
+  'client/bargain/index': { mode: 'XF', userId: 3, background: ['dept/list'] },
   'client/finance/index': { mode: 'XF', userId: 3 },
   'client/detailNumber/index': { mode: 'XF', userId: 3 },
 }
