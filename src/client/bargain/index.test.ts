@@ -8,7 +8,7 @@ import type { PageSlice } from '@/shell/pagedList'
 import { usePageUnderTest } from '@test/pageUnderTest'
 import { users } from '../../../standin/fixtures/users'
 import { DealContractApi } from '../contract/api'
-import type { DealContract } from '../contract/records'
+import type { DealContract, DealListQuery } from '../contract/records'
 import DealListPage from './index.vue'
 
 vi.mock('../contract/api', () => ({ DealContractApi: { page: vi.fn() } }))
@@ -36,7 +36,7 @@ const stack = usePageUnderTest({
 beforeEach(() => {
   api.page.mockReset()
   api.page.mockImplementation((query) => {
-    const { pageNum } = query as { pageNum: number }
+    const { pageNum } = query as DealListQuery & { pageNum: number }
     const records = Array.from(
       { length: 10 },
       (_, n) => ({ id: pageNum * 100 + n, status: '待审核' }) as DealContract,
@@ -49,7 +49,7 @@ beforeEach(() => {
   })
 })
 
-const sent = () => api.page.mock.calls.map(([query]) => query)
+const sent = () => api.page.mock.calls.map(([query]) => query as DealListQuery & { pageNum?: number })
 const handBack = async (name: string) => {
   ;(pageStack.top?.exposed.previousData as (pick: unknown) => void)({ name, id: name ? 7 : null })
   await stack.settle()
@@ -77,7 +77,7 @@ describe('the deal list of a shop manager (李静, dz of shop 12)', () => {
       pageStack.top?.run('reachBottom')
       await stack.settle()
     }
-    expect(sent().map((q) => (q as { pageNum: number }).pageNum)).toEqual([1, 2])
+    expect(sent().map((q) => q.pageNum)).toEqual([1, 2])
     expect(page.findAll('.bargain-card')).toHaveLength(20)
   })
 })
