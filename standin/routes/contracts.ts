@@ -62,13 +62,13 @@ const decimal = (value: unknown): Decimal => {
   return given !== null && DECIMAL_TEXT.test(given) ? new Decimal(given) : new Decimal(0)
 }
 
-/** Image addresses joined by ","; "" for none; at most three, each an http(s) address. */
+/** Image addresses joined by ","; "" for none; at most three, each an http(s) address or one of the image host's. */
 function imagesOf(value: unknown, required: boolean): string | null {
   const given = text(value)
   if (given === null) return null
   const list = given === '' ? [] : given.split(',')
   if (required && list.length === 0) return null
-  if (list.length > IMAGE_LIMIT || !list.every((url) => /^https?:\/\/\S+$/.test(url))) return null
+  if (list.length > IMAGE_LIMIT || !list.every((url) => /^(https?:\/\/|\/img\/)\S+$/.test(url))) return null
   return list.join(',')
 }
 

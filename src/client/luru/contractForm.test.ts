@@ -236,7 +236,9 @@ describe('the parts both pages share', () => {
 
   it('puts the image host before a bare key and keeps full addresses', () => {
     const full = `${settings.imgBaseUrl}b.png`
-    expect(imagesText(['a.png', full])).toBe(`${settings.imgBaseUrl}a.png,${full}`)
+    expect(imagesText(['a.png', full, '/img/listing/3.png'])).toBe(
+      `${settings.imgBaseUrl}a.png,${full},/img/listing/3.png`,
+    )
     expect(imagesText([])).toBe('')
   })
 })

@@ -168,9 +168,12 @@ export function editForm(
 export const dealDateShown = (dealDate: string, mode: FormMode): string =>
   mode === 'edit' ? dealDate.slice(0, 10) : dealDate
 
-/** The uploader's list as `images`: full addresses joined by ",", a bare key put on the image host. */
+/** An upload key without its host; an address (with a scheme, or from the host's root) is none. */
+const isBareKey = (image: string): boolean => !/^([a-z][a-z0-9+.-]*:|\/)/i.test(image)
+
+/** The uploader's list as `images`: addresses joined by ",", a bare key put on the image host. */
 export const imagesText = (list: readonly string[]): string =>
-  list.map((image) => fullAddress(image)).join(',')
+  list.map((image) => (isBareKey(image) ? fullAddress(image) : image)).join(',')
 
 const rule = (name: keyof ContractForm, reg: string | undefined, text: string): ValidationRule => ({
   name,
