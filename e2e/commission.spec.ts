@@ -5,7 +5,6 @@ import type { Locator, Page } from '@playwright/test'
 import Decimal from 'decimal.js'
 import { test, expect, expectTopPage } from './fixtures'
 import { signInUser } from './signInUser'
-import { serveSeededPhotos } from './fixturePhotos'
 import { contracts } from '../standin/fixtures/contracts'
 import { users } from '../standin/fixtures/users'
 
@@ -117,10 +116,7 @@ test('a failed summary shows why and a retry, never figures', async ({ app, requ
 test('the deal list by commission state: each tab its deals, settled lines, pages and the detail', async ({
   app,
   request,
-  baseURL,
 }) => {
-  // The detail shows the contract's photos, kept at the fixture's image host.
-  await serveSeededPhotos(app, baseURL!)
   // 刘洋 (dd) sees the deals of company 1, with the shop filter.
   await signInUser(app, request, 4)
   const page = await open(app, DEALS)

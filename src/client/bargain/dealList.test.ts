@@ -1,8 +1,8 @@
-import type { UserProfile } from '@/shell/records'
+import type { UserRole } from '@/shell/records'
 import type { DealContract } from '../contract/records'
 import { DEAL_TABS, commissionText, dealBody, dealScope, dealerText, payLines, unitText } from './dealList'
 
-const user = (sign: UserProfile['sign']) => ({ id: 9, sign, companyId: 1, deptId: 12 })
+const user = (sign: UserRole) => ({ id: 9, sign, companyId: 1, deptId: 12 })
 const page = { pageNum: 1, pageSize: 10 }
 
 describe('the deal list of each role', () => {

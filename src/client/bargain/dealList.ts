@@ -1,10 +1,18 @@
 // The deal list's rules: its commission tabs, the scope a role starts with (the report list's), the
 // body of each page, and the texts of a deal card.
 import { formatTime } from '@/shell/date'
-import type { UserProfile } from '@/shell/records'
+import type { UserRole } from '@/shell/records'
 import { entryMoneyText, yuanText } from '../contract/money'
 import type { DealContract, DealListQuery } from '../contract/records'
 import { scopeOf, type ReportUser } from '../components/BaoBei/reportQuery'
+
+/** What of the signed-in user decides the scope. */
+interface ScopeUser {
+  id: number
+  sign: UserRole | ''
+  companyId: number | null
+  deptId: number | null
+}
 
 export interface DealTab {
   name: string
@@ -19,7 +27,7 @@ export const DEAL_TABS: readonly DealTab[] = [
 ]
 
 /** The filter a role starts with, whether it may narrow by company and shop, and whether it needs the tree. */
-export function dealScope(user: Pick<UserProfile, 'id' | 'sign' | 'companyId' | 'deptId'> | null) {
+export function dealScope(user: ScopeUser | null) {
   const known: ReportUser = user
     ? { id: user.id, sign: user.sign, companyId: user.companyId, deptId: user.deptId }
     : { id: 0, sign: '', companyId: null, deptId: null }

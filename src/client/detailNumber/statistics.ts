@@ -1,6 +1,5 @@
 // What the statistics page asks for each role and how it draws the replies.
 import type { ResponseEnvelope } from '@/shell/request'
-import type { UserProfile } from '@/shell/records'
 import { figureText } from '../finance/summary'
 import { DealStatisticsApi, type StatisticsRow } from './api'
 import type { PeriodBounds } from './periods'
@@ -11,6 +10,13 @@ export interface StatisticsLists {
   agents: StatisticsRow[]
 }
 
+/** What of the signed-in user names the totals card. */
+interface TitleUser {
+  sign: string
+  username: string
+  companyName: string
+}
+
 /** Agents (dy, zc) read their own totals; everyone else the company's, with a list per agent. */
 export const isAgentRole = (sign: string | null | undefined): boolean => sign === 'dy' || sign === 'zc'
 
@@ -18,7 +24,7 @@ export const isAgentRole = (sign: string | null | undefined): boolean => sign ==
 export const showsAgentRows = (sign: string | null | undefined): boolean => sign === 'dd' || sign === 'gm'
 
 /** The title of the totals card: the user's own name for agents, else the company's. */
-export const cardTitle = (user: Pick<UserProfile, 'sign' | 'username' | 'companyName'>, company: string) =>
+export const cardTitle = (user: TitleUser, company: string) =>
   isAgentRole(user.sign) ? user.username : company
 
 const listOf = (data: unknown): StatisticsRow[] => (Array.isArray(data) ? (data as StatisticsRow[]) : [])
