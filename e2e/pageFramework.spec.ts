@@ -100,11 +100,12 @@ test('back while a picker or the delete dialog is open closes it only; the form 
 test.describe('a page not built yet is no dead end', () => {
   const XF_HOME = 'pages/index/index'
   const XF_MINE = 'pages/mine/index'
-  const FINANCE = 'client/finance/index'
+  // Still a placeholder, and on the home of on-site staff (陈晨, zc).
+  const SERVICE = 'mine/service/index'
 
-  /** A certified XF user (王磊) as the SMS sign-in leaves storage, on the XF home. */
-  async function openXfHome(app: Page, request: APIRequestContext): Promise<void> {
-    const reply = await request.post('/__standin/session', { data: { mode: 'XF', userId: 1 } })
+  /** A certified XF user (王磊 unless named) as the SMS sign-in leaves storage, on the XF home. */
+  async function openXfHome(app: Page, request: APIRequestContext, userId = 1): Promise<void> {
+    const reply = await request.post('/__standin/session', { data: { mode: 'XF', userId } })
     const { token } = (await reply.json()) as { token: string }
     await app.goto('data:text/html,<title>before</title>')
     await app.goto('/')
@@ -152,12 +153,12 @@ test.describe('a page not built yet is no dead end', () => {
     app,
     request,
   }) => {
-    await openXfHome(app, request)
-    const finance = app.locator(`.page-frame[data-route="${FINANCE}"]`)
-    for (const back of [() => finance.getByRole('button', { name: '返回' }).tap(), () => app.goBack()]) {
-      await app.getByRole('button', { name: '财务' }).tap()
-      await expectTopPage(app, FINANCE)
-      await expect(finance.getByRole('heading', { level: 1 })).toHaveText('财务')
+    await openXfHome(app, request, 5)
+    const service = app.locator(`.page-frame[data-route="${SERVICE}"]`)
+    for (const back of [() => service.getByRole('button', { name: '返回' }).tap(), () => app.goBack()]) {
+      await app.getByRole('button', { name: '驻场服务' }).tap()
+      await expectTopPage(app, SERVICE)
+      await expect(service.getByRole('heading', { level: 1 })).toHaveText('驻场服务')
       await back()
       await expectTopPage(app, XF_HOME)
       expect(await openFrames(app)).toEqual([XF_HOME])

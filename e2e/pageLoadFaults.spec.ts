@@ -227,6 +227,11 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   // As a gm: the company tree and the first company's shops.
   'client/store/index': { mode: 'XF', userId: 3 },
   'client/cooperation/index': { mode: 'XF' },
+  // The company-wide figures as a gm, who first asks the company tree. The shop filter fetches the
+  // shops of the first company before its panel is ever opened.
+  'client/bargain/index': { mode: 'XF', userId: 3, background: ['dept/list'] },
+  'client/finance/index': { mode: 'XF', userId: 3 },
+  'client/detailNumber/index': { mode: 'XF', userId: 3 },
 }
 
 const FAULTS = [

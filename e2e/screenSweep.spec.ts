@@ -182,6 +182,10 @@ const SAMPLES: SweptPage[] = [
   { route: 'client/bargainDetail/index', query: () => ({ id: '3005' }) },
   // The shop chooser as a gm, with the companies of the network and the first one's shops.
   { route: 'client/store/index', user: 3 },
+  // The deal list with its shop filter (a dd); the figures with the company picker (a gm).
+  { route: 'client/bargain/index', user: 4 },
+  { route: 'client/finance/index', user: 3 },
+  { route: 'client/detailNumber/index', user: 3 },
 ]
 
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */

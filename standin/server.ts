@@ -34,6 +34,7 @@ import { orderRefreshRoutes } from './routes/orderRefresh'
 import { projectRoutes } from './routes/projects'
 import { reportRoutes } from './routes/reports'
 import { contractRoutes } from './routes/contracts'
+import { commissionRoutes } from './routes/commissions'
 import { viewingRoutes } from './routes/viewings'
 import { cooperationRoutes } from './routes/cooperation'
 import { posterRoutes } from './routes/posters'
@@ -95,6 +96,7 @@ const routeModules: RouteModule[] = [
   customerLeadRoutes,
   reportRoutes,
   contractRoutes,
+  commissionRoutes,
   viewingRoutes,
   cooperationRoutes,
 ]

@@ -1,4 +1,4 @@
-import { formatTime, getImg, type TimeValue } from './date'
+import { dayAsUtcMidnight, formatTime, getImg, type TimeValue } from './date'
 
 // 2024-05-01 09:05:03 in Asia/Shanghai, the zone the tests run in.
 const SECONDS = 1714525503
@@ -98,5 +98,19 @@ describe('getImg', () => {
     ['http://127.0.0.1:8080/img/a.jpg', 'http://127.0.0.1:8080/img/a.jpg'],
   ])('%o -> %s', (path, expected) => {
     expect(getImg(path)).toBe(expected)
+  })
+})
+
+describe('dayAsUtcMidnight', () => {
+  it.each([
+    ['2024-03-01', '2024-03-01T00:00:00.000Z'],
+    ['2024-02-29', '2024-02-29T00:00:00.000Z'],
+    ['2025-12-31', '2025-12-31T00:00:00.000Z'],
+    ['2023-02-29', null],
+    ['2024-13-01', null],
+    ['2024-3-1', null],
+    ['', null],
+  ])('sends %o as %o whatever the zone', (day, sent) => {
+    expect(dayAsUtcMidnight(day)).toBe(sent)
   })
 })

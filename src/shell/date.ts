@@ -80,3 +80,46 @@ export function formatTime(value: TimeValue, format = '{y}-{m}-{d} {h}:{i}:{s}')
 export function getImg(path: string | null | undefined): string {
   return typeof path === 'string' && path !== '' ? path : PLACEHOLDER_IMAGE
 }
+
+// Calendar days by the phone's local calendar
+
+/** A local calendar day as year-month-day text: four-digit year, two-digit month and day. */
+export function dayText(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, '0')
+  const month = String(date.getMonth() + 1).padStart(2, '0')
+  const day = String(date.getDate()).padStart(2, '0')
+  return `${year}-${month}-${day}`
+}
+
+/**
+ * The local day `days` calendar days from the day of `date` (negative: earlier), at local noon.
+ * Counted on the calendar, not in 24-hour steps, so a day of 23 or 25 hours (a clock change) never
+ * skips or repeats a date.
+ */
+export function addDays(date: Date, days: number): Date {
+  const moved = new Date(date.getTime())
+  moved.setHours(12, 0, 0, 0)
+  moved.setDate(moved.getDate() + days)
+  return moved
+}
+
+/** The Monday of the local week of `date`; a Sunday belongs to the week that began six days before. */
+export const mondayOf = (date: Date): Date => addDays(date, -((date.getDay() + 6) % 7))
+
+/** The first day of the local month of `date`. */
+export const firstOfMonth = (date: Date): Date => addDays(date, 1 - date.getDate())
+
+/**
+ * A year-month-day text as that day's midnight UTC in the ISO form with milliseconds, the form in which
+ * date bounds travel: 2024-03-01 is "2024-03-01T00:00:00.000Z" whatever the phone's zone. Null for a
+ * text that is no calendar day.
+ */
+export function dayAsUtcMidnight(day: string): string | null {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  if (!parts) return null
+  const [year, month, date] = parts.slice(1).map(Number)
+  const utc = new Date(0)
+  utc.setUTCFullYear(year, month - 1, date)
+  if (utc.getUTCMonth() !== month - 1 || utc.getUTCDate() !== date) return null
+  return `${day}T00:00:00.000Z`
+}

@@ -84,6 +84,25 @@ describe('a reload under a record on screen', () => {
     expect(ui.toasts).toEqual(toasts)
   })
 
+  it.each([
+    ['no reply', noReply, 'failed', '网络错误'],
+    ['a refusal without data', body({ code: 500, msg: '无权查看', data: null }), 'failed', '无权查看'],
+  ] as const)(
+    'asked fresh (another question) on %s drops the old record and shows the failure',
+    async (_name, reply, state, message) => {
+      const load = record()
+      await load.load()
+      next = reply
+      const asked = load.load({ fresh: true })
+      expect(load.data.value).toBeNull()
+      expect(load.state.value).toBe('loading')
+      await asked
+      expect(load.data.value).toBeNull()
+      expect(load.state.value).toBe(state)
+      expect(load.message.value).toBe(message)
+    },
+  )
+
   it('drops the reply of a load that a newer one replaced', async () => {
     let release: (value: HttpResponse) => void = () => undefined
     next = () => new Promise((resolve) => (release = resolve))

@@ -38,11 +38,18 @@ export interface PageLoad<T> {
   loading: Readonly<Ref<boolean>>
   /**
    * Asks the record. A reload that fails while a record is shown keeps that record and tells the
-   * user why in a toast; a first load that fails shows the failed state.
+   * user why in a toast; a first load that fails shows the failed state. With `fresh` the record
+   * shown no longer answers what is asked (figures of another period): it is dropped at once, so the
+   * page shows the load and, should it fail, the failure, never the old record under the new question.
    */
-  load(): Promise<void>
+  load(options?: LoadOptions): Promise<void>
   /** Drops the record and shows a state of the page's own finding (an id that names nothing). */
   settle(state: 'failed' | 'gone', message?: string): void
+}
+
+export interface LoadOptions {
+  /** Drops the record shown before asking. */
+  fresh?: boolean
 }
 
 /** What one settled request of a record means for the page. */
@@ -82,9 +89,10 @@ export function usePageLoad<T, R = T>(options: PageLoadOptions<T, R>): PageLoad<
   const loading = ref(false)
   let generation = 0
 
-  async function load(): Promise<void> {
+  async function load(loadOptions: LoadOptions = {}): Promise<void> {
     const mine = ++generation
     loading.value = true
+    if (loadOptions.fresh) data.value = null
     if (data.value === null) state.value = 'loading'
     let outcome: PageLoadOutcome<T>
     try {
