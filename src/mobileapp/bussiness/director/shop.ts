@@ -3,10 +3,10 @@
 import { post, type ResponseEnvelope } from '@/shell/request'
 import type { AgentProfile } from '@/shell/records'
 import type { FilterQuery } from '@/components/FilterBar'
-import { SecondHandListingApi } from '../listing/api'
+import { RentalListingApi, SecondHandListingApi } from '../listing/api'
 import type { ListingBase, NumericValue, PageResult } from '../listing/records'
 import { secondHandPriceLine, type PriceLine } from '../mmperson/list'
-import { rentalPriceLine, RentalListApi } from '@/mobileapp/zlperson/list'
+import { rentalPriceLine } from '@/mobileapp/bussiness/mmperson/list'
 
 // Types
 
@@ -89,7 +89,7 @@ export const SHOP_TABS: Record<ShopTab, ShopTabKind> = {
     from: "'dirctor'",
   },
   rent: {
-    fetch: (body) => RentalListApi.agentstore(body) as Promise<ResponseEnvelope<PageResult<ShopRow>>>,
+    fetch: (body) => RentalListingApi.agentstore(body) as Promise<ResponseEnvelope<PageResult<ShopRow>>>,
     priceLine: rentalPriceLine,
     companyMark: false,
     detail: '/mobileapp/zlperson/zlDetail/index',
