@@ -232,6 +232,17 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'client/bargain/index': { mode: 'XF', userId: 3, background: ['dept/list'] },
   'client/finance/index': { mode: 'XF', userId: 3 },
   'client/detailNumber/index': { mode: 'XF', userId: 3 },
+  // The own-profile edits ask nothing on opening; the policy, about, invitation and download pages
+  // hold their texts and pictures themselves.
+  'mine/uploadHeader/index': { mode: 'XF' },
+  'mine/uploadHeader/nickName': { mode: 'XF' },
+  'mobileapp/mine/headImg': { mode: 'MM' },
+  'mobileapp/mine/nickName': { mode: 'MM' },
+  'mobileapp/mine/signature': { mode: 'MM' },
+  'mine/policy/index': { mode: 'none' },
+  'mine/APP/index': { mode: 'XF' },
+  'mine/download/index': { mode: 'none' },
+  'mobileapp/mine/aboutUs': { mode: 'MM' },
 }
 
 const FAULTS = [

@@ -53,6 +53,8 @@ const SAMPLES: SweptPage[] = [
   { route: 'pages/login/index', mode: 'signed out' },
   { route: 'mine/login/index', mode: 'signed out' },
   { route: 'mine/modeSele', mode: 'signed out' },
+  // The privacy policy is opened from the sign-in pages, before anyone is signed in.
+  { route: 'mine/policy/index', mode: 'signed out' },
   { route: 'mobileapp/bussiness/houseDetail/index', query: () => ({ id: String(LISTING_ID) }) },
   { route: 'mobileapp/bussiness/director/erDetail', query: () => ({ id: String(LISTING_ID) }) },
   { route: 'mobileapp/bussiness/director/rentDetail', query: () => ({ id: '1501' }) },

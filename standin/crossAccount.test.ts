@@ -577,6 +577,21 @@ const ROWS: CrossAccountRow[] = [
       ),
     makesOwn: "the application is the caller's, with the caller's phone, whatever phone the body names",
   },
+  {
+    route: 'POST /mobile/user/changeImg',
+    attempt: "sets the first user's avatar, naming it by id",
+    as: 'XF',
+    body: () => ({ headImg: 'http://127.0.0.1:8080/img/avatar/other.png', id: FIRST.user }),
+    readBack: ({ app }) => structuredClone(app.standin.db.users.find((u) => u.id === FIRST.user)),
+    makesOwn: "the avatar set is the caller's own, whatever id the body names",
+  },
+  {
+    route: 'POST /sysapp/user/update',
+    attempt: "sets the first agent's signature, naming it by id",
+    body: () => ({ introduce: '我是另一位经纪人', id: FIRST.agent }),
+    readBack: ({ app }) => structuredClone(app.standin.db.agents.find((a) => a.id === FIRST.agent)),
+    makesOwn: "the signature set is the caller's own, whatever id the body names",
+  },
 ]
 
 const firstContract = ({ app }: World, id: number) =>

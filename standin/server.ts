@@ -37,6 +37,7 @@ import { contractRoutes } from './routes/contracts'
 import { commissionRoutes } from './routes/commissions'
 import { viewingRoutes } from './routes/viewings'
 import { cooperationRoutes } from './routes/cooperation'
+import { profileEditRoutes } from './routes/profileEdit'
 import { posterRoutes } from './routes/posters'
 import { projectDetailRoutes } from './routes/projectDetail'
 import { placeRoutes } from './routes/places'
@@ -99,6 +100,7 @@ const routeModules: RouteModule[] = [
   commissionRoutes,
   viewingRoutes,
   cooperationRoutes,
+  profileEditRoutes,
 ]
 
 /** Built files whose names carry a content hash: they never change under their name. */

@@ -32,6 +32,8 @@ export const settings = {
   amapPoiKey: env.VITE_AMAP_POI_KEY || 'fedcba9876543210fedcba9876543210',
   miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_standin00001',
   hotline: env.VITE_HOTLINE || '400-000-0000',
+  /** The operator's company name, as the privacy policy names it. */
+  operatorName: env.VITE_OPERATOR_NAME || 'Veloro网络科技有限公司',
   /** The H5 share site; a city's pages live under its code as sub-domain ("{city}" is replaced). */
   shareDomain: env.VITE_SHARE_DOMAIN || `${origin}/h5site/{city}/`,
   watermarkUrl: env.VITE_WATERMARK_URL || `${origin}/img/static/watermark.png`,
