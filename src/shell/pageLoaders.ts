@@ -130,11 +130,15 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/zlperson/tags/index': () => import('@/mobileapp/zlperson/tags/index.vue'),
   'client/store/index': () => import('@/client/store/index.vue'),
   'client/cooperation/index': () => import('@/client/cooperation/index.vue'),
+  'pages/mine/index': () => import('@/pages/mine/index.vue'),
+  'mine/set/index': () => import('@/mine/set/index.vue'),
+  'mine/focus/index': () => import('@/mine/focus/index.vue'),
+  'mine/director/index': () => import('@/mine/director/index.vue'),
+  'mine/service/index': () => import('@/mine/service/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
 export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
-  'pages/mine/index',
   'mobileapp/mine/nickName',
   'mobileapp/mine/aboutUs',
   'mobileapp/mine/person',
@@ -152,17 +156,13 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mine/companyShow/index',
   'mine/identify/index',
   'mine/policy/index',
-  'mine/focus/index',
   'mine/APP/index',
   'mine/download/index',
   'mine/saoma/index',
   'mine/renzheng/index',
-  'mine/director/index',
   'mine/addAccount/index',
   'mine/uploadHeader/index',
-  'mine/service/index',
   'mine/uploadHeader/nickName',
-  'mine/set/index',
 ]
 
 export function loaderFor(path: string): PageLoader {
