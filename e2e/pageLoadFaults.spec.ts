@@ -224,6 +224,12 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   // As a gm: the company tree and the first company's shops.
   'client/store/index': { mode: 'XF', userId: 3 },
   'client/cooperation/index': { mode: 'XF' },
+  // The tab and the settings page show the stored user; their refresh is a background one.
+  'pages/mine/index': { mode: 'XF' },
+  'mine/set/index': { mode: 'XF' },
+  'mine/focus/index': { mode: 'XF' },
+  'mine/director/index': { mode: 'XF' },
+  'mine/service/index': { mode: 'XF' },
 }
 
 const FAULTS = [
