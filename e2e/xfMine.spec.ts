@@ -219,3 +219,74 @@ test('log out, sign in as another account: nothing of the first account is left'
   const everything = await app.evaluate(() => JSON.stringify({ ...localStorage }))
   for (const trace of ['王磊', '13803110001', '刘德明']) expect(everything, trace).not.toContain(trace)
 })
+
+test.describe('followed projects and the business manager', () => {
+  const FOCUS = 'mine/focus/index'
+  const DIRECTOR = 'mine/director/index'
+  const CITY_ONE = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010, 1011, 1012]
+
+  /** Counts the page requests of the followed list while the test runs. */
+  function pagesAsked(app: Page): number[] {
+    const asked: number[] = []
+    app.on('request', (sent) => {
+      if (sent.url().endsWith('/attention/page'))
+        asked.push((sent.postDataJSON() as { pageNum: number }).pageNum)
+    })
+    return asked
+  }
+
+  for (const { follows, cards, asked } of [
+    { follows: 10, cards: 10, asked: [1] },
+    { follows: 12, cards: 12, asked: [1, 2] },
+  ])
+    test(`${follows} followed projects: ${cards} cards, pages ${asked.join(', ')} asked and no more`, async ({
+      app,
+      request,
+    }) => {
+      const token = await signInUser(app, request, 2)
+      for (const fyId of CITY_ONE.slice(0, follows))
+        await request.post('/mobile/attention/add', { headers: { ACCESS_TOKEN: token }, data: { fyId } })
+      const sent = pagesAsked(app)
+      await app.goto(`/?visit=focus-${follows}#/${FOCUS}`)
+      await expectTopPage(app, FOCUS)
+      const focus = frame(app, FOCUS)
+      await expect(focus.locator('.focus-card')).toHaveCount(10)
+      const scroller = focus.locator('.page-frame__scroll')
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(focus.locator('.focus-card')).toHaveCount(cards)
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(focus).toContainText('没有更多数据了')
+      expect(sent).toEqual(asked)
+    })
+
+  test('a user who follows nothing, and a store without a manager, show "暂无内容"', async ({
+    app,
+    request,
+  }) => {
+    await signInUser(app, request, 2)
+    await app.goto(`/?visit=nothing#/${FOCUS}`)
+    await expect(frame(app, FOCUS).getByRole('status')).toHaveText(/暂无内容/)
+    await app.goto(`/?visit=nothing-director#/${DIRECTOR}`)
+    await expect(frame(app, DIRECTOR).getByRole('status')).toHaveText(/暂无内容/)
+  })
+
+  test('a user without a store sees "暂无内容" and nothing is asked', async ({
+    app,
+    request,
+    allowedErrors,
+  }) => {
+    allowedErrors.push(/Failed to load resource/)
+    await signInUser(app, request, 1)
+    // The start-up refresh would bring the server's record back: it gets no answer here.
+    await request.post('/__standin/faults', { data: { route: 'login/refreshUserInfo', kind: 'noReply' } })
+    const alone = { ...((await stored(app, 'curUser')) as object), deptId: null }
+    await app.evaluate((user) => localStorage.setItem('curUser', JSON.stringify(user)), alone)
+    const asked: string[] = []
+    app.on('request', (sent) => {
+      if (sent.url().includes('getMyBusiness')) asked.push(sent.url())
+    })
+    await app.goto(`/?visit=no-store#/${DIRECTOR}`)
+    await expect(frame(app, DIRECTOR).getByRole('status')).toHaveText(/暂无内容/)
+    expect(asked).toEqual([])
+  })
+})
