@@ -64,7 +64,11 @@ describe('the company entry', () => {
     { stored: user({ status: '未登录', companyId: 1 }), shown: user({ companyId: 1 }), page: COMPANY_FORM },
     { stored: user({ status: '待认证', companyId: 0 }), shown: user({ companyId: 0 }), page: COMPANY_FORM },
     // A company registered since the tab opened: the stored record says so first.
-    { stored: user({ status: '待认证', companyId: 7 }), shown: user({ companyId: 7 }), page: COMPANY_DISPLAY },
+    {
+      stored: user({ status: '待认证', companyId: 7 }),
+      shown: user({ companyId: 7 }),
+      page: COMPANY_DISPLAY,
+    },
     { stored: null, shown: null, page: COMPANY_FORM },
   ])('stored $stored.status, company $shown.companyId opens $page', ({ stored, shown, page }) => {
     expect(companyPage(stored, shown)).toBe(page)
