@@ -290,3 +290,26 @@ test.describe('followed projects and the business manager', () => {
     expect(asked).toEqual([])
   })
 })
+
+test('a pull-down on the tab ends its indicator after a second, though the server has not answered', async ({
+  app,
+  request,
+}) => {
+  await signInUser(app, request, 1)
+  await openTab(app, 'pull-down')
+  await request.post('/__standin/faults', {
+    data: { route: 'login/refreshUserInfo', kind: 'slow', delayMs: 4000, times: 1 },
+  })
+  const cdp = await app.context().newCDPSession(app)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  await touch('touchStart', 400)
+  for (let y = 420; y <= 720; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 720)
+  const indicator = frame(app, TAB).locator('.van-pull-refresh__head').getByText(/加载/)
+  await expect(indicator).toBeVisible()
+  const began = Date.now()
+  await expect(indicator).toBeHidden({ timeout: 2500 })
+  expect(Date.now() - began).toBeLessThan(2000)
+  await expect(header(app)).toContainText('王磊')
+})
