@@ -243,6 +243,12 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mine/APP/index': { mode: 'XF' },
   'mine/download/index': { mode: 'none' },
   'mobileapp/mine/aboutUs': { mode: 'MM' },
+  // The tab and the settings page show the stored user; their refresh is a background one.
+  'pages/mine/index': { mode: 'XF' },
+  'mine/set/index': { mode: 'XF' },
+  'mine/focus/index': { mode: 'XF' },
+  'mine/director/index': { mode: 'XF' },
+  'mine/service/index': { mode: 'XF' },
 }
 
 const FAULTS = [

@@ -741,6 +741,8 @@ const READ_ONLY = [
   'GET /img/listing/:name',
   'POST /mobile/house/page',
   'POST /mobile/house/list',
+  'POST /mobile/attention/page',
+  'POST /mobile/user/getMyBusiness',
   'POST /mobile/city/list',
   'POST /mobile/banner/list',
   'GET /mobile/chart/shangjia',

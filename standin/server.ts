@@ -49,6 +49,7 @@ import { xfHomeRoutes } from './routes/xfHome'
 import { mmHomeRoutes } from './routes/mmHome'
 import { leadRoutes } from './routes/leads'
 import { couponRoutes } from './routes/coupons'
+import { profileXfRoutes } from './routes/profileXf'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -101,6 +102,7 @@ const routeModules: RouteModule[] = [
   viewingRoutes,
   cooperationRoutes,
   profileEditRoutes,
+  profileXfRoutes,
 ]
 
 /** Built files whose names carry a content hash: they never change under their name. */

@@ -145,24 +145,24 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mine/APP/index': () => import('@/mine/APP/index.vue'),
   'mine/download/index': () => import('@/mine/download/index.vue'),
   'mobileapp/mine/aboutUs': () => import('@/mobileapp/mine/aboutUs.vue'),
+  'pages/mine/index': () => import('@/pages/mine/index.vue'),
+  'mine/set/index': () => import('@/mine/set/index.vue'),
+  'mine/focus/index': () => import('@/mine/focus/index.vue'),
+  'mine/director/index': () => import('@/mine/director/index.vue'),
+  'mine/service/index': () => import('@/mine/service/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
 export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
-  'pages/mine/index',
   'mobileapp/mine/person',
   'mobileapp/mine/cityCom',
   'mobileapp/mine/detail',
   'mine/company/index',
   'mine/companyShow/index',
   'mine/identify/index',
-  'mine/focus/index',
   'mine/saoma/index',
   'mine/renzheng/index',
-  'mine/director/index',
   'mine/addAccount/index',
-  'mine/service/index',
-  'mine/set/index',
 ]
 
 export function loaderFor(path: string): PageLoader {

@@ -56,12 +56,13 @@ describe('reading the sign-in state', () => {
 })
 
 describe('log-outs', () => {
-  it('the mode XF log-out removes the sign-in keys, telephoneId included, and the XF caches', () => {
+  it('the mode XF log-out removes the sign-in keys of both modes, telephoneId included, and the XF caches', () => {
     logOutXf()
     for (const key of [
       'token',
       'tokenMM',
       'curUser',
+      'curUserMM',
       'type',
       'telephoneId',
       'OldKeys',
@@ -71,18 +72,17 @@ describe('log-outs', () => {
       'clientHistory',
     ])
       expect(h.stored(key), key).toBeUndefined()
-    expect(h.stored('curUserMM')).toEqual(SIGNED_IN.curUserMM)
     expect(h.stored('cityList')).toEqual(SIGNED_IN.cityList)
     expect(h.journal.at(-1)).toBe('relaunch pages/newLogin/index')
   })
 
-  it('the mode MM exit empties the agent, blanks its token and removes token, type, telephoneId and the pick histories', () => {
+  it('the mode MM exit empties the agent, blanks its token and removes the mode XF user, token, type, telephoneId and the pick histories', () => {
     exitMm()
     expect([h.stored('curUserMM'), h.stored('tokenMM')]).toEqual([{}, ''])
-    for (const key of ['token', 'type', 'telephoneId', 'houseHistory', 'clientHistory'])
+    for (const key of ['token', 'curUser', 'type', 'telephoneId', 'houseHistory', 'clientHistory'])
       expect(h.stored(key), key).toBeUndefined()
-    expect(h.stored('curUser')).toEqual(SIGNED_IN.curUser)
-    expect(readCurUserMM()).toBeNull()
+    expect(h.stored('cityList')).toEqual(SIGNED_IN.cityList)
+    expect([readCurUserMM(), readCurUser()]).toEqual([null, null])
     expect(h.journal.at(-1)).toBe('relaunch pages/newLogin/index')
   })
 

@@ -80,20 +80,27 @@ const PICK_HISTORIES = ['houseHistory', 'clientHistory'] as const
 /** Keys the mode XF log-out clears besides the sign-in keys: search histories and the list's city. */
 const XF_LOG_OUT_EXTRAS = ['OldKeys', 'OldHouseKeys', 'storeCityId', ...PICK_HISTORIES] as const
 
-/** The mode XF log-out's storage step: every sign-in key and the mode XF caches go. */
-export function clearXfSignIn(): void {
-  for (const key of ['token', 'tokenMM', 'curUser', ...XF_LOG_OUT_EXTRAS, 'type', 'telephoneId'])
-    storage.remove(key)
+/**
+ * Both log-outs leave the account entirely: the other mode's record goes too, since the next person
+ * to sign in on this phone may be someone else, and no page may show them the last account's name,
+ * number or store.
+ */
+function removeSignInKeys(): void {
+  for (const key of SIGN_IN_KEYS) storage.remove(key)
+  for (const key of PICK_HISTORIES) storage.remove(key)
 }
 
-/** The mode MM exit's storage step: the agent record emptied, its token blanked, the rest removed. */
+/** The mode XF log-out's storage step: every sign-in key and the mode XF caches go. */
+export function clearXfSignIn(): void {
+  for (const key of ['token', 'tokenMM', 'curUser', ...XF_LOG_OUT_EXTRAS, 'type']) storage.remove(key)
+  removeSignInKeys()
+}
+
+/** The mode MM exit's storage step: every sign-in key goes; the agent is left an empty record, its token "". */
 export function clearMmSignIn(): void {
+  removeSignInKeys()
   storage.set('curUserMM', {})
   storage.set('tokenMM', '')
-  storage.remove('token')
-  storage.remove('type')
-  storage.remove('telephoneId')
-  for (const key of PICK_HISTORIES) storage.remove(key)
 }
 
 // A log-out closes every page of the account (their data, timers and listeners go with them) and opens
