@@ -134,6 +134,11 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'tool/syndicated/index': { mode: 'XF' },
   'mobileapp/pages/news/index': { mode: 'MM' },
   'mobileapp/mine/chat': { skip: 'talks over the chat socket, whose faults the chat tests cover' },
+  // The stored agent stays on screen when its reread fails.
+  'mobileapp/mine/person': { mode: 'MM' },
+  'mobileapp/mine/detail': { mode: 'MM' },
+  // The join form's city and company pickers are filled by its own requests.
+  'mobileapp/mine/cityCom': { mode: 'MM', own: ['sysapp/city/list'] },
   'mobileapp/info/index': { skip: 'talks over the chat socket, whose faults the chat tests cover' },
   'pages/index/index': { mode: 'XF' },
   'pages/build/index': { mode: 'XF' },

@@ -592,6 +592,17 @@ const ROWS: CrossAccountRow[] = [
     readBack: ({ app }) => structuredClone(app.standin.db.agents.find((a) => a.id === FIRST.agent)),
     makesOwn: "the signature set is the caller's own, whatever id the body names",
   },
+  {
+    route: 'POST /sysapp/user/apply',
+    attempt: 'applies to join another company in the name of the first agent, being of no company itself',
+    setUp: ({ app }) => {
+      const agent = app.standin.db.agents.find((a) => a.id === SECOND.agent)!
+      Object.assign(agent, { companyId: null, companyName: '' })
+    },
+    body: () => ({ username: '冒名', cityId: 2, companyId: 3, id: FIRST.agent }),
+    readBack: ({ app }) => structuredClone(app.standin.db.agents.find((a) => a.id === FIRST.agent)),
+    makesOwn: 'the application joins the agent of the token, whatever id the body names',
+  },
 ]
 
 const firstContract = ({ app }: World, id: number) =>
@@ -695,6 +706,8 @@ const READ_ONLY = [
   'POST /sysapp/login/refreshUser',
   'POST /mobile/login/refreshUserInfo',
   'POST /sysapp/city/list',
+  'POST /sysapp/company/list',
+  'POST /sysapp/aboutus/detail',
   'POST /sysapp/xzq/xzqDistrictTree',
   'POST /mobile/dict/xzqDistrictTree',
   'POST /sysapp/baseSet/findByNames',

@@ -50,6 +50,7 @@ import { mmHomeRoutes } from './routes/mmHome'
 import { leadRoutes } from './routes/leads'
 import { couponRoutes } from './routes/coupons'
 import { profileXfRoutes } from './routes/profileXf'
+import { mmMineRoutes } from './routes/mmMine'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -103,6 +104,7 @@ const routeModules: RouteModule[] = [
   cooperationRoutes,
   profileEditRoutes,
   profileXfRoutes,
+  mmMineRoutes,
 ]
 
 /** Built files whose names carry a content hash: they never change under their name. */

@@ -54,6 +54,9 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'tool/syndicated/index': () => import('@/tool/syndicated/index.vue'),
   'mobileapp/pages/news/index': () => import('@/mobileapp/pages/news/index.vue'),
   'mobileapp/mine/chat': () => import('@/mobileapp/mine/chat.vue'),
+  'mobileapp/mine/person': () => import('@/mobileapp/mine/person.vue'),
+  'mobileapp/mine/detail': () => import('@/mobileapp/mine/detail.vue'),
+  'mobileapp/mine/cityCom': () => import('@/mobileapp/mine/cityCom.vue'),
   'mobileapp/info/index': () => import('@/mobileapp/info/index.vue'),
   'pages/index/index': () => import('@/pages/index/index.vue'),
   'pages/build/index': () => import('@/pages/build/index.vue'),
@@ -154,9 +157,6 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
 
 /** Rows still drawn by the placeholder page. */
 export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
-  'mobileapp/mine/person',
-  'mobileapp/mine/cityCom',
-  'mobileapp/mine/detail',
   'mine/company/index',
   'mine/companyShow/index',
   'mine/identify/index',
