@@ -18,7 +18,8 @@ import { contracts } from './fixtures/contracts'
 import type { StoredContract } from './contractTypes'
 import { callLeads, shareVisitors } from './fixtures/customerLeads'
 import { cities } from './fixtures/cities'
-import { companies, companyAgents } from './fixtures/companies'
+import { companies, companyAgents, companylessUsers, companyRecords } from './fixtures/companies'
+import type { CompanyRecord } from './companyRecordTypes'
 import { districtTrees } from './fixtures/districts'
 import { compounds, propertyTypes, valuationCities } from './fixtures/enquiry'
 import type { CompoundRecord, PropertyTypeRecord, ValuationCityRecord } from './fixtures/enquiry'
@@ -101,6 +102,8 @@ export interface Db {
   contracts: StoredContract[]
   /** Cooperation applications, oldest first. */
   cooperations: StoredCooperation[]
+  /** The new-house server's company records, with their bank accounts. */
+  companyRecords: CompanyRecord[]
 }
 
 export function createDb(): Db {
@@ -123,6 +126,8 @@ export function createDb(): Db {
     viewings: structuredClone(viewings),
     contracts: structuredClone(contracts),
     cooperations: [],
+    companyRecords: structuredClone(companyRecords),
+    users: structuredClone([...users, ...companylessUsers]),
     secondHandLibrary: structuredClone([...secondHandLibrary, ...secondHandLibraryListings]),
     secondHandClaims: structuredClone([...secondHandClaims, ...libraryClaims]),
     rentalLibrary: structuredClone([...rentalLibrary, ...ownRentals]),

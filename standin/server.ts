@@ -46,6 +46,7 @@ import { xfHomeRoutes } from './routes/xfHome'
 import { mmHomeRoutes } from './routes/mmHome'
 import { leadRoutes } from './routes/leads'
 import { couponRoutes } from './routes/coupons'
+import { companyRecordRoutes } from './routes/companyRecords'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -95,6 +96,7 @@ const routeModules: RouteModule[] = [
   contractRoutes,
   viewingRoutes,
   cooperationRoutes,
+  companyRecordRoutes,
 ]
 
 /** Built files whose names carry a content hash: they never change under their name. */
