@@ -130,6 +130,9 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/zlperson/tags/index': () => import('@/mobileapp/zlperson/tags/index.vue'),
   'client/store/index': () => import('@/client/store/index.vue'),
   'client/cooperation/index': () => import('@/client/cooperation/index.vue'),
+  'mine/company/index': () => import('@/mine/company/index.vue'),
+  'mine/companyShow/index': () => import('@/mine/companyShow/index.vue'),
+  'mine/addAccount/index': () => import('@/mine/addAccount/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -148,8 +151,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'client/bargain/index',
   'client/finance/index',
   'client/detailNumber/index',
-  'mine/company/index',
-  'mine/companyShow/index',
   'mine/identify/index',
   'mine/policy/index',
   'mine/focus/index',
@@ -158,7 +159,6 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'mine/saoma/index',
   'mine/renzheng/index',
   'mine/director/index',
-  'mine/addAccount/index',
   'mine/uploadHeader/index',
   'mine/service/index',
   'mine/uploadHeader/nickName',
