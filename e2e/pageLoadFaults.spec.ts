@@ -224,6 +224,10 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   // As a gm: the company tree and the first company's shops.
   'client/store/index': { mode: 'XF', userId: 3 },
   'client/cooperation/index': { mode: 'XF' },
+  'mine/company/index': { mode: 'XF' },
+  // As the company's manager, who also sees its account.
+  'mine/companyShow/index': { mode: 'XF', userId: 4 },
+  'mine/addAccount/index': { mode: 'XF', userId: 4 },
 }
 
 const FAULTS = [

@@ -180,6 +180,8 @@ const SAMPLES: SweptPage[] = [
   { route: 'client/bargainDetail/index', query: () => ({ id: '3005' }) },
   // The shop chooser as a gm, with the companies of the network and the first one's shops.
   { route: 'client/store/index', user: 3 },
+  // The company display as its manager, with the account and cooperation sections.
+  { route: 'mine/companyShow/index', user: 4 },
 ]
 
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */
