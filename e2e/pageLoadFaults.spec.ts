@@ -254,6 +254,10 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mine/focus/index': { mode: 'XF' },
   'mine/director/index': { mode: 'XF' },
   'mine/service/index': { mode: 'XF' },
+  'mine/company/index': { mode: 'XF' },
+  // As the company's manager, who also sees its account.
+  'mine/companyShow/index': { mode: 'XF', userId: 4 },
+  'mine/addAccount/index': { mode: 'XF', userId: 4 },
 }
 
 const FAULTS = [

@@ -188,6 +188,8 @@ const SAMPLES: SweptPage[] = [
   { route: 'client/bargain/index', user: 4 },
   { route: 'client/finance/index', user: 3 },
   { route: 'client/detailNumber/index', user: 3 },
+  // The company display as its manager, with the account and cooperation sections.
+  { route: 'mine/companyShow/index', user: 4 },
 ]
 
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */

@@ -603,6 +603,38 @@ const ROWS: CrossAccountRow[] = [
     readBack: ({ app }) => structuredClone(app.standin.db.agents.find((a) => a.id === FIRST.agent)),
     makesOwn: 'the application joins the agent of the token, whatever id the body names',
   },
+  {
+    route: 'POST /mobile/company/add',
+    attempt: "registers a company in the first user's stead, with a bank account",
+    as: 'XF',
+    body: () => ({
+      cityId: 1,
+      name: '石家庄安润房产经纪有限公司',
+      socialCode: '91130104MA0EAR7788',
+      address: '石家庄市桥西区自强路36号',
+      legalPerson: '王磊',
+      legalTel: FIRST.telephone,
+      accountName: '石家庄安润房产经纪有限公司',
+      accountBank: '中国工商银行石家庄分行',
+      accountNum: '0402020209300123456',
+      image: '',
+      licenseDate: '2030-05-01',
+      taxpayerType: '一般纳税人',
+      userId: FIRST.user,
+      id: 1,
+    }),
+    readBack: ({ app }) => ({
+      records: structuredClone(app.standin.db.companyRecords),
+      user: structuredClone(app.standin.db.users.find((u) => u.id === FIRST.user)),
+    }),
+  },
+  {
+    route: 'POST /mobile/company/update',
+    attempt: "sets the bank account of the first user's company, as its gm",
+    as: 'XF',
+    body: () => ({ accountName: '王磊', accountBank: '中国工商银行', accountNum: '6222000011112222', id: 1 }),
+    readBack: ({ app }) => structuredClone(app.standin.db.companyRecords.find((r) => r.id === 1)),
+  },
 ]
 
 const firstContract = ({ app }: World, id: number) =>
@@ -703,6 +735,7 @@ const SOCKETS: Record<string, string> = {
 
 /** Routes that change nothing. */
 const READ_ONLY = [
+  'POST /mobile/company/findById',
   'POST /sysapp/login/refreshUser',
   'POST /mobile/login/refreshUserInfo',
   'POST /sysapp/city/list',

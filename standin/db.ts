@@ -18,7 +18,8 @@ import { contracts } from './fixtures/contracts'
 import type { StoredContract } from './contractTypes'
 import { callLeads, shareVisitors } from './fixtures/customerLeads'
 import { cities } from './fixtures/cities'
-import { companies, companyAgents } from './fixtures/companies'
+import { companies, companyAgents, companylessUsers, companyRecords } from './fixtures/companies'
+import type { CompanyRecord } from './companyRecordTypes'
 import { districtTrees } from './fixtures/districts'
 import { compounds, propertyTypes, valuationCities } from './fixtures/enquiry'
 import type { CompoundRecord, PropertyTypeRecord, ValuationCityRecord } from './fixtures/enquiry'
@@ -104,6 +105,8 @@ export interface Db {
   cooperations: StoredCooperation[]
   /** Shop visitors' viewing bookings of listings, one per visitor and listing. */
   viewingBookings: ViewingBooking[]
+  /** The new-house server's company records, with their bank accounts. */
+  companyRecords: CompanyRecord[]
 }
 
 export function createDb(): Db {
@@ -127,6 +130,8 @@ export function createDb(): Db {
     contracts: structuredClone(contracts),
     cooperations: [],
     viewingBookings: [],
+    companyRecords: structuredClone(companyRecords),
+    users: structuredClone([...users, ...companylessUsers]),
     secondHandLibrary: structuredClone([...secondHandLibrary, ...secondHandLibraryListings]),
     secondHandClaims: structuredClone([...secondHandClaims, ...libraryClaims]),
     rentalLibrary: structuredClone([...rentalLibrary, ...ownRentals]),

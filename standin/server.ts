@@ -51,6 +51,7 @@ import { leadRoutes } from './routes/leads'
 import { couponRoutes } from './routes/coupons'
 import { profileXfRoutes } from './routes/profileXf'
 import { mmMineRoutes } from './routes/mmMine'
+import { companyRecordRoutes } from './routes/companyRecords'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -105,6 +106,7 @@ const routeModules: RouteModule[] = [
   profileEditRoutes,
   profileXfRoutes,
   mmMineRoutes,
+  companyRecordRoutes,
 ]
 
 /** Built files whose names carry a content hash: they never change under their name. */

@@ -153,16 +153,16 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mine/focus/index': () => import('@/mine/focus/index.vue'),
   'mine/director/index': () => import('@/mine/director/index.vue'),
   'mine/service/index': () => import('@/mine/service/index.vue'),
+  'mine/company/index': () => import('@/mine/company/index.vue'),
+  'mine/companyShow/index': () => import('@/mine/companyShow/index.vue'),
+  'mine/addAccount/index': () => import('@/mine/addAccount/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
 export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
-  'mine/company/index',
-  'mine/companyShow/index',
   'mine/identify/index',
   'mine/saoma/index',
   'mine/renzheng/index',
-  'mine/addAccount/index',
 ]
 
 export function loaderFor(path: string): PageLoader {
