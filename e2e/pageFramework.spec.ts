@@ -97,10 +97,10 @@ test('back while a picker or the delete dialog is open closes it only; the form 
   expect(await openFrames(app)).toEqual([OPENER])
 })
 
-test.describe('a page not built yet is no dead end', () => {
+test.describe('a tab page or a page opened from the home is no dead end', () => {
   const XF_HOME = 'pages/index/index'
   const XF_MINE = 'pages/mine/index'
-  // Still a placeholder, and on the home of on-site staff (陈晨, zc).
+  // On the home of on-site staff (陈晨, zc).
   const SERVICE = 'mine/service/index'
 
   /** A certified XF user (王磊 unless named) as the SMS sign-in leaves storage, on the XF home. */
@@ -119,7 +119,7 @@ test.describe('a page not built yet is no dead end', () => {
 
   const mine = (app: Page) => app.locator(`.page-frame[data-route="${XF_MINE}"]`)
 
-  test('the XF "我的" tab: title bar, tab bar; back and "首页" both reach the home', async ({
+  test('the XF "我的" tab: tab bar; browser back and "首页" both reach the home', async ({
     app,
     request,
   }) => {
@@ -127,7 +127,6 @@ test.describe('a page not built yet is no dead end', () => {
     await app.getByRole('tab', { name: '我的' }).tap()
     await expectTopPage(app, XF_MINE)
     expect(await openFrames(app)).toEqual([XF_MINE])
-    await expect(mine(app).getByRole('heading', { level: 1 })).toHaveText('我的')
     await expect(mine(app).getByRole('tab', { selected: true })).toHaveText('我的')
     await expect(mine(app).getByRole('tab')).toHaveText(['首页', '楼盘', '客户', '我的'])
     await app.screenshot({ path: test.info().outputPath('mine.png') })
@@ -136,11 +135,6 @@ test.describe('a page not built yet is no dead end', () => {
     await app.goBack()
     await expectTopPage(app, XF_HOME)
     expect(await openFrames(app)).toEqual([XF_HOME])
-
-    await app.getByRole('tab', { name: '我的' }).tap()
-    await expectTopPage(app, XF_MINE)
-    await mine(app).getByRole('button', { name: '返回' }).tap()
-    await expectTopPage(app, XF_HOME)
 
     await app.getByRole('tab', { name: '我的' }).tap()
     await expectTopPage(app, XF_MINE)

@@ -58,7 +58,7 @@ test.describe('signing in by SMS code', () => {
     expect(await stored(app, 'curUserMM')).toMatchObject({ id: 102, companyId: null })
   })
 
-  // The company choice is not built yet: alone on the stack, it still leads back into the mode.
+  // The company choice, alone on the stack, still leads back into the mode.
   for (const [way, back] of [
     ['its back arrow', (page: Page) => page.getByRole('button', { name: '返回' }).tap()],
     ['browser back', (page: Page) => page.goBack()],
