@@ -1,10 +1,11 @@
 // The app's launch and show steps: they fill the start-up caches in local storage and refresh the
 // new-house user. The launch gate opens once the city list (fetched or fallback) is stored.
+import { refreshCurUser } from './userRefresh'
 import { storage } from '@/platform/storage'
 import { checkForUpdate } from '@/platform/appUpdate'
-import { post, type RequestFailure } from './request'
+import { post } from './request'
 import { $isResolve } from './launchGate'
-import type { CityEntry, DistrictTree, LoanTerm, UserProfile } from './records'
+import type { CityEntry, DistrictTree, LoanTerm } from './records'
 
 /** Stored when the city list cannot be fetched. */
 export const FALLBACK_CITY_LIST: readonly Pick<CityEntry, 'id' | 'name'>[] = [
@@ -40,16 +41,7 @@ const background = { silent: true } as const
 
 /** Each time the app comes to the foreground. The requests run together; no step waits for another. */
 export function showApp(cityId: number): void {
-  post<{ user: UserProfile }>('login/refreshUserInfo', {}, background).then(
-    (reply) => {
-      if (reply.msg === '成功' && reply.data) storage.set('curUser', reply.data.user)
-      else storage.remove('curUser')
-    },
-    (failure: RequestFailure) => {
-      // A refusal that carried data is still a reply that was not "成功"; only silence keeps the user.
-      if (failure.status === 1) storage.remove('curUser')
-    },
-  )
+  void refreshCurUser()
 
   post<DistrictTree>('dict/xzqDistrictTree', { cityId }, background).then(
     (reply) => {

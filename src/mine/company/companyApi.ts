@@ -1,8 +1,6 @@
 // CompanyApi of the new-house API: the company record a user registers, the record its members read,
-// and the bank account its manager gives it. With the profile refresh these pages end on.
-import { post, type RequestFailure, type ResponseEnvelope } from '@/shell/request'
-import { removeCurUser, storeCurUser } from '@/shell/signIn'
-import type { ModeSession, UserProfile } from '@/shell/records'
+// and the bank account its manager gives it.
+import { post, type ResponseEnvelope } from '@/shell/request'
 
 export type TaxpayerType = '一般纳税人' | '小规模纳税人'
 
@@ -55,19 +53,4 @@ export const CompanyApi = {
     post<CompanyRecord>('company/findById', { id }),
   update: (account: CompanyAccount & { id: number }): Promise<ResponseEnvelope<null>> =>
     post<null>('company/update', account),
-}
-
-/**
- * Refreshes the stored profile, so the company pages read the new company id. A reply other than
- * "成功" removes it; no reply at all keeps what is stored, since nothing says it is wrong. Settles
- * either way, without a word: it runs behind a step whose own outcome the user has already seen.
- */
-export async function refreshStoredUser(): Promise<void> {
-  try {
-    const reply = await post<ModeSession<UserProfile>>('login/refreshUserInfo', {}, { silent: true })
-    if (reply.msg === '成功' && reply.data?.user) storeCurUser(reply.data.user)
-    else removeCurUser()
-  } catch (error) {
-    if ((error as RequestFailure).status === 1) removeCurUser()
-  }
 }

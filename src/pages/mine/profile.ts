@@ -1,8 +1,6 @@
 // What the profile tab and the settings page make of the stored mode XF user: the status the header
 // shows, whether the company entry stands, where it leads, and the refresh of the stored record.
-import { isRequestFailure, post, type ResponseEnvelope } from '@/shell/request'
-import { removeCurUser, storeCurUser } from '@/shell/signIn'
-import type { ModeSession, UserProfile } from '@/shell/records'
+import type { UserProfile } from '@/shell/records'
 
 // Types
 
@@ -10,7 +8,6 @@ import type { ModeSession, UserProfile } from '@/shell/records'
 export type ShownStatus = '未登录' | '待认证' | '待审核' | '已认证'
 
 /** How one refresh left the stored user: replaced, kept (no word from the server) or removed. */
-export type RefreshOutcome = 'stored' | 'kept' | 'removed'
 
 export const COMPANY_FORM = '/mine/company/index'
 export const COMPANY_DISPLAY = '/mine/companyShow/index'
@@ -45,38 +42,4 @@ export function companyPage(stored: UserProfile | null, shown: UserProfile | nul
   return !shown?.companyId ? COMPANY_FORM : COMPANY_DISPLAY
 }
 
-// Refresh
-
-const background = { silent: true } as const
-
-/** A reply's user when it carries a record. */
-function userOf(reply: ResponseEnvelope<ModeSession<UserProfile>>): UserProfile | null {
-  const user = reply.data?.user
-  return typeof user === 'object' && user !== null && !Array.isArray(user) ? user : null
-}
-
-/**
- * Asks the signed-in user again and stores the answer. Only the server's own refusal (an envelope
- * with a code other than 200) removes the stored user: a lost connection, or a body that is no
- * envelope at all (a gateway's page), says nothing about the account, so the user stays signed in.
- */
-export async function refreshCurUser(): Promise<RefreshOutcome> {
-  let reply: ResponseEnvelope<ModeSession<UserProfile>>
-  try {
-    reply = await post<ModeSession<UserProfile>>('login/refreshUserInfo', {}, background)
-  } catch (failure) {
-    if (!isRequestFailure(failure)) throw failure
-    if (failure.status === 0) return 'kept'
-    removeCurUser()
-    return 'removed'
-  }
-  const user = userOf(reply)
-  if (reply.code === 200 && reply.msg === '成功' && user) {
-    storeCurUser(user)
-    return 'stored'
-  }
-  // A body that was no envelope comes back with code 0.
-  if (reply.code === 0) return 'kept'
-  removeCurUser()
-  return 'removed'
-}
+export { refreshCurUser, type RefreshOutcome } from '@/shell/userRefresh'
