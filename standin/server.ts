@@ -36,6 +36,7 @@ import { reportRoutes } from './routes/reports'
 import { contractRoutes } from './routes/contracts'
 import { viewingRoutes } from './routes/viewings'
 import { cooperationRoutes } from './routes/cooperation'
+import { certificationRoutes } from './routes/certification'
 import { posterRoutes } from './routes/posters'
 import { projectDetailRoutes } from './routes/projectDetail'
 import { placeRoutes } from './routes/places'
@@ -95,6 +96,7 @@ const routeModules: RouteModule[] = [
   contractRoutes,
   viewingRoutes,
   cooperationRoutes,
+  certificationRoutes,
 ]
 
 /** Built files whose names carry a content hash: they never change under their name. */
