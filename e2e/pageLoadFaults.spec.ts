@@ -224,6 +224,12 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   // As a gm: the company tree and the first company's shops.
   'client/store/index': { mode: 'XF', userId: 3 },
   'client/cooperation/index': { mode: 'XF' },
+  // A user in no store yet, whose form asks the company tree; the owner of 长安店 with its staff and
+  // code; the landing page of 长安店's code; user 1's business manager.
+  'mine/identify/index': { mode: 'XF', userId: 6 },
+  'mine/renzheng/index': { mode: 'XF', userId: 2 },
+  'mine/saoma/index': { mode: 'XF', userId: 6, query: `scene=${encodeURIComponent('deptId%3D12')}` },
+  'mine/director/index': { mode: 'XF' },
 }
 
 const FAULTS = [

@@ -180,6 +180,16 @@ const SAMPLES: SweptPage[] = [
   { route: 'client/bargainDetail/index', query: () => ({ id: '3005' }) },
   // The shop chooser as a gm, with the companies of the network and the first one's shops.
   { route: 'client/store/index', user: 3 },
+  // Certification: the empty form of a user in no store yet (user 1 sees the read-only one); a
+  // store's page as its dz, and as a gm from the shop chooser; the landing page of a scanned code.
+  { route: 'mine/identify/index', user: 6 },
+  { route: 'mine/renzheng/index', user: 2 },
+  {
+    route: 'mine/renzheng/index',
+    user: 3,
+    query: () => ({ info: json({ mainName: '石家庄恒信房产经纪有限公司', deptId: 21, partName: '中山路店' }) }),
+  },
+  { route: 'mine/saoma/index', user: 6, query: () => ({ scene: 'deptId%3D12' }) },
 ]
 
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */

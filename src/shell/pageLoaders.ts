@@ -130,6 +130,10 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/zlperson/tags/index': () => import('@/mobileapp/zlperson/tags/index.vue'),
   'client/store/index': () => import('@/client/store/index.vue'),
   'client/cooperation/index': () => import('@/client/cooperation/index.vue'),
+  'mine/identify/index': () => import('@/mine/identify/index.vue'),
+  'mine/renzheng/index': () => import('@/mine/renzheng/index.vue'),
+  'mine/saoma/index': () => import('@/mine/saoma/index.vue'),
+  'mine/director/index': () => import('@/mine/director/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
@@ -150,14 +154,10 @@ export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
   'client/detailNumber/index',
   'mine/company/index',
   'mine/companyShow/index',
-  'mine/identify/index',
   'mine/policy/index',
   'mine/focus/index',
   'mine/APP/index',
   'mine/download/index',
-  'mine/saoma/index',
-  'mine/renzheng/index',
-  'mine/director/index',
   'mine/addAccount/index',
   'mine/uploadHeader/index',
   'mine/service/index',
