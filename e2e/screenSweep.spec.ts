@@ -187,7 +187,9 @@ const SAMPLES: SweptPage[] = [
   {
     route: 'mine/renzheng/index',
     user: 3,
-    query: () => ({ info: json({ mainName: '石家庄恒信房产经纪有限公司', deptId: 21, partName: '中山路店' }) }),
+    query: () => ({
+      info: json({ mainName: '石家庄恒信房产经纪有限公司', deptId: 21, partName: '中山路店' }),
+    }),
   },
   { route: 'mine/saoma/index', user: 6, query: () => ({ scene: 'deptId%3D12' }) },
 ]

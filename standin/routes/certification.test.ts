@@ -202,3 +202,22 @@ describe('the business manager', () => {
     expect(await as(caller, 'user/getMyBusiness', { deptId: none ? 13 : deptId })).toMatchObject(reply)
   })
 })
+
+describe('the stores a certification form offers', () => {
+  it.each([
+    { case: 'a user of no company, any company', caller: APPLICANT, companyId: 2, allowed: true },
+    { case: 'a refused dd, another company', caller: 4, companyId: 2, allowed: false },
+    {
+      case: 'a user under review in a store, another company',
+      caller: APPLICANT,
+      companyId: 2,
+      review: true,
+      allowed: false,
+    },
+    { case: 'a certified dy, another company', caller: 1, companyId: 2, allowed: false },
+    { case: 'a certified dy, the own company', caller: 1, companyId: 1, allowed: true },
+  ])('$case: allowed $allowed', async ({ caller, companyId, review, allowed }) => {
+    if (review) await as(caller, 'user/review', FORM)
+    expect((await as(caller, 'dept/list', { companyId })).code === 200).toBe(allowed)
+  })
+})
