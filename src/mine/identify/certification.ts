@@ -211,14 +211,14 @@ export function userOfRefresh(
   return typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as UserProfile) : null
 }
 
-export type RefreshOutcome = { kind: 'user'; user: UserProfile } | { kind: 'refused' } | { kind: 'none' }
+export type RefreshOutcome = { kind: 'fresh'; user: UserProfile } | { kind: 'refused' } | { kind: 'none' }
 
 /** Asks the fresh profile in the background: the user, a refusal, or none (silence, or no user in the reply). */
 export async function refreshProfile(): Promise<RefreshOutcome> {
   try {
     const reply = await post<{ user?: unknown }>('login/refreshUserInfo', {}, { silent: true })
     const user = userOfRefresh(reply)
-    if (user) return { kind: 'user', user }
+    if (user) return { kind: 'fresh', user }
     return reply.code === 200 ? { kind: 'none' } : { kind: 'refused' }
   } catch (error) {
     if (!isRequestFailure(error)) throw error
@@ -232,6 +232,6 @@ export async function refreshProfile(): Promise<RefreshOutcome> {
  */
 export async function refreshStoredProfile(): Promise<void> {
   const outcome = await refreshProfile()
-  if (outcome.kind === 'user') storage.set('curUser', outcome.user)
+  if (outcome.kind === 'fresh') storage.set('curUser', outcome.user)
   else if (outcome.kind === 'refused') storage.remove('curUser')
 }
