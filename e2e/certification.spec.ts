@@ -2,6 +2,7 @@
 // a store's scanned code; the back office grants it; the owner of 长安店 (user 2, dz) then finds the
 // agent among the store's staff and may withdraw the certification, after saying yes to a question.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { Canvas } from '../standin/pictures'
 import { test, expect, expectTopPage } from './fixtures'
 import { signInUser } from './signInUser'
 import { typeInto } from './typing'
@@ -139,6 +140,31 @@ test('a refresh reply without the user leaves the form editable, and it is sent'
   await expect(form.getByRole('textbox', { name: '姓名' })).toBeEnabled()
   await form.getByRole('button', { name: '提交' }).tap()
   await expect(app.getByRole('alertdialog', { name: '提交成功！！' })).toBeVisible()
+})
+
+test('an uploaded ID photo is sent as the one address and shown under review', async ({ app, request }) => {
+  await signInUser(app, request, AGENT)
+  let form = await open(app, FORM)
+  await fillForm(app, form)
+  const chooser = app.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '添加图片' }).first().tap()
+  await (
+    await chooser
+  ).setFiles({
+    name: 'id.png',
+    mimeType: 'image/png',
+    buffer: new Canvas(120, 160, [40, 120, 200, 255]).png(),
+  })
+  await expect(form.locator('.single-up-img__photo')).toHaveCount(1)
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expect(app.getByRole('alertdialog', { name: '提交成功！！' })).toBeVisible()
+  const [sent] = (await events(request, 'user/review')) as { headImg: string; image: string }[]
+  expect(sent.headImg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/[^,]+$/)
+  expect(sent.image).toBe('')
+
+  form = await open(app, FORM)
+  await expect(form.getByRole('img', { name: '证件照片' })).toHaveAttribute('src', sent.headImg)
+  await expect(form.getByRole('img', { name: '名片' })).toHaveCount(0)
 })
 
 test('a refused application opens the failure popup and keeps the form', async ({ app, request }) => {
