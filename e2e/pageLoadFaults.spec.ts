@@ -258,6 +258,11 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   // As the company's manager, who also sees its account.
   'mine/companyShow/index': { mode: 'XF', userId: 4 },
   'mine/addAccount/index': { mode: 'XF', userId: 4 },
+  // A user in no store yet, whose form asks the company tree; the owner of 长安店 with its staff and
+  // code; the landing page of 长安店's code.
+  'mine/identify/index': { mode: 'XF', userId: 6 },
+  'mine/renzheng/index': { mode: 'XF', userId: 2 },
+  'mine/saoma/index': { mode: 'XF', userId: 6, query: `scene=${encodeURIComponent('deptId%3D12')}` },
 }
 
 const FAULTS = [

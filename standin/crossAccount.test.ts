@@ -720,6 +720,58 @@ const CONTRACT_ROWS: CrossAccountRow[] = [
   },
 ]
 
+const firstUser = ({ app }: World) => structuredClone(app.standin.db.users.find((u) => u.id === FIRST.user))
+
+/** The second user as one who has not applied yet, so an application of its own goes through. */
+const notYetCertified = ({ app }: World) => {
+  Object.assign(
+    app.standin.db.users.find((u) => u.id === SECOND.user)!,
+    { status: '待认证' },
+  )
+}
+
+const CERTIFICATION_ROWS: CrossAccountRow[] = [
+  {
+    route: 'POST /mobile/user/review',
+    attempt: "applies for certification naming the first user's id, with photos",
+    as: 'XF',
+    setUp: notYetCertified,
+    body: () => ({
+      username: '张伟',
+      cityId: 1,
+      companyId: 1,
+      deptId: 13,
+      headImg: 'http://127.0.0.1:8080/img/listing/1.png',
+      image: 'http://127.0.0.1:8080/img/listing/1.png',
+      id: FIRST.user,
+    }),
+    readBack: firstUser,
+    makesOwn: "the application is the caller's own, whatever id the body names",
+  },
+  {
+    route: 'POST /mobile/user/picreview',
+    attempt: "applies by a store's invitation code under the first user's name",
+    as: 'XF',
+    setUp: notYetCertified,
+    body: () => ({ username: '王磊', cityId: 1, companyId: 1, deptId: 13, id: FIRST.user }),
+    readBack: firstUser,
+    makesOwn: "the application is the caller's own, whatever id the body names",
+  },
+  {
+    route: 'POST /mobile/user/unreview',
+    attempt: "withdraws the first user's certification, as the dz of another store",
+    as: 'XF',
+    setUp: ({ app }) => {
+      Object.assign(
+        app.standin.db.users.find((u) => u.id === SECOND.user)!,
+        { sign: 'dz', deptId: 13 },
+      )
+    },
+    body: () => ({ id: FIRST.user }),
+    readBack: firstUser,
+  },
+]
+
 /** Writes with no owner to check: they act for whoever holds the telephone or the token, on nobody's records. */
 const OWNERLESS: Record<string, string> = {
   'POST /sysapp/appuser/updateVerifyCode':
@@ -736,6 +788,8 @@ const SOCKETS: Record<string, string> = {
 /** Routes that change nothing. */
 const READ_ONLY = [
   'POST /mobile/company/findById',
+  'POST /mobile/dept/findQrCodeById',
+  'POST /mobile/user/list',
   'POST /sysapp/login/refreshUser',
   'POST /mobile/login/refreshUserInfo',
   'POST /sysapp/city/list',
@@ -871,7 +925,7 @@ describe('writes across accounts', () => {
 
   const path = (row: CrossAccountRow) => row.route.slice(row.route.indexOf(' ') + 1)
 
-  it.each([...ROWS, ...CONTRACT_ROWS])(
+  it.each([...ROWS, ...CONTRACT_ROWS, ...CERTIFICATION_ROWS])(
     "$route: the second caller $attempt, and the first caller's records stay",
     async (row) => {
       await row.setUp?.(world)
@@ -896,7 +950,7 @@ describe('writes across accounts', () => {
       (route) => !route.startsWith('HEAD ') && !route.includes(' /__standin/'),
     )
     const covered = [
-      ...[...ROWS, ...CONTRACT_ROWS].map((row) => row.route),
+      ...[...ROWS, ...CONTRACT_ROWS, ...CERTIFICATION_ROWS].map((row) => row.route),
       ...Object.keys(OWNERLESS),
       ...Object.keys(SOCKETS),
       ...READ_ONLY,

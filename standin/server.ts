@@ -38,6 +38,7 @@ import { commissionRoutes } from './routes/commissions'
 import { viewingRoutes } from './routes/viewings'
 import { cooperationRoutes } from './routes/cooperation'
 import { profileEditRoutes } from './routes/profileEdit'
+import { certificationRoutes } from './routes/certification'
 import { posterRoutes } from './routes/posters'
 import { projectDetailRoutes } from './routes/projectDetail'
 import { placeRoutes } from './routes/places'
@@ -107,6 +108,7 @@ const routeModules: RouteModule[] = [
   profileXfRoutes,
   mmMineRoutes,
   companyRecordRoutes,
+  certificationRoutes,
 ]
 
 /** Built files whose names carry a content hash: they never change under their name. */

@@ -156,13 +156,13 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mine/company/index': () => import('@/mine/company/index.vue'),
   'mine/companyShow/index': () => import('@/mine/companyShow/index.vue'),
   'mine/addAccount/index': () => import('@/mine/addAccount/index.vue'),
+  'mine/identify/index': () => import('@/mine/identify/index.vue'),
+  'mine/renzheng/index': () => import('@/mine/renzheng/index.vue'),
+  'mine/saoma/index': () => import('@/mine/saoma/index.vue'),
 }
 
 /** Rows still drawn by the placeholder page. */
 export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
-  'mine/identify/index',
-  'mine/saoma/index',
-  'mine/renzheng/index',
 ]
 
 export function loaderFor(path: string): PageLoader {

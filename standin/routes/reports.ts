@@ -315,13 +315,15 @@ export const reportRoutes: RouteModule = (app, ctx) => {
     return ok(groups)
   })
 
-  // The shops of a company: any company for gm, the own company for everyone else.
+  // The shops of a company: any company for gm and for a user of no company yet (whose certification
+  // form offers every store), the own company for everyone else.
   app.post('/mobile/dept/list', async (request, reply) => {
     const caller = ctx.requireXf(request, reply)
     if (!caller) return reply
     const companyId = toInt(bodyOf(request).companyId)
     if (companyId === null) return fail(BAD_REQUEST)
-    if (reachOf(caller.user) !== 'all' && companyId !== caller.user.companyId)
+    const inNoCompany = !caller.user.companyId
+    if (reachOf(caller.user) !== 'all' && !inNoCompany && companyId !== caller.user.companyId)
       return fail('无权查看该公司的门店')
     return ok(
       ctx.db.departments.filter((d) => d.companyId === companyId).map(({ id, name }) => ({ id, name })),

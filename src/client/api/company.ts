@@ -1,5 +1,5 @@
 // CompanyApi and DeptApi of the new-house API: the network's company tree and a company's shops,
-// which the company and shop filter offers.
+// which the company and shop filter offers, and a store with its invitation code.
 import { post, type ResponseEnvelope } from '@/shell/request'
 
 export interface CompanyEntry {
@@ -24,8 +24,18 @@ export const CompanyApi = {
   detailTree: (): Promise<ResponseEnvelope<CompanyGroup[]>> => post('company/detailTree', {}),
 }
 
+/** A store as its invitation code shows it. */
+export interface StoreRecord extends DeptRecord {
+  companyId: number
+  companyName: string
+  cityId: number
+  /** The invitation code: a PNG image in Base64, without a data-URL prefix. */
+  inviteCode: string
+}
+
 export const DeptApi = {
   list: (companyId: number): Promise<ResponseEnvelope<DeptRecord[]>> => post('dept/list', { companyId }),
+  findQrCodeById: (id: number): Promise<ResponseEnvelope<StoreRecord>> => post('dept/findQrCodeById', { id }),
 }
 
 /** The companies of every group of the tree, joined in group order. */
