@@ -1,4 +1,4 @@
-// Certification against the stand-in. An agent in no store yet (user 6, 何琳) applies by the form or by
+// Certification against the stand-in. An agent in no store yet (user 26, 何琳) applies by the form or by
 // a store's scanned code; the back office grants it; the owner of 长安店 (user 2, dz) then finds the
 // agent among the store's staff and may withdraw the certification, after saying yes to a question.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
@@ -10,7 +10,7 @@ import { typeInto } from './typing'
 const FORM = 'mine/identify/index'
 const STAFF = 'mine/renzheng/index'
 const LANDING = 'mine/saoma/index'
-const AGENT = 6
+const AGENT = 26
 const OWNER = 2
 const COMPANY = '石家庄安居房地产经纪有限公司'
 

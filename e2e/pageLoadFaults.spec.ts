@@ -260,9 +260,9 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mine/addAccount/index': { mode: 'XF', userId: 4 },
   // A user in no store yet, whose form asks the company tree; the owner of 长安店 with its staff and
   // code; the landing page of 长安店's code.
-  'mine/identify/index': { mode: 'XF', userId: 6 },
+  'mine/identify/index': { mode: 'XF', userId: 26 },
   'mine/renzheng/index': { mode: 'XF', userId: 2 },
-  'mine/saoma/index': { mode: 'XF', userId: 6, query: `scene=${encodeURIComponent('deptId%3D12')}` },
+  'mine/saoma/index': { mode: 'XF', userId: 26, query: `scene=${encodeURIComponent('deptId%3D12')}` },
 }
 
 const FAULTS = [

@@ -192,7 +192,7 @@ const SAMPLES: SweptPage[] = [
   { route: 'mine/companyShow/index', user: 4 },
   // Certification: the empty form of a user in no store yet (user 1 sees the read-only one); a
   // store's page as its dz, and as a gm from the shop chooser; the landing page of a scanned code.
-  { route: 'mine/identify/index', user: 6 },
+  { route: 'mine/identify/index', user: 26 },
   { route: 'mine/renzheng/index', user: 2 },
   {
     route: 'mine/renzheng/index',
@@ -201,7 +201,7 @@ const SAMPLES: SweptPage[] = [
       info: json({ mainName: '石家庄恒信房产经纪有限公司', deptId: 21, partName: '中山路店' }),
     }),
   },
-  { route: 'mine/saoma/index', user: 6, query: () => ({ scene: 'deptId%3D12' }) },
+  { route: 'mine/saoma/index', user: 26, query: () => ({ scene: 'deptId%3D12' }) },
 ]
 
 /** The built pages, as the page bindings list them (that file imports the pages, so it is read). */

@@ -18,14 +18,14 @@ const as = async (userId: number, path: string, body: unknown) =>
 
 const userOf = (id: number) => structuredClone(app.standin.db.users.find((u) => u.id === id))
 
-/** User 6 (何琳) is in no company and not certified; 长安店 (12) is a store of company 1 in city 1. */
-const APPLICANT = 6
+/** User 26 (何琳) is in no company and not certified; 长安店 (12) is a store of company 1 in city 1. */
+const APPLICANT = 26
 const FORM = { username: '何琳', cityId: 1, companyId: 1, deptId: 12, headImg: '', image: '', id: null }
 
 describe('the certification form', () => {
   it('puts the caller under review in the chosen store, whatever id the body names', async () => {
-    const other = userOf(7)
-    expect(await as(APPLICANT, 'user/review', { ...FORM, id: 7 })).toEqual({
+    const other = userOf(27)
+    expect(await as(APPLICANT, 'user/review', { ...FORM, id: 27 })).toEqual({
       code: 200,
       msg: '成功',
       data: null,
@@ -39,7 +39,7 @@ describe('the certification form', () => {
       deptId: 12,
       deptName: '长安店',
     })
-    expect(userOf(7)).toEqual(other)
+    expect(userOf(27)).toEqual(other)
   })
 
   it.each([
@@ -144,10 +144,10 @@ describe('the store record of an invitation code', () => {
 // Users: 1 dy and 3 gm and 5 zc of 裕华路店 (11); 2 dz and 4 dd of 长安店 (12), company 1; 7 and 8
 // certified staff of 长安店; 9 certified staff of 中山路店 (21), company 2.
 const ACCESS: { role: string; caller: number; store: number; member: number; allowed: boolean }[] = [
-  { role: 'gm', caller: 3, store: 21, member: 9, allowed: true },
+  { role: 'gm', caller: 3, store: 21, member: 29, allowed: true },
   { role: 'dd of the company', caller: 4, store: 11, member: 1, allowed: true },
-  { role: 'dd of another company', caller: 4, store: 21, member: 9, allowed: false },
-  { role: 'dz of the store', caller: 2, store: 12, member: 7, allowed: true },
+  { role: 'dd of another company', caller: 4, store: 21, member: 29, allowed: false },
+  { role: 'dz of the store', caller: 2, store: 12, member: 27, allowed: true },
   { role: 'dz of another store', caller: 2, store: 11, member: 1, allowed: false },
   { role: 'dy of the store', caller: 1, store: 11, member: 5, allowed: false },
   { role: 'zc of the store', caller: 5, store: 11, member: 1, allowed: false },
@@ -157,7 +157,7 @@ describe('a store’s staff', () => {
   it('lists only the certified staff of the store', async () => {
     await as(APPLICANT, 'user/picreview', { username: '何琳', cityId: 1, companyId: 1, deptId: 12 })
     const reply = await as(2, 'user/list', { deptId: 12 })
-    expect((reply.data as { id: number }[]).map((u) => u.id)).toEqual([7, 8])
+    expect((reply.data as { id: number }[]).map((u) => u.id)).toEqual([27, 28])
   })
 
   it.each(ACCESS)('$role: listing the staff is allowed: $allowed', async ({ caller, store, allowed }) => {

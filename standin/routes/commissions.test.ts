@@ -57,9 +57,9 @@ describe('what each role reads, whatever it names', () => {
     ['dy', 'chart/indexuser', { userId: 3 }, ['王磊']],
     ['dy', 'chart/indexuser', { companyId: 2 }, ['王磊']],
     ['zc', 'chart/indexuser', { userId: 1 }, ['陈晨']],
-    ['dz', 'chart/indexuser', { companyId: 2 }, ['李静', '刘洋']],
-    ['dd', 'chart/indexuser', { companyId: 2 }, ['王磊', '李静', '张伟', '刘洋', '陈晨']],
-    ['gm', 'chart/indexuser', { companyId: 2 }, ['赵敏', '何晴']],
+    ['dz', 'chart/indexuser', { companyId: 2 }, ['李静', '刘洋', '孙悦', '周杰']],
+    ['dd', 'chart/indexuser', { companyId: 2 }, ['王磊', '李静', '张伟', '刘洋', '陈晨', '孙悦', '周杰']],
+    ['gm', 'chart/indexuser', { companyId: 2 }, ['赵敏', '何晴', '吴昊']],
     ['gm', 'chart/indexuser', { companyId: 1, userId: 2 }, ['李静']],
   ])('%s on %s naming %j gets the rows of %j', async (role, path, fields, names) => {
     const reply = await read<Row[]>(role, path, fields)
@@ -141,6 +141,8 @@ describe('figures of a range', () => {
       { name: '张伟', dealNum: 2, totalComm: '12345678901258067.89', totalPay: '12345678901234567.89' },
       { name: '刘洋', dealNum: 0, totalComm: '0', totalPay: '0' },
       { name: '陈晨', dealNum: 0, totalComm: '0', totalPay: '0' },
+      { name: '孙悦', dealNum: 0, totalComm: '0', totalPay: '0' },
+      { name: '周杰', dealNum: 0, totalComm: '0', totalPay: '0' },
     ])
   })
 })
