@@ -56,7 +56,7 @@ test('an agent certified by the form is found and withdrawn by the store’s own
 }) => {
   await signInUser(app, request, AGENT)
   let form = await open(app, FORM)
-  await expect(form.getByRole('textbox', { name: '手机号' })).toHaveValue('13803110006')
+  await expect(form.getByRole('textbox', { name: '手机号' })).toHaveValue('13803110026')
   await expect(form.getByRole('textbox', { name: '手机号' })).toBeDisabled()
 
   // Nothing chosen yet: the first rule that fails is the city's.
@@ -107,7 +107,7 @@ test('an agent certified by the form is found and withdrawn by the store’s own
   await expect(staff.getByRole('img', { name: '门店邀请码' })).toBeVisible()
   const members = staff.getByRole('list', { name: '认证员工' }).getByRole('listitem')
   await expect(members).toHaveCount(3)
-  await expect(members.filter({ hasText: '何琳' })).toContainText('13803110006')
+  await expect(members.filter({ hasText: '何琳' })).toContainText('13803110026')
   await app.screenshot({ path: test.info().outputPath('staff.png') })
 
   // "取消认证" asks first: "取消" sends nothing, "确定" withdraws and the list is read again.
