@@ -162,8 +162,7 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
 }
 
 /** Rows still drawn by the placeholder page. */
-export const PLACEHOLDER_ROUTES: readonly RoutePath[] = [
-]
+export const PLACEHOLDER_ROUTES: readonly RoutePath[] = []
 
 export function loaderFor(path: string): PageLoader {
   return builtPages[path as RoutePath] ?? placeholder
