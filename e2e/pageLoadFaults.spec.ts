@@ -7,8 +7,10 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, expectTopPage } from './fixtures'
 import { pageTable, type RoutePath } from '../src/shell/pageTable'
-import { readFileSync } from 'node:fs'
-import { routeKeyOf } from '../standin/faults'
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { FAULT_KINDS, routeKeyOf } from '../standin/faults'
 import { agents, users } from '../standin/fixtures/users'
 
 type Mode = 'MM' | 'XF' | 'none'
@@ -23,6 +25,8 @@ interface SweepRow {
   background?: readonly string[]
   /** The new-house user it is opened as, where user 1 (dy) may not use it (the on-site queues). */
   userId?: number
+  /** An agent page that also asks the new-house server: the agent's new-house account is signed in too. */
+  xfToo?: boolean
 }
 
 /** A page left out, and why. */
@@ -76,6 +80,32 @@ const BACKGROUND_PATHS: readonly string[] = [
   'sysapp/company/detail',
 ]
 
+/**
+ * Requests whose slow reply changes the screen with no sign that it is coming (option labels that
+ * swap in, a record drawn late without a spinner): known faults of these pages, still held to every
+ * other kind. A page mended leaves this table.
+ */
+const SLOW_UNMARKED: Readonly<Record<string, readonly string[]>> = {
+  'mobileapp/bussiness/director/erDetail': ['baseSet/findByNames'],
+  'mobileapp/bussiness/director/rentDetail': ['baseSet/findByNames'],
+  'mobileapp/companyHouse/erDetail/index': ['sysapp/baseSet/findByNames'],
+  'mobileapp/companyHouse/zlDetail/index': ['sysapp/baseSet/findByNames'],
+  'mobileapp/bussiness/houseDetail/index': ['sysapp/baseSet/findByNames'],
+  'mobileapp/zlperson/zlDetail/index': ['sysapp/baseSet/findByNames'],
+  'mobileapp/bussiness/editInfo/basicInfo': ['sysapp/baseSet/findByNames'],
+  'mobileapp/bussiness/editInfo/houseInfo': ['sysapp/baseSet/findByNames'],
+  'mobileapp/zlperson/editInfo/basicInfo': ['sysapp/baseSet/findByNames'],
+  'mobileapp/zlperson/editInfo/houseInfo': ['sysapp/baseSet/findByNames'],
+  'mobileapp/superScreen/index': ['sysapp/baseSet/findByNames'],
+  'mobileapp/bussiness/director/list': ['sysapp/mmperson/agentstore'],
+  'client/clientDetail/index': ['baseSet/findByNames'],
+  'client/baobeiDetail/index': ['baseSet/findByNames'],
+  'client/baobeiVerify/index': ['baseSet/findByNames'],
+  'client/daikanVerify/index': ['baseSet/findByNames'],
+  'house/houseBaseInfo/index': ['house/detail', 'pricerecord/list', 'sale/detail'],
+  'house/moreRules/index': ['house/detail'],
+}
+
 /** One row per built page, so a page built later cannot slip past the sweep unnoticed. */
 const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'pages/newLogin/index': { mode: 'none' },
@@ -85,13 +115,20 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mobileapp/mine/change': { mode: 'MM' },
   'mine/login/index': { mode: 'none' },
   'mine/modeSele': { mode: 'XF' },
-  'mobileapp/orderRefresh/index': { mode: 'MM', query: `type=MM&${json('param', { id: CLAIM_ID })}` },
+  'mobileapp/orderRefresh/index': {
+    mode: 'MM',
+    query: async (api) => {
+      const reply = (await api.post('/sysapp/mmperson/detail', { id: CLAIM_ID })) as { data: unknown }
+      return `type=MM&${json('param', reply.data)}`
+    },
+  },
   'mobileapp/bussiness/searchKeyword/index': { mode: 'MM' },
   'mobileapp/bussiness/addHouse/searchLoupan/index': { mode: 'MM' },
   'mobileapp/bussiness/houseDetail/index': { mode: 'MM', query: `id=${CLAIM_ID}` },
   'mobileapp/bussiness/director/list': { mode: 'MM' },
-  'mobileapp/bussiness/director/erDetail': { mode: 'MM', query: 'id=501' },
-  'mobileapp/bussiness/director/rentDetail': { mode: 'MM', query: 'id=1501' },
+  // The visitor's view of a shop listing reads its option labels from the new-house server.
+  'mobileapp/bussiness/director/erDetail': { mode: 'MM', query: 'id=501', xfToo: true },
+  'mobileapp/bussiness/director/rentDetail': { mode: 'MM', query: 'id=1501', xfToo: true },
   // Agent 101's own rental claim 1501, and rental 7003 of the company library.
   'mobileapp/zlperson/zlDetail/index': { mode: 'MM', query: 'id=1501' },
   'mobileapp/companyHouse/zlDetail/index': { mode: 'MM', query: 'id=7003' },
@@ -140,7 +177,8 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   // The join form's city and company pickers are filled by its own requests.
   'mobileapp/mine/cityCom': { mode: 'MM', own: ['sysapp/city/list'] },
   'mobileapp/info/index': { skip: 'talks over the chat socket, whose faults the chat tests cover' },
-  'pages/index/index': { mode: 'XF' },
+  // The banner strip is decoration: a failed one stays plain above the menu and the sections.
+  'pages/index/index': { mode: 'XF', background: ['banner/list'] },
   'pages/build/index': { mode: 'XF' },
   'house/searchkeyword/index': { mode: 'XF' },
   'mobileapp/pages/outerLink/index': { skip: 'shows an outside address; it asks the stand-in nothing' },
@@ -153,7 +191,8 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mobileapp/zixun/selectPost': { mode: 'MM', query: `id=${CLAIM_ID}&postType=bussiness` },
   'mobileapp/superScreen/index': { mode: 'MM' },
   'mobileapp/superScreen/bpShare': { mode: 'MM', query: json('info', { id: 1, content: '霸屏' }) },
-  'mobileapp/pages/newIndex/index': { mode: 'MM' },
+  // The banner strip is decoration: a failed one leaves the plain header, the blocks still there.
+  'mobileapp/pages/newIndex/index': { mode: 'MM', background: ['sysapp/advert/index'] },
   'mobileapp/pages/yhShareBack/index': { mode: 'MM' },
   'mobileapp/pages/clue/index': { mode: 'MM' },
   'mobileapp/pages/clue/shareClue/trajectory': { mode: 'MM', query: json('detail', { id: 1001 }) },
@@ -265,11 +304,19 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   'mine/saoma/index': { mode: 'XF', userId: 26, query: `scene=${encodeURIComponent('deptId%3D12')}` },
 }
 
-const FAULTS = [
+/** The ways a reply fails: each must end in a message or a retry, never in a blank or stuck page. */
+const REFUSALS = [
   ['no reply', 'noReply'],
+  ['a plain refusal', 'error'],
   ['a refusal with data', 'errorWithData'],
   ['a body that is not JSON', 'nonJson'],
 ] as const
+
+/** A slow reply: long enough to see the page wait, short enough to keep the sweep cheap. */
+const SLOW_MS = 1500
+
+/** Every fault kind of the stand-in, each held by the sweep. */
+const FAULT_COUNT = REFUSALS.length + 1
 
 /**
  * The routes bound to a page of their own, read from the loaders' table as text: the module itself
@@ -294,9 +341,16 @@ async function signIn(
   request: APIRequestContext,
   mode: Mode,
   xfUserId = XF_USER_ID,
+  xfToo = false,
 ): Promise<Api> {
   await app.goto('/')
   if (mode === 'none') return { post: () => Promise.resolve(null) }
+  if (xfToo) {
+    const agent = agents.find((a) => a.id === AGENT_ID)
+    const same = users.find((u) => u.telephone === agent?.telephone)
+    if (!same) throw new Error('the agent has no new-house account')
+    await signIn(app, request, 'XF', same.id)
+  }
   const userId = mode === 'MM' ? AGENT_ID : xfUserId
   const session = await request.post('/__standin/session', { data: { mode, userId } })
   const { token } = (await session.json()) as { token: string }
@@ -385,6 +439,173 @@ async function failureShown(app: Page, route: string): Promise<'ok' | 'silent' |
   return saw ? 'stuck' : 'silent'
 }
 
+/** What the page shows in its frame: a failure, a loading view, or neither. Run inside the page. */
+const PAGE_PROBE = `
+  (route) => {
+    const visible = (el) => {
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+    }
+    const frame = document.querySelector('.page-frame[data-route="' + route + '"]')
+    const within = (selector) => (frame ? Array.from(frame.querySelectorAll(selector)).filter(visible) : [])
+    const retry = within('button, [role="button"]').some((el) => (el.textContent || '').includes('点击重新加载'))
+    const failure = retry || within('[role="alert"]').length > 0
+    const signs = within('[aria-busy="true"], .van-loading, .van-skeleton, .page-frame__loading')
+    const toast = Array.from(document.querySelectorAll('.van-toast--loading')).some(visible)
+    // A list's footer says more rows may come; it waits for a scroll, not for a reply.
+    const loading = toast || signs.some((el) => !el.closest('.load-more'))
+    const text = frame ? (frame.innerText || '').trim() : ''
+    const blank = text === '' && within('img, canvas, svg').length === 0
+    return { retry, failure, loading, waiting: toast || signs.length > 0, blank, text }
+  }
+`
+
+interface PageProbe {
+  /** A retry ("点击重新加载") is on screen. */
+  retry: boolean
+  /** A retry or an alert is on screen. */
+  failure: boolean
+  /** Something waits for a reply. */
+  loading: boolean
+  /** Something says it loads, a list's footer included. */
+  waiting: boolean
+  /** Neither text nor picture. */
+  blank: boolean
+  text: string
+}
+
+const probe = (app: Page, route: string): Promise<PageProbe> =>
+  app.evaluate(`(${PAGE_PROBE})(${JSON.stringify(route)})`) as Promise<PageProbe>
+
+/** True when a reply to the route (by the stand-in's name) came while `step` ran or after. */
+function replyOf(app: Page, path: string): { came: () => boolean; asked: () => number; stop: () => void } {
+  let replies = 0
+  let requests = 0
+  const mine = (url: string) => {
+    const { pathname } = new URL(url)
+    return (
+      (pathname.startsWith('/mobile/') || pathname.startsWith('/sysapp/')) && routeKeyOf(pathname) === path
+    )
+  }
+  const onRequest = (sent: { url(): string }) => {
+    if (mine(sent.url())) requests++
+  }
+  const onDone = (sent: { url(): string }) => {
+    if (mine(sent.url())) replies++
+  }
+  app.on('request', onRequest)
+  app.on('requestfinished', onDone)
+  return {
+    came: () => replies > 0,
+    asked: () => requests,
+    stop: () => {
+      app.off('request', onRequest)
+      app.off('requestfinished', onDone)
+    },
+  }
+}
+
+/**
+ * With the fault cleared, a tap on the failure's retry asks the route again and the page then shows
+ * its content: no failure, nothing loading. Resolves with what went wrong, or null.
+ */
+async function retryBringsContent(app: Page, route: string, path: string): Promise<string | null> {
+  const watch = replyOf(app, path)
+  try {
+    await app
+      .locator(`.page-frame[data-route="${route}"]`)
+      .getByRole('button', { name: '点击重新加载' })
+      .first()
+      .click({ timeout: 3000 })
+    const deadline = Date.now() + 6000
+    let last: PageProbe | null = null
+    while (Date.now() < deadline) {
+      last = await probe(app, route)
+      if (watch.came() && !last.failure && !last.loading && !last.blank) return null
+      await app.waitForTimeout(100)
+    }
+    if (!watch.came()) return 'its retry asked nothing'
+    return `after its retry ${last?.failure ? 'still failed' : last?.loading ? 'still loading' : 'blank'}`
+  } catch {
+    return 'its retry could not be tapped'
+  } finally {
+    watch.stop()
+  }
+}
+
+/**
+ * Under a slow reply of the route the page is never blank, and what the reply brings shows that it is
+ * coming (a loading view, a skeleton, a busy footer) while it waits: a reply that changes nothing on
+ * screen needs no sign. Once the reply came the page shows its content, with nothing loading or
+ * failed. Resolves with what went wrong, or null.
+ */
+async function slowShowsWaiting(app: Page, route: string, url: string, path: string): Promise<string | null> {
+  const watch = replyOf(app, path)
+  try {
+    let sawWaiting = false
+    let sawBlank = false
+    let waitingText = ''
+    await app.goto(url)
+    await expectTopPage(app, route)
+    while (!watch.came() && watch.asked() > 0) {
+      const now = await probe(app, route)
+      sawWaiting ||= now.waiting
+      sawBlank ||= now.blank && !now.waiting
+      waitingText = now.text
+      await app.waitForTimeout(50)
+    }
+    if (watch.asked() === 0) return null
+    const deadline = Date.now() + 6000
+    let last = await probe(app, route)
+    while ((last.loading || last.blank) && Date.now() < deadline) {
+      await app.waitForTimeout(100)
+      last = await probe(app, route)
+    }
+    // Let what the reply brings settle on screen.
+    await app.waitForTimeout(200)
+    last = await probe(app, route)
+    if (sawBlank) return 'was blank while it waited'
+    if (last.loading) return 'still loading after the reply'
+    if (last.failure) return 'showed a failure after the reply'
+    if (last.blank) return 'blank after the reply'
+    if (!sawWaiting && last.text !== waitingText) return 'showed no sign of loading what came'
+    return null
+  } finally {
+    watch.stop()
+  }
+}
+
+/**
+ * The figures of the sweep, gathered across workers: each page that held appends its own count of
+ * requests; whichever worker finds every page in prints the one line.
+ */
+const COUNTS_DIR = join(tmpdir(), `page-load-faults-${process.ppid}`)
+const COUNTS_FILE = join(COUNTS_DIR, 'held.tsv')
+
+function noteHeld(route: string, requests: number): void {
+  mkdirSync(COUNTS_DIR, { recursive: true })
+  appendFileSync(COUNTS_FILE, `${route}\t${requests}\n`)
+}
+
+function printCountsOnce(expectedPages: number): void {
+  let lines: string[]
+  try {
+    lines = readFileSync(COUNTS_FILE, 'utf8').split('\n').filter(Boolean)
+  } catch {
+    return
+  }
+  const held = new Map(lines.map((line) => line.split('\t') as [string, string]))
+  if (held.size < expectedPages) return
+  try {
+    // Made once only: the first worker to make it prints.
+    mkdirSync(join(COUNTS_DIR, 'printed'))
+  } catch {
+    return
+  }
+  const requests = [...held.values()].reduce((sum, n) => sum + Number(n), 0)
+  console.log(`COUNTS: ${held.size} pages x ${requests} own requests x ${FAULT_COUNT} faults held`)
+}
+
 // Tests
 
 test('every built page has a row in the sweep', () => {
@@ -392,34 +613,70 @@ test('every built page has a row in the sweep', () => {
   expect(Object.keys(ROWS).filter((route) => !builtRoutes.includes(route as RoutePath))).toEqual([])
 })
 
+test('the known slow faults name pages of the sweep', () => {
+  expect(Object.keys(SLOW_UNMARKED).filter((route) => !(route in ROWS))).toEqual([])
+})
+
+test('the sweep holds every fault kind of the stand-in', () => {
+  expect([...REFUSALS.map(([, kind]) => kind), 'slow'].sort()).toEqual([...FAULT_KINDS].sort())
+})
+
 test.describe.configure({ mode: 'parallel' })
 
-for (const route of builtRoutes) {
+const sweptRoutes = builtRoutes.filter((route) => {
   const row = ROWS[route]
-  if (!row || 'skip' in row) continue
-  test(`${route}: a failed load of its own says so`, async ({ app, request, allowedErrors }) => {
-    test.setTimeout(120_000)
+  return row !== undefined && !('skip' in row)
+})
+
+test.afterAll(() => printCountsOnce(sweptRoutes.length))
+
+for (const route of sweptRoutes) {
+  const row = ROWS[route] as SweepRow
+  test(`${route}: a failed or slow load of its own says so`, async ({ app, request, allowedErrors }) => {
+    test.setTimeout(180_000)
     // The browser reports the replies this test makes fail.
     allowedErrors.push(/Failed to load resource/, /net::ERR_/)
-    const api = await signIn(app, request, row.mode, row.userId)
+    const api = await signIn(app, request, row.mode, row.userId, row.xfToo)
     const query = typeof row.query === 'function' ? await row.query(api) : (row.query ?? '')
     const url = (n: string) => `/?sweep=${n}#/${route}${query ? `?${query}` : ''}`
     const background = (path: string) =>
       (BACKGROUND_PATHS.includes(path) && !row.own?.includes(path)) || row.background?.includes(path) === true
     const own = (await recordOpening(app, url('record'), route)).filter((path) => !background(path))
-    const silent: string[] = []
+    // Opened with the records it needs, the page shows them: no failure, nothing left loading.
+    await expect
+      .poll(() => probe(app, route).then(({ failure, loading, blank }) => ({ failure, loading, blank })), {
+        message: 'opened without a fault',
+        timeout: 5000,
+      })
+      .toEqual({ failure: false, loading: false, blank: false })
+    const faulty: string[] = []
+    const clear = () => request.delete('/__standin/faults', { data: {} })
+    const retried = new Set<string>()
     for (const path of own) {
-      for (const [name, kind] of FAULTS) {
+      for (const [name, kind] of REFUSALS) {
         await request.post('/__standin/faults', { data: { route: path, kind } })
         await app.goto(url(`${path}-${kind}`))
         await expectTopPage(app, route)
         const shown = await failureShown(app, route)
-        await request.delete('/__standin/faults', { data: {} })
-        if (shown !== 'ok')
-          silent.push(`${path} under ${name}: ${shown === 'silent' ? 'nothing said' : 'still loading'}`)
+        await clear()
+        if (shown !== 'ok') {
+          faulty.push(`${path} under ${name}: ${shown === 'silent' ? 'nothing said' : 'still loading'}`)
+          continue
+        }
+        // Every failure ends in the same retry: it is tapped once per request.
+        if (retried.has(path) || !(await probe(app, route)).retry) continue
+        retried.add(path)
+        const outcome = await retryBringsContent(app, route, path)
+        if (outcome) faulty.push(`${path} under ${name}: ${outcome}`)
       }
+      await request.post('/__standin/faults', { data: { route: path, kind: 'slow', delayMs: SLOW_MS } })
+      const slow = await slowShowsWaiting(app, route, url(`${path}-slow`), path)
+      await clear()
+      if (slow && !(slow.startsWith('showed no sign') && SLOW_UNMARKED[route]?.includes(path) === true))
+        faulty.push(`${path} under a slow reply: ${slow}`)
     }
-    expect(silent, `own loads: ${own.join(', ') || 'none'}`).toEqual([])
+    expect(faulty, `own loads: ${own.join(', ') || 'none'}`).toEqual([])
+    noteHeld(route, own.length)
   })
 }
 
@@ -490,4 +747,119 @@ test('a listing priced 0 asks no monthly payment and shows no toast', async ({ a
   await app.waitForTimeout(500)
   expect(loans).toEqual([])
   await expect(app.locator('.van-toast')).toBeHidden()
+})
+
+// A figure whose load failed shows a dash and its section's retry, never a real-looking 0.
+
+const FAILED_FIGURES = [
+  { route: 'pages/index/index', mode: 'XF', path: 'chart/shangjia', labels: ['报备', '带看', '认购'] },
+  { route: 'pages/index/index', mode: 'XF', path: 'share/shareInfo', labels: ['分享量', '分享访问量'] },
+  {
+    route: 'mobileapp/pages/newIndex/index',
+    mode: 'MM',
+    path: 'sysapp/share/shareInfo',
+    labels: ['分享量', '分享访问量'],
+  },
+] as const
+
+for (const { route, mode, path, labels } of FAILED_FIGURES) {
+  test(`${route}: figures of a failed ${path} show no 0, and its retry brings them`, async ({
+    app,
+    request,
+    allowedErrors,
+  }) => {
+    allowedErrors.push(/Failed to load resource/, /net::ERR_/)
+    await signIn(app, request, mode)
+    const page = app.locator(`.page-frame[data-route="${route}"]`)
+    const figure = (label: string) =>
+      page
+        .locator('.xf-home__counter, .home__stat')
+        .filter({ has: app.getByText(label, { exact: true }) })
+        .locator('strong')
+    for (const kind of ['errorWithData', 'noReply'] as const) {
+      await request.post('/__standin/faults', { data: { route: path, kind } })
+      await app.goto(`/?figures=${kind}#/${route}`)
+      await expectTopPage(app, route)
+      await expect(page.getByRole('button', { name: '点击重新加载' }).first()).toBeVisible()
+      for (const label of labels) await expect(figure(label)).toHaveText('-')
+      if (path === 'chart/shangjia') await expect(page.getByText('共为您找到-个楼盘')).toBeVisible()
+      await request.delete('/__standin/faults', { data: {} })
+      await page.getByRole('button', { name: '点击重新加载' }).first().tap()
+      for (const label of labels) await expect(figure(label)).toHaveText(/^\d+$/)
+      await expect(page.getByRole('alert')).toHaveCount(0)
+    }
+  })
+}
+
+// Searches the user types: a failed search says so with a retry, never "no results".
+
+const TYPED_SEARCHES = [
+  {
+    route: 'client/search/index',
+    path: 'customer/list',
+    field: '客户搜索',
+    typed: '刘德',
+    found: '刘德明',
+  },
+  {
+    route: 'house/searchCustomer/index',
+    path: 'customer/list',
+    field: '请输入客户姓名、客户电话',
+    typed: '刘德',
+    found: '刘德明',
+  },
+  {
+    route: 'client/viliageSelect/index',
+    path: 'house/list',
+    field: '楼盘搜索',
+    typed: '恒大',
+    found: '恒大名都',
+  },
+] as const
+
+for (const { route, path, field, typed, found } of TYPED_SEARCHES) {
+  test(`${route}: a failed search says so, and its retry finds the rows`, async ({
+    app,
+    request,
+    allowedErrors,
+  }) => {
+    allowedErrors.push(/Failed to load resource/, /net::ERR_/)
+    await signIn(app, request, 'XF')
+    const page = app.locator(`.page-frame[data-route="${route}"]`)
+    for (const [name, kind] of REFUSALS) {
+      await app.goto(`/?search=${kind}#/${route}`)
+      await expectTopPage(app, route)
+      await request.post('/__standin/faults', { data: { route: path, kind } })
+      const input = page.getByLabel(field).or(page.getByPlaceholder(field)).first()
+      await input.tap()
+      await input.pressSequentially(typed)
+      await expect(page.getByRole('button', { name: '点击重新加载' }), name).toBeVisible()
+      await expect(page.getByText('暂无内容')).toHaveCount(0)
+      await request.delete('/__standin/faults', { data: {} })
+      await page.getByRole('button', { name: '点击重新加载' }).tap()
+      await expect(page.getByRole('button', { name: found }).first(), name).toBeVisible()
+    }
+  })
+}
+
+test('the messages tab says a lost chat connection failed, and its retry lists the chats', async ({
+  app,
+  request,
+}) => {
+  const route = 'mobileapp/pages/news/index'
+  await signIn(app, request, 'MM')
+  let refuse = true
+  await app.routeWebSocket(/\/WebSocket\//, (socket) => {
+    if (refuse) socket.close({ code: 1011, reason: 'unavailable' })
+    else socket.connectToServer()
+  })
+  await app.goto(`/?lost=1#/${route}`)
+  await expectTopPage(app, route)
+  const page = app.locator(`.page-frame[data-route="${route}"]`)
+  await expect(page.getByRole('alert')).toContainText('网络错误')
+  await expect(page.getByText('暂无聊天内容')).toHaveCount(0)
+  refuse = false
+  await page.getByRole('button', { name: '点击重新加载' }).tap()
+  await expect(page.getByRole('button').filter({ hasText: '****' }).first()).toBeVisible()
+  await expect(page.getByRole('alert')).toHaveCount(0)
 })

@@ -1,7 +1,7 @@
 import { useHttpBackend, type HttpResponse } from '@/platform/http'
 import { useUiDouble, type UiDouble } from '@/platform/ui'
 import { post } from './request'
-import { pageLoadGroup, usePageLoad } from './pageLoad'
+import { figureText, pageLoadGroup, usePageLoad } from './pageLoad'
 
 // Every way a reply can come back through the real request layer, and what the page then shows.
 type Reply = () => Promise<HttpResponse>
@@ -133,5 +133,20 @@ describe('a group of loads', () => {
     asked.length = 0
     await group.retry()
     expect(asked.map((url) => url.slice(-1))).toEqual(['b'])
+  })
+})
+
+describe('a figure on screen', () => {
+  it.each([
+    ['a count that came', 'ready', 12, '12'],
+    ['a zero that came', 'ready', 0, '0'],
+    ['a count sent as text', 'ready', '7', '7'],
+    ['a count the reply left out', 'ready', undefined, '0'],
+    ['a count that is not a number', 'ready', 'abc', '-'],
+    ['an endless count', 'ready', Infinity, '-'],
+    ['a count whose load failed', 'failed', 12, '-'],
+    ['a count still loading', 'loading', 0, '-'],
+  ] as const)('%s shows as given', (_name, state, value, shown) => {
+    expect(figureText(state, value)).toBe(shown)
   })
 })

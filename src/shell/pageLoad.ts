@@ -132,6 +132,11 @@ export function usePageLoad<T, R = T>(options: PageLoadOptions<T, R>): PageLoad<
 // Several loads of one page
 
 export interface PageLoadGroup {
+  /**
+   * The blocks as one: failed while any of them failed with no record to show, else loading while
+   * any first load is not in yet, else ready (a block without a record shows its own empty view).
+   */
+  state: Readonly<Ref<'loading' | 'ready' | 'failed'>>
   /** Any of the loads failed with no record to show. */
   failed: Readonly<Ref<boolean>>
   /** The first failed load's message. */
@@ -146,9 +151,26 @@ export function pageLoadGroup(
 ): PageLoadGroup {
   const failedLoads = () => loads.filter((one) => one.state.value === 'failed')
   const failed = computed(() => failedLoads().length > 0)
+  const state = computed(() =>
+    failed.value ? 'failed' : loads.some((one) => one.state.value === 'loading') ? 'loading' : 'ready',
+  )
   const message = computed(() => failedLoads()[0]?.message.value ?? '')
   const retry = async (): Promise<void> => {
     await Promise.all(failedLoads().map((one) => one.load()))
   }
-  return { failed, message, retry }
+  return { state, failed, message, retry }
 }
+
+/**
+ * A figure as the page shows it: the number once its load is in (none sent reads 0), else a dash, so
+ * a figure that failed or has not come never shows as a real 0.
+ */
+export function figureText(state: PageLoadState, value: unknown): string {
+  if (state !== 'ready') return FIGURE_MISSING
+  const figure = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  if (figure === undefined || figure === null) return '0'
+  return typeof figure === 'number' && Number.isFinite(figure) ? String(figure) : FIGURE_MISSING
+}
+
+/** What a figure that is not there shows. */
+export const FIGURE_MISSING = '-'

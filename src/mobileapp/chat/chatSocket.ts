@@ -15,6 +15,8 @@ export interface ChatSocketOptions {
   alsoClearedBy?: readonly string[]
   onOpen?: () => void
   onFrame: (frame: ServerFrame) => void
+  /** The connection failed, or the server closed it: not a close the app asked for. */
+  onLost?: () => void
 }
 
 export interface ChatSocket {
@@ -45,9 +47,11 @@ export function useChatSocket(options: ChatSocketOptions): ChatSocket {
         },
         onClose: ({ reason }) => {
           if (clearing.has(reason)) socketOpen.value = false
+          else options.onLost?.()
         },
         onError: () => {
           socketOpen.value = false
+          options.onLost?.()
         },
         onMessage: (data) => {
           const frame = parseServerFrame(data)
