@@ -60,12 +60,16 @@ afterEach(() => {
 })
 
 describe('the messages tab', () => {
-  it('shows the stored total and the empty state until the list comes, and sends nothing', () => {
+  it('shows the stored total and that it waits until the list comes, and sends nothing', async () => {
     expect(socket().url).toMatch(/\/WebSocket\/mail_1_1_13803110001$/)
     expect(socket().url).not.toContain('token-of-101')
     expect(page().find('.tab-bar__badge').text()).toBe('4')
-    expect(page().text()).toContain('暂无聊天内容')
+    expect(page().find('[aria-busy="true"]').exists()).toBe(true)
+    expect(page().text()).not.toContain('暂无聊天内容')
     expect(socket().sent).toEqual([])
+    socket().push('mail_list', { records: [] })
+    await settle()
+    expect(page().text()).toContain('暂无聊天内容')
   })
 
   it('lists the conversations of the latest list and stores their unread total', async () => {
