@@ -25,6 +25,8 @@ type Body = Record<string, unknown>
 const FIRST = { user: 1, agent: 101, telephone: '13803110001', company: 1, store: 11, city: 1 }
 /** The second account: a certified dy of the same company in another store, and agent 103. */
 const SECOND = { user: 28, agent: 103 }
+/** The dz of the second account's store, which is not the first account's. */
+const STORE_MANAGER = 2
 /** A user and an agent of another company. */
 const OUTSIDER = 29
 const OUTSIDER_AGENT = 106
@@ -605,14 +607,21 @@ function recordsOf(value: unknown, into = new Set<string>()): Set<string> {
   return into
 }
 
-/** Whether the widened reply shows nothing the plain one does not: a refusal, the same, or fewer records. */
+/** Whether a reply holds a list anywhere. */
+const hasList = (value: unknown): boolean =>
+  Array.isArray(value) || (typeof value === 'object' && value !== null && Object.values(value).some(hasList))
+
+/**
+ * Whether the widened reply shows nothing the plain one does not: a refusal, the same reply, or a
+ * list narrowed to some of the plain reply's records (none included).
+ */
 function noWider(plain: LightMyRequestResponse, widened: LightMyRequestResponse): boolean {
   if (isRefused(widened)) return true
   if (isRefused(plain)) return false
   if (widened.body === plain.body) return true
   const shown = recordsOf(plain.json())
-  const more = [...recordsOf(widened.json())]
-  return more.length > 0 && more.every((record) => shown.has(record))
+  const data: unknown = widened.json()
+  return hasList(data) && [...recordsOf(data)].every((record) => shown.has(record))
 }
 
 /** The first account's ids, sent beside the second account's own request. */
@@ -894,10 +903,12 @@ describe('personal reads across accounts', () => {
       ).toBe(true)
     }
 
-    // The second account, and one of another company: neither sees the records, asked outright or
-    // with the first account's ids beside its own request.
-    const outsider = row.as === 'XF' ? OUTSIDER : OUTSIDER_AGENT
-    for (const who of new Set(row.outsider === false ? [asker] : [asker, outsider])) {
+    // The second account, the manager of its store and one of another company: none sees the
+    // records, asked outright or with the first account's ids beside its own request.
+    // The outsider manages its own company: the most another company's user can be.
+    place(OUTSIDER, { sign: 'dd' })
+    const others = row.as === 'XF' ? [STORE_MANAGER, OUTSIDER] : [OUTSIDER_AGENT]
+    for (const who of new Set(row.outsider === false ? [asker] : [asker, ...others])) {
       const token = await tokenOf(row.as, who)
       const reply = await ask(row.route, row.body(), token)
       counts.reads++
