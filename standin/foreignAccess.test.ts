@@ -98,7 +98,7 @@ interface ReadRow {
   /** What the second account asks for. */
   asks: string
   as: Mode
-  /** The asker, when not the second account of the mode. */
+  /** The asker, when not the second account of the mode (and then the only one). */
   asker?: number
   setUp?: () => void
   /** The body naming the first account's records. */
@@ -124,7 +124,10 @@ const READS: ReadRow[] = [
     as: 'XF',
     asker: OUTSIDER,
     body: () => ({ id: FIRST.company }),
-    secrets: () => [db().companyRecords.find((r) => r.id === FIRST.company)!.accountNum],
+    secrets: () => {
+      const record = db().companyRecords.find((r) => r.id === FIRST.company)!
+      return [record.accountNum, record.legalTel, record.socialCode]
+    },
     seer: { mode: 'XF', id: 4 },
     own: () => ({ id: 2 }),
   },
@@ -908,7 +911,8 @@ describe('personal reads across accounts', () => {
     // The outsider manages its own company: the most another company's user can be.
     place(OUTSIDER, { sign: 'dd' })
     const others = row.as === 'XF' ? [STORE_MANAGER, OUTSIDER] : [OUTSIDER_AGENT]
-    for (const who of new Set(row.outsider === false ? [asker] : [asker, ...others])) {
+    // A row naming its asker tries that standing alone.
+    for (const who of new Set(row.outsider === false || row.asker ? [asker] : [asker, ...others])) {
       const token = await tokenOf(row.as, who)
       const reply = await ask(row.route, row.body(), token)
       counts.reads++
