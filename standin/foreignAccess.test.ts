@@ -1,14 +1,16 @@
 // What another account and a role without the right get from the stand-in.
 //
-// Reads: every route that returns someone's own records is asked by a second account for the first
-// account's records (by id, by userId, by companyId, by list filters): the reply is a refusal or
-// holds none of the records' ids, names or numbers. The same ids sent beside the second account's
-// own request never widen what its token sees.
+// Reads: every route that returns someone's own records is asked for the first account's records (by
+// id, by userId, by companyId, by list filters) by a colleague of another store, that store's manager
+// and a manager of another company: the reply is a refusal or holds none of the records' ids, names
+// or numbers. The first account's ids sent beside the asker's own request, one by one and together,
+// never widen what its token sees.
 //
-// Roles: every role-gated action is tried by each role without the right, and by an agent's token,
-// put in the best standing short of the right (same company, same store, same city, certified): each
-// try is refused and the records read back unchanged; the same request of a role with the right goes
-// through, so the refusal is for who asks, not what.
+// Roles: every role-gated action is tried by each role without the right, by the allowed roles not
+// yet certified where certification counts, by a newcomer and by an agent's token, each put in the
+// best standing short of the right (same company, same store, same city): each try is refused and
+// the records read back unchanged; the same request of a role with the right goes through, so the
+// refusal is for who asks, not what.
 import { readdirSync, readFileSync } from 'node:fs'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { callLeads, mailLeads, meetings, shareVisitors as agentVisitors } from './fixtures/leads'
@@ -54,7 +56,12 @@ async function ask(route: string, body: Body, token: string): Promise<LightMyReq
 /** A refusal: an HTTP error, or an envelope whose code is not 200. */
 function isRefused(reply: LightMyRequestResponse): boolean {
   if (reply.statusCode >= 400) return true
-  const body: unknown = reply.json()
+  let body: unknown
+  try {
+    body = reply.json()
+  } catch {
+    return false // a file, not an envelope: it was served
+  }
   return typeof body === 'object' && body !== null && 'code' in body && body.code !== 200
 }
 
