@@ -360,10 +360,10 @@ const ROWS: CrossAccountRow[] = [
   {
     route: 'POST /sysapp/appuser/sendCheckCode',
     attempt: 'has an SMS code sent to its telephone without the verify code shown to it',
-    setUp: ({ app }) => void (app.standin.db.verifyCodes[FIRST.telephone] = 'K7QM'),
+    setUp: ({ app }) => void (app.standin.db.verifyCodes['0'.repeat(32)] = { [FIRST.telephone]: 'K7QM' }),
     body: () => ({ telephone: FIRST.telephone, verifyCode: 'ABCD' }),
     readBack: ({ app }) => ({
-      shown: app.standin.db.verifyCodes[FIRST.telephone],
+      shown: structuredClone(app.standin.db.verifyCodes),
       sent: [...app.standin.db.smsSent.account],
     }),
   },

@@ -54,8 +54,11 @@ export interface Db {
   accounts: AppAccount[]
   users: UserProfile[]
   agents: AgentProfile[]
-  /** Sign-in state: the verify code last shown per telephone, and the telephones an SMS code went to. */
-  verifyCodes: Record<string, string>
+  /**
+   * Sign-in state: the verify code last shown per client (its cookie) and telephone, and the
+   * telephones an SMS code went to.
+   */
+  verifyCodes: Record<string, Record<string, string>>
   smsSent: { account: string[]; xf: string[] }
   companies: Company[]
   estates: Estate[]

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from './envelope'
 import { buildServer } from './server'
-import { CHAT_PROTOCOL, SessionRegistry, tokenOf } from './sessions'
+import { CHAT_PROTOCOL, CLIENT_COOKIE, SessionRegistry, clientOf, newClient, tokenOf } from './sessions'
 import { call, sessionToken } from './testing'
 
 describe('tokenOf', () => {
@@ -34,6 +34,27 @@ describe('tokenOf', () => {
     },
   ])('$name', ({ headers, token }) => {
     expect(tokenOf(headers)).toBe(token)
+  })
+})
+
+describe('clientOf', () => {
+  const id = 'a'.repeat(32)
+
+  it.each([
+    { name: 'no cookie', cookie: undefined, client: null },
+    { name: 'our cookie alone', cookie: `${CLIENT_COOKIE}=${id}`, client: id },
+    { name: 'our cookie among others', cookie: `theme=dark; ${CLIENT_COOKIE}=${id} ;x=1`, client: id },
+    { name: 'a cookie of another name', cookie: `x${CLIENT_COOKIE}=${id}`, client: null },
+    { name: 'a value not of our making', cookie: `${CLIENT_COOKIE}=../${id}`, client: null },
+    { name: 'a short value', cookie: `${CLIENT_COOKIE}=abc`, client: null },
+  ])('$name', ({ cookie, client }) => {
+    expect(clientOf(cookie === undefined ? {} : { cookie })).toBe(client)
+  })
+
+  it('reads back what it hands out, and hands out a new id each time', () => {
+    const first = newClient()
+    expect(clientOf({ cookie: first.setCookie.split(';')[0] })).toBe(first.id)
+    expect(newClient().id).not.toBe(first.id)
   })
 })
 

@@ -55,3 +55,32 @@ export function tokenOf(headers: IncomingHttpHeaders): string | null {
   const encoded = protocols.find((p) => p !== CHAT_PROTOCOL && /^[A-Za-z0-9_-]+$/.test(p))
   return encoded ? Buffer.from(encoded, 'base64url').toString('utf8') : null
 }
+
+/**
+ * The cookie that tells one sign-in client from another before anyone has signed in. The picture code
+ * shown for a number is kept under it, so a second client asking a code for the same number cannot
+ * replace the one the first client is about to type. The app never reads it: the browser sends it
+ * back to the stand-in's own origin on its own.
+ */
+export const CLIENT_COOKIE = 'standin_client'
+
+const CLIENT_ID = /^[0-9a-f]{32}$/
+
+/** The client named by the request's cookie, or null when it carries none of ours. */
+export function clientOf(headers: IncomingHttpHeaders): string | null {
+  const cookie = headers.cookie
+  if (typeof cookie !== 'string') return null
+  for (const part of cookie.split(';')) {
+    const eq = part.indexOf('=')
+    if (eq < 0 || part.slice(0, eq).trim() !== CLIENT_COOKIE) continue
+    const value = part.slice(eq + 1).trim()
+    if (CLIENT_ID.test(value)) return value
+  }
+  return null
+}
+
+/** A new client id and the Set-Cookie value that hands it out. */
+export function newClient(): { id: string; setCookie: string } {
+  const id = randomBytes(16).toString('hex')
+  return { id, setCookie: `${CLIENT_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Strict` }
+}

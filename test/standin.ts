@@ -54,6 +54,18 @@ async function multipartOf(form: FormData): Promise<{ payload: Buffer; headers: 
 export async function startStandin(): Promise<StandinHarness> {
   const app = await buildServer()
   const paths: string[] = []
+  // The cookies the stand-in set, sent back with every later request, as a browser does for its
+  // own origin.
+  const cookies = new Map<string, string>()
+  const keep = (setCookie: string | string[] | number | undefined) => {
+    for (const line of [setCookie ?? []].flat()) {
+      const [pair] = String(line).split(';')
+      const eq = pair.indexOf('=')
+      if (eq > 0) cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim())
+    }
+  }
+  const cookieHeader = (): Record<string, string> =>
+    cookies.size ? { cookie: [...cookies].map(([name, value]) => `${name}=${value}`).join('; ') } : {}
   const backend: HttpBackend = async (request) => {
     const url = new URL(request.url)
     paths.push(url.pathname.replace(/^\//, ''))
@@ -65,8 +77,9 @@ export async function startStandin(): Promise<StandinHarness> {
       method: request.method,
       url: url.pathname + url.search,
       payload: inQuery || request.data === undefined ? undefined : (request.data as object),
-      headers: request.header,
+      headers: { ...cookieHeader(), ...request.header },
     })
+    keep(reply.headers['set-cookie'])
     let data: unknown = reply.body
     try {
       data = JSON.parse(reply.body)

@@ -35,10 +35,26 @@ async function callWith<T>(url: string, body: unknown, headers: Record<string, s
   return reply.json<ResponseEnvelope<T>>()
 }
 
+type ClientCall = <T = unknown>(url: string, body: unknown) => Promise<ResponseEnvelope<T>>
+
+/** One sign-in client: it sends back the cookie the stand-in hands out, as a browser does. */
+function signInClient(): ClientCall {
+  let cookie = ''
+  return async <T>(url: string, body: unknown) => {
+    const headers: Record<string, string> = cookie ? { cookie } : {}
+    const reply = await app.inject({ method: 'POST', url, payload: body as object, headers })
+    const set = reply.headers['set-cookie']
+    const first = Array.isArray(set) ? set[0] : set
+    if (first) cookie = first.split(';')[0]
+    return reply.json<ResponseEnvelope<T>>()
+  }
+}
+
 /** The verify code shown, then the SMS sent against it. */
 async function sendSms(telephone: string): Promise<void> {
-  const shown = await call<string>(app, '/sysapp/appuser/updateVerifyCode', { telephone })
-  const sent = await call(app, '/sysapp/appuser/sendCheckCode', { telephone, verifyCode: shown.data })
+  const client = signInClient()
+  const shown = await client<string>('/sysapp/appuser/updateVerifyCode', { telephone })
+  const sent = await client('/sysapp/appuser/sendCheckCode', { telephone, verifyCode: shown.data })
   expect(sent.msg).toBe('成功')
 }
 
@@ -61,21 +77,70 @@ describe('verify code and SMS', () => {
     { name: 'an empty verify code', verifyCode: '', msg: SIGNIN_MESSAGES.noVerifyCode },
     { name: 'a wrong verify code', verifyCode: '####', msg: SIGNIN_MESSAGES.wrongVerifyCode },
   ])('refuses the SMS for $name, without data', async ({ verifyCode }) => {
-    await call(app, '/sysapp/appuser/updateVerifyCode', { telephone: XF_PHONE })
-    const reply = await call(app, '/sysapp/appuser/sendCheckCode', { telephone: XF_PHONE, verifyCode })
+    const client = signInClient()
+    await client('/sysapp/appuser/updateVerifyCode', { telephone: XF_PHONE })
+    const reply = await client('/sysapp/appuser/sendCheckCode', { telephone: XF_PHONE, verifyCode })
     expect(reply.code).not.toBe(200)
     expect(reply.data).toBeNull()
     expect(app.standin.events.filter((e) => e.kind === 'sms')).toEqual([])
   })
 
   it('accepts the code in either case, only the latest one, and only once', async () => {
-    const old = await call<string>(app, '/sysapp/appuser/updateVerifyCode', { telephone: XF_PHONE })
-    const latest = await call<string>(app, '/sysapp/appuser/updateVerifyCode', { telephone: XF_PHONE })
+    const client = signInClient()
+    const old = await client<string>('/sysapp/appuser/updateVerifyCode', { telephone: XF_PHONE })
+    const latest = await client<string>('/sysapp/appuser/updateVerifyCode', { telephone: XF_PHONE })
     const send = (verifyCode: string) =>
-      call(app, '/sysapp/appuser/sendCheckCode', { telephone: XF_PHONE, verifyCode })
+      client('/sysapp/appuser/sendCheckCode', { telephone: XF_PHONE, verifyCode })
     if (old.data !== latest.data) expect((await send(old.data)).msg).toBe(SIGNIN_MESSAGES.wrongVerifyCode)
     expect((await send(latest.data.toLowerCase())).msg).toBe('成功')
     expect((await send(latest.data)).msg).toBe(SIGNIN_MESSAGES.wrongVerifyCode)
+  })
+
+  it("keeps each client's code: another client asking for the same number spoils nothing", async () => {
+    const owner = signInClient()
+    const other = signInClient()
+    const shown = await owner<string>('/sysapp/appuser/updateVerifyCode', { telephone: XF_PHONE })
+    // Many codes asked by someone else for the owner's number, and one tried against the owner's.
+    const others = [] as string[]
+    for (let i = 0; i < 5; i++)
+      others.push((await other<string>('/sysapp/appuser/updateVerifyCode', { telephone: XF_PHONE })).data)
+    const stranger = (verifyCode: string) =>
+      call(app, '/sysapp/appuser/sendCheckCode', { telephone: XF_PHONE, verifyCode })
+    expect((await stranger(shown.data)).msg, 'a client without the cookie').toBe(
+      SIGNIN_MESSAGES.wrongVerifyCode,
+    )
+    if (!others.includes(shown.data))
+      expect(
+        (await other('/sysapp/appuser/sendCheckCode', { telephone: XF_PHONE, verifyCode: shown.data })).msg,
+      ).toBe(SIGNIN_MESSAGES.wrongVerifyCode)
+    expect(app.standin.events.filter((e) => e.kind === 'sms')).toEqual([])
+
+    const sent = await owner('/sysapp/appuser/sendCheckCode', { telephone: XF_PHONE, verifyCode: shown.data })
+    expect(sent.msg).toBe('成功')
+    const latest = others.at(-1)!
+    expect(
+      (await other('/sysapp/appuser/sendCheckCode', { telephone: XF_PHONE, verifyCode: latest })).msg,
+    ).toBe('成功')
+  })
+
+  it('hands a client its cookie once, for the stand-in only, out of reach of scripts', async () => {
+    const first = await postJson(app, '/sysapp/appuser/updateVerifyCode', { telephone: XF_PHONE })
+    const cookie = String(first.headers['set-cookie'])
+    expect(cookie).toMatch(/^standin_client=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Strict$/)
+    const again = await app.inject({
+      method: 'POST',
+      url: '/sysapp/appuser/updateVerifyCode',
+      payload: { telephone: MM_PHONE },
+      headers: { cookie: `theme=dark; ${cookie.split(';')[0]}` },
+    })
+    expect(again.headers['set-cookie']).toBeUndefined()
+    const forged = await app.inject({
+      method: 'POST',
+      url: '/sysapp/appuser/updateVerifyCode',
+      payload: { telephone: MM_PHONE },
+      headers: { cookie: 'standin_client=../../etc' },
+    })
+    expect(String(forged.headers['set-cookie'])).toMatch(/^standin_client=[0-9a-f]{32};/)
   })
 
   it('refuses a number that is not a mobile number', async () => {

@@ -10,6 +10,7 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule, StandinContext } from '../context'
 import { fail, ok } from '../envelope'
 import { bodyOf, toInt } from '../input'
+import { clientOf, newClient } from '../sessions'
 import type { AgentProfile, AppAccount, UserProfile, WorkingMode } from '../types'
 
 const PHONE = /^1([3589][0-9]|4[579]|66|7[0135678])[0-9]{8}$/
@@ -138,24 +139,36 @@ function takeSmsCode(ctx: StandinContext, list: string[], telephone: string, cod
 export const signinRoutes: RouteModule = (app, ctx) => {
   // AppUserApi: the phone-number account.
 
-  app.post('/sysapp/appuser/updateVerifyCode', async (request) => {
+  // The code is kept for the client that asked (its cookie, handed out with the first code), so
+  // anyone asking a code for the same number gets a code of its own and leaves this one standing.
+  app.post('/sysapp/appuser/updateVerifyCode', async (request, reply) => {
     const telephone = telephoneOf(bodyOf(request).telephone)
     if (!telephone) return fail(SIGNIN_MESSAGES.badPhone)
+    let client = clientOf(request.headers)
+    if (!client) {
+      const issued = newClient()
+      client = issued.id
+      void reply.header('set-cookie', issued.setCookie)
+    }
     const code = newVerifyCode()
-    ctx.db.verifyCodes[telephone] = code
+    ctx.db.verifyCodes[client] = { ...ctx.db.verifyCodes[client], [telephone]: code }
     return ok(code)
   })
 
-  // The SMS goes out only against the verify code last shown for the number; a code serves once.
+  // The SMS goes out only against the verify code last shown to this client for the number; a code
+  // serves once.
   app.post('/sysapp/appuser/sendCheckCode', async (request) => {
     const body = bodyOf(request)
     const telephone = telephoneOf(body.telephone)
     if (!telephone) return fail(SIGNIN_MESSAGES.badPhone)
     const typed = typeof body.verifyCode === 'string' ? body.verifyCode.trim() : ''
     if (!typed) return fail(SIGNIN_MESSAGES.noVerifyCode)
-    const shown = ctx.db.verifyCodes[telephone]
-    if (!shown || shown.toUpperCase() !== typed.toUpperCase()) return fail(SIGNIN_MESSAGES.wrongVerifyCode)
-    delete ctx.db.verifyCodes[telephone]
+    const client = clientOf(request.headers)
+    const codes = client ? ctx.db.verifyCodes[client] : undefined
+    const shown = codes?.[telephone]
+    if (!codes || !shown || shown.toUpperCase() !== typed.toUpperCase())
+      return fail(SIGNIN_MESSAGES.wrongVerifyCode)
+    delete codes[telephone]
     if (!ctx.db.smsSent.account.includes(telephone)) ctx.db.smsSent.account.push(telephone)
     ctx.record('sms', { telephone })
     return ok(null)
