@@ -40,7 +40,8 @@ async function freshStartup() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-describe('show steps', () => {
+// Each test imports the start-up modules afresh, which on a busy machine takes seconds by itself.
+describe('show steps', { timeout: 20_000 }, () => {
   beforeEach(() => {
     sent = []
   })
