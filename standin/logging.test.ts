@@ -28,6 +28,7 @@ describe('maskSecrets', () => {
     ['a token parameter', '/x?ACCESS_TOKEN=secret-value&n=1', `/x?ACCESS_TOKEN=${MASKED_TOKEN}&n=1`],
     ['a token in JSON', '{"token":"abc.def"}', `{"token":"${MASKED_TOKEN}"}`],
     ['a bare session token', `bearer ${TOKEN}`, `bearer ${MASKED_TOKEN}`],
+    ['a base64url session token', `/x?p=${Buffer.from(TOKEN).toString('base64url')}`, `/x?p=${MASKED_TOKEN}`],
     [
       'a longer digit run is no mobile',
       '/x?t=1798344632076&n=138000000012',

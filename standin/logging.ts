@@ -10,6 +10,10 @@ export const MOBILE = /(?<!\d)((?:\+?86)?1[3-9]\d)\d{4}(\d{4})(?!\d)/g
 export const ID_NUMBER = /(?<![0-9A-Za-z])\d{17}[\dXx](?![0-9A-Za-z])/g
 /** A token the stand-in hands out (48 hex digits), or any value of a parameter named for a token. */
 const SESSION_TOKEN = /(?<![0-9a-f])[0-9a-f]{48}(?![0-9a-f])/gi
+/** Such a token as the browser offers it beside the chat protocol: base64url of its text. */
+const ENCODED_TOKEN = /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{64}(?![A-Za-z0-9_-])/g
+const isEncodedToken = (text: string): boolean =>
+  /^[0-9a-f]{48}$/i.test(Buffer.from(text, 'base64url').toString('latin1'))
 const TOKEN_PARAMETER =
   /((?:^|[?&;,\s"'{])(?:access_token|token|tokenMM|linToken)["']?\s*[=:]\s*["']?)[^&\s"',}]+/gi
 
@@ -30,6 +34,7 @@ export function maskSecrets(text: string): string {
   return decoded(text)
     .replace(TOKEN_PARAMETER, `$1${MASKED_TOKEN}`)
     .replace(SESSION_TOKEN, MASKED_TOKEN)
+    .replace(ENCODED_TOKEN, (text) => (isEncodedToken(text) ? MASKED_TOKEN : text))
     .replace(ID_NUMBER, MASKED_ID)
     .replace(MOBILE, '$1****$2')
 }
