@@ -29,7 +29,7 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
     async ({}, use, workerInfo) => {
       const watch = new SecretWatch()
       await use(watch)
-      watch.writeTally(workerInfo.project.outputDir, workerInfo.workerIndex)
+      watch.writeTally(workerInfo.project.outputDir)
     },
     { scope: 'worker' },
   ],

@@ -2,13 +2,12 @@
 // a request URL, a socket URL or a line of the stand-in's log. Checked against the tokens the stand-in
 // issued, the telephones and ID numbers of the sample records, and the general forms of an 11-digit
 // mobile and an 18-character ID number. Each worker writes its tally on closing; the run's teardown
-// adds them up (see secretsTally.ts).
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+// adds them up (see runTally.ts).
 import type { Page } from '@playwright/test'
 import { createDb } from '../standin/db'
 import { ID_NUMBER, MOBILE, type LogSink } from '../standin/logging'
 import type { SessionRegistry } from '../standin/sessions'
+import { writeTally } from './runTally'
 
 /**
  * The only addresses that may carry a telephone, because the peer's protocol puts it there; the part
@@ -26,8 +25,6 @@ export const PRESCRIBED: readonly { where: RegExp; part: RegExp; why: string }[]
     why: 'the virtual-number bridge is asked with a GET whose telNumber is the person to be called',
   },
 ]
-
-export const TALLY_DIR = 'secrets-tally'
 
 function decoded(text: string): string {
   let current = text
@@ -166,11 +163,8 @@ export class SecretWatch {
     }
   }
 
-  /** Writes this worker's figures for the run's teardown to add up. */
-  writeTally(outputDir: string, workerIndex: number): void {
-    const dir = join(outputDir, TALLY_DIR)
-    mkdirSync(dir, { recursive: true })
-    const tally = { tests: this.tests, urls: this.urls, logLines: this.logLines }
-    writeFileSync(join(dir, `worker-${workerIndex}-${process.pid}.json`), JSON.stringify(tally))
+  /** Hands this worker's figures to the run's teardown. */
+  writeTally(outputDir: string): void {
+    writeTally(outputDir, 'secrets', { tests: this.tests, urls: this.urls, logLines: this.logLines })
   }
 }
