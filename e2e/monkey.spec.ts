@@ -148,6 +148,13 @@ const describeAt = (page: Page, at: { x: number; y: number }): Promise<string> =
     return `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">${text}`
   }, at)
 
+const SIGN_IN_PAGES = ['pages/newLogin/index', 'pages/login/index', 'mine/login/index', 'mine/modeSele']
+
+const topRoute = (page: Page): Promise<string> =>
+  page.evaluate(
+    () => document.querySelector('.page-frame:not([aria-hidden="true"])')?.getAttribute('data-route') ?? '',
+  )
+
 const stackDepth = (page: Page): Promise<number> => page.locator('.page-frame').count()
 
 /** One random action; returns what it did, for the failure message. */
@@ -194,6 +201,15 @@ async function act(page: Page, cdp: CDPSession, roll: Dice, note: (what: string)
   const boxes = await reachable(page, TAPPABLE)
   if (!boxes.length) return 'nothing to tap'
   const at = pointIn(roll.pick(boxes), roll)
+  if (kind > 0.9) {
+    // An impatient thumb: the same control three times in quick succession.
+    note(`three quick taps ${Math.round(at.x)},${Math.round(at.y)} on ${await describeAt(page, at)}`)
+    for (const _ of [1, 2, 3]) {
+      await tap(cdp, at)
+      await page.waitForTimeout(40)
+    }
+    return `three quick taps ${Math.round(at.x)},${Math.round(at.y)}`
+  }
   note(`tap ${Math.round(at.x)},${Math.round(at.y)} on ${await describeAt(page, at)}`)
   await tap(cdp, at)
   return `tap ${Math.round(at.x)},${Math.round(at.y)}`
@@ -212,7 +228,8 @@ async function screenFault(page: Page): Promise<string | null> {
   const shown = await top.evaluate((frame) => {
     const scroll = frame.querySelector('.page-frame__scroll')
     const text = (scroll?.textContent ?? '').trim()
-    const pictures = scroll?.querySelectorAll('img, canvas, svg, .van-icon').length ?? 0
+    // An outer page shows in its frame, whatever the closed network let it load.
+    const pictures = scroll?.querySelectorAll('img, canvas, svg, iframe[src], .van-icon').length ?? 0
     return { text: text.length, pictures, loading: frame.querySelector('.page-frame__loading') !== null }
   })
   const route = await top.getAttribute('data-route')
@@ -296,14 +313,18 @@ for (const [index, home] of HOMES.entries()) {
     })
     app.on('dialog', (dialog) => void dialog.dismiss())
     app.on('popup', (popup) => void popup.close())
-    await signInAgent(app, request, AGENT_ID, { uploads: true })
-    await signInUser(app, request, USER_ID)
-    if (home.mode === 'MM') await app.evaluate(() => localStorage.setItem('type', JSON.stringify('MM')))
-    await app.goto(`/?monkey=${index}#/${home.route}`)
-    await expect(app.locator(`.page-frame[data-route="${home.route}"]`)).toBeVisible()
+    const openHome = async () => {
+      await signInAgent(app, request, AGENT_ID, { uploads: true })
+      await signInUser(app, request, USER_ID)
+      if (home.mode === 'MM') await app.evaluate(() => localStorage.setItem('type', JSON.stringify('MM')))
+      await app.goto(`/?monkey=${index}#/${home.route}`)
+      await expect(app.locator(`.page-frame[data-route="${home.route}"]`)).toBeVisible()
+    }
+    await openHome()
 
     const cdp = await context.newCDPSession(app)
-    const roll = dice(SEED + index)
+    // Each home its own stream, so no two homes repeat one run.
+    const roll = dice((SEED ^ Math.imul(index + 1, 0x9e3779b9)) >>> 0)
     const unexpectedErrors = () =>
       pageErrors.filter((text) => !allowedErrors.some((allowed) => allowed.test(text)))
     const trail: string[] = []
@@ -343,6 +364,8 @@ for (const [index, home] of HOMES.entries()) {
       expect(await screenFault(app), `the screen (${where})`).toBeNull()
       const consistency = (await (await request.get('/__standin/consistency')).json()) as unknown
       expect(consistency, `the stand-in's records (${where})`).toEqual({ orphans: [], duplicates: [] })
+      // A monkey that signed itself out would spend the rest of its run on the sign-in page.
+      if (SIGN_IN_PAGES.includes(await topRoute(app))) await openHome()
     }
   })
 }

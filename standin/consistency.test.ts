@@ -95,4 +95,14 @@ describe('GET /__standin/consistency', () => {
       expect.stringMatching(/^claim \d+ and claim 99999 are both agent \d+'s claim on listing \d+$/),
     ])
   })
+
+  it('reports two refreshes of one claim within a second, and not two a minute apart', async () => {
+    const { refreshLog } = app.standin.db
+    const entry = { userId: 101, claimId: 501, family: 'sysapp/mmperson', day: '2024-06-20' }
+    refreshLog.push({ ...entry, at: '2024-06-20 10:00:00' }, { ...entry, at: '2024-06-20 10:00:01' })
+    refreshLog.push({ ...entry, at: '2024-06-20 10:05:00' })
+    expect((await check()).duplicates).toEqual([
+      'refresh of claim 501 at 2024-06-20 10:00:00 and refresh of claim 501 at 2024-06-20 10:00:01 are one submit made twice',
+    ])
+  })
 })

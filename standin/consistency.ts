@@ -57,8 +57,9 @@ function madeWithinWindow(a: Row, b: Row): boolean {
 }
 
 const label = (kind: string, row: Row): string => {
-  const id = (row as { id?: unknown }).id
-  return id === undefined ? kind : `${kind} ${String(id)}`
+  const { id, claimId, at } = row as { id?: unknown; claimId?: unknown; at?: unknown }
+  if (id !== undefined) return `${kind} ${String(id)}`
+  return claimId === undefined ? kind : `${kind} of claim ${String(claimId)} at ${String(at)}`
 }
 
 /** Pairs of records of one owner with the same fields, made within a second. */
