@@ -322,6 +322,16 @@ for (const [index, home] of HOMES.entries()) {
     }
     await openHome()
 
+    // Each action waits for the replies of the last one, so a replay meets the screen the run met.
+    let inFlight = 0
+    app.on('request', () => (inFlight += 1))
+    app.on('requestfinished', () => (inFlight -= 1))
+    app.on('requestfailed', () => (inFlight -= 1))
+    const quiet = async () => {
+      for (let waited = 0; inFlight > 0 && waited < 3000; waited += 50) await app.waitForTimeout(50)
+      await app.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 80))))
+    }
+
     const cdp = await context.newCDPSession(app)
     // Each home its own stream, so no two homes repeat one run.
     const roll = dice((SEED ^ Math.imul(index + 1, 0x9e3779b9)) >>> 0)
@@ -356,7 +366,8 @@ for (const [index, home] of HOMES.entries()) {
       trail.push(`${n} on ${route} (${depth} deep): ${done}`)
       if (process.env.MONKEY_TRACE) console.log(trail[trail.length - 1])
       actionsDone += 1
-      await app.waitForTimeout(150)
+      await app.waitForTimeout(60)
+      await quiet()
       if (n % BURST !== 0 && n !== ACTIONS_PER_HOME) continue
 
       const where = `seed ${SEED}, ${home.mode} ${home.route}, after action ${n}\n${trail.slice(-BURST).join('\n')}`
