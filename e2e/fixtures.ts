@@ -1,5 +1,6 @@
 // Shared browser-test fixtures: one stand-in per worker, reset for every test, and a page that fails
-// the test on any uncaught exception or console error.
+// the test on any uncaught exception or console error, or on a token, telephone or ID number in a page
+// address, a request or socket URL, or a line of the stand-in's log (see secrets.ts).
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
 import { agents, users } from '../standin/fixtures/users'

@@ -121,9 +121,10 @@ export class SecretWatch {
     const seen: Sighting[] = []
     const typed: string[] = []
     const firstLine = this.lines.length
-    page.on('request', (request) => {
-      if (!request.isNavigationRequest()) seen.push({ kind: 'request', text: request.url() })
-    })
+    // A document's request is its address: the test's own goto, or the app opening a frame.
+    page.on('request', (request) =>
+      seen.push({ kind: request.isNavigationRequest() ? 'page address' : 'request', text: request.url() }),
+    )
     page.on('framenavigated', (frame) => seen.push({ kind: 'page address', text: frame.url() }))
     page.on('websocket', (socket) => seen.push({ kind: 'socket', text: socket.url() }))
     const goto = page.goto.bind(page)
