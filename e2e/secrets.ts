@@ -120,7 +120,10 @@ export class SecretWatch {
   watchPage(page: Page): () => string[] {
     const seen: Sighting[] = []
     const typed: string[] = []
-    const firstLine = this.lines.length
+    // The stand-in's lines of this test: the worker's log is handed over as read, so it never grows
+    // over the whole run.
+    this.lines.splice(0)
+    const lines: string[] = []
     // A document's request is its address: the test's own goto, or the app opening a frame.
     page.on('request', (request) =>
       seen.push({ kind: request.isNavigationRequest() ? 'page address' : 'request', text: request.url() }),
@@ -135,7 +138,7 @@ export class SecretWatch {
 
     let counted = false
     return () => {
-      const lines = this.lines.slice(firstLine)
+      lines.push(...this.lines.splice(0))
       if (!counted) {
         counted = true
         this.tests += 1
