@@ -23,6 +23,7 @@ export default defineConfig({
   workers: WORKERS,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
+  globalTeardown: './e2e/runTally.ts',
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },

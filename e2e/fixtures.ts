@@ -1,9 +1,11 @@
 // Shared browser-test fixtures: one stand-in per worker, reset for every test, and a page that fails
-// the test on any uncaught exception or console error.
+// the test on any uncaught exception or console error, or on a token, telephone or ID number in a page
+// address, a request or socket URL, or a line of the stand-in's log (see secrets.ts).
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
 import { agents, users } from '../standin/fixtures/users'
 import { companyAgents } from '../standin/fixtures/companies'
+import { SecretWatch } from './secrets'
 
 export interface AppFixtures {
   app: Page
@@ -18,13 +20,24 @@ export const E2E_SMS_CODE = '246810'
 interface WorkerFixtures {
   /** The address of this worker's stand-in, which also serves the built app. */
   standinUrl: string
+  /** No token, telephone or ID number in addresses, socket URLs or the stand-in's log (see secrets.ts). */
+  secretWatch: SecretWatch
 }
 
 export const test = base.extend<AppFixtures, WorkerFixtures>({
-  standinUrl: [
+  secretWatch: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
-    async ({}, use) => {
-      const server = await buildServer({ smsCode: E2E_SMS_CODE, distDir: 'dist' })
+    async ({}, use, workerInfo) => {
+      const watch = new SecretWatch()
+      await use(watch)
+      watch.writeTally(workerInfo.project.outputDir)
+    },
+    { scope: 'worker' },
+  ],
+  standinUrl: [
+    async ({ secretWatch }, use) => {
+      const server = await buildServer({ smsCode: E2E_SMS_CODE, distDir: 'dist', logger: secretWatch.log })
+      secretWatch.watchSessions(server.standin.sessions)
       await server.listen({ port: 0, host: '127.0.0.1' })
       const address = server.server.address()
       if (!address || typeof address !== 'object') throw new Error('the stand-in has no port')
@@ -44,8 +57,9 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
   allowedErrors: async ({}, use) => {
     await use([])
   },
-  app: async ({ page, request, pageErrors, allowedErrors }, use) => {
+  app: async ({ page, request, pageErrors, allowedErrors, secretWatch }, use) => {
     await request.post('/__standin/reset', { data: {} })
+    const leaks = secretWatch.watchPage(page)
     page.on('pageerror', (error) => pageErrors.push(`uncaught: ${error.message}`))
     page.on('console', (message) => {
       if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`)
@@ -53,6 +67,7 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
     await use(page)
     const unexpected = pageErrors.filter((text) => !allowedErrors.some((allowed) => allowed.test(text)))
     expect(unexpected, 'uncaught exceptions and console errors').toEqual([])
+    expect(leaks(), 'tokens, telephones and ID numbers in addresses and log lines').toEqual([])
   },
 })
 

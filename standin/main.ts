@@ -2,7 +2,7 @@
 //   PORT      the port (8080)
 //   SMS_CODE  the SMS code the sign-in accepts (123456), printed at start for whoever signs in
 //   DIST_DIR  the built app's folder (dist)
-//   LOG=1     log every request
+//   LOG=1     log every request (telephones masked, ID numbers and tokens left out)
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { buildServer, DEFAULT_SMS_CODE } from './server'

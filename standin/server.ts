@@ -17,6 +17,7 @@ import { constants as zlib } from 'node:zlib'
 import { createContext, type RouteModule, type StandinContext } from './context'
 import { fail } from './envelope'
 import { installFaults } from './faults'
+import { loggerOptions, type LogSink } from './logging'
 import { CHAT_PROTOCOL } from './sessions'
 import { articleRoutes } from './routes/articles'
 import { baseSettingRoutes } from './routes/baseSettings'
@@ -69,7 +70,8 @@ export interface StandinOptions {
   smsCode?: string
   /** The built app's folder; null or absent serves no app. */
   distDir?: string | null
-  logger?: boolean
+  /** Log every request: to standard output (true) or into a sink; secrets are masked either way. */
+  logger?: boolean | LogSink
 }
 
 // Each area of the APIs is one module, the upload and image hosts and the chat socket included.
@@ -139,7 +141,7 @@ async function serveApp(scope: FastifyInstance, root: string): Promise<void> {
 }
 
 export async function buildServer(options: StandinOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false })
+  const app = Fastify({ logger: loggerOptions(options.logger) })
   const ctx = createContext({ smsCode: options.smsCode ?? DEFAULT_SMS_CODE })
   app.decorate('standin', ctx)
   const routes: string[] = []

@@ -3,6 +3,7 @@
 // plain-text POST needs no permission across origins, while a JSON body makes the browser ask first
 // (and the stand-in grants nothing). So every control but a read takes a JSON body only.
 import type { RouteModule } from '../context'
+import { checkConsistency } from '../consistency'
 import { CONTROL_PREFIX, parseFault } from '../faults'
 import { bodyOf, queryOf, toInt } from '../input'
 
@@ -46,6 +47,10 @@ export const controlRoutes: RouteModule = (app, ctx) => {
     const { kind } = queryOf(request)
     return typeof kind === 'string' ? ctx.events.filter((e) => e.kind === kind) : ctx.events
   })
+
+  // Orphans (a record naming a parent that is gone) and duplicates (one submit made twice): none in a
+  // sound state.
+  app.get('/__standin/consistency', async () => checkConsistency(ctx.db))
 
   // {mode: 'XF' | 'MM', userId}: a token of a fixture user, without going through the SMS sign-in.
   app.post('/__standin/session', async (request, reply) => {
