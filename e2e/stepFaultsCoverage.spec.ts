@@ -1,0 +1,110 @@
+// Every route the stand-in registers that writes has a step row under faults (stepFaults/mmSteps.ts,
+// stepFaults/xfSteps.ts) or a reason below why no user waits on it. A write route added to the
+// stand-in without either fails here. Needs no browser.
+import { test, expect } from '@playwright/test'
+import { buildServer } from '../standin/server'
+import { READ_ONLY, SOCKETS } from '../standin/routeCatalog'
+import { CONTROL_PREFIX } from '../standin/faults'
+import { FAULT_KINDS } from './stepFaults/kit'
+import { MM_STEPS } from './stepFaults/mmSteps'
+import { XF_STEPS } from './stepFaults/xfSteps'
+
+/** Writes the app sends with nothing for the user to wait on, each with why. */
+const NO_STEP: Record<string, string> = {
+  'POST /sysapp/appuser/update':
+    'notes the mode last used, in the background after a sign-in or a mode switch',
+  'POST /sysapp/share/add': 'counts a share in the background once the share sheet is done',
+  'POST /mobile/picture/login': 'asks an upload token in the background before a photo is sent',
+  'POST /mobile/share/add': 'counts a share in the background once the share sheet is done',
+}
+
+/** The new-house steps still to be written as rows; this list empties as they land. */
+const PENDING_XF: readonly string[] = [
+  'POST /mobile/attention/add',
+  'POST /mobile/attention/delete',
+  'POST /mobile/backup/add',
+  'POST /mobile/backup/reject',
+  'POST /mobile/backup/review',
+  'POST /mobile/company/add',
+  'POST /mobile/company/update',
+  'POST /mobile/contract/add',
+  'POST /mobile/contract/checkout',
+  'POST /mobile/contract/review',
+  'POST /mobile/contract/unReview',
+  'POST /mobile/contract/update',
+  'POST /mobile/cooperate/add',
+  'POST /mobile/customer/add',
+  'POST /mobile/customer/delete',
+  'POST /mobile/customer/update',
+  'POST /mobile/customerfollow/add',
+  'POST /mobile/login/login',
+  'POST /mobile/login/loginByTel',
+  'POST /mobile/login/sendCheckCode',
+  'POST /mobile/takelook/add',
+  'POST /mobile/takelook/confirm',
+  'POST /mobile/takelook/reject',
+  'POST /mobile/user/changeImg',
+  'POST /mobile/user/picreview',
+  'POST /mobile/user/review',
+  'POST /mobile/user/unreview',
+]
+
+/** The agent-mode steps still to be written as rows; this list empties as they land. */
+const PENDING_MM: readonly string[] = [
+  'GET /WebSocket/:linToken',
+  'POST /mobile/fyMeeting/add',
+  'POST /mobile/fyMeeting/delByParams',
+  'POST /mobile/userpreferential/useupdate',
+  'POST /sysapp/appuser/login',
+  'POST /sysapp/appuser/sendCheckCode',
+  'POST /sysapp/appuser/updateVerifyCode',
+  'POST /sysapp/login/login',
+  'POST /sysapp/mmperson/add',
+  'POST /sysapp/mmperson/delete',
+  'POST /sysapp/mmperson/personAdd',
+  'POST /sysapp/mmperson/update',
+  'POST /sysapp/mmperson/upstatus',
+  'POST /sysapp/orderrefresh/add',
+  'POST /sysapp/orderrefresh/del',
+  'POST /sysapp/user/apply',
+  'POST /sysapp/user/update',
+  'POST /sysapp/zlperson/add',
+  'POST /sysapp/zlperson/delete',
+  'POST /sysapp/zlperson/refresh',
+  'POST /sysapp/zlperson/update',
+  'POST /sysapp/zlperson/upstatus',
+  'POST /sysapp/zulin/add',
+  'POST /upload',
+]
+
+/** The chat socket carries the chat send: a step like any write. */
+const SOCKET_STEPS = ['GET /WebSocket/:linToken']
+
+async function writeRoutes(): Promise<string[]> {
+  const app = await buildServer()
+  await app.ready()
+  const routes = app.standinRoutes.filter(
+    (route) =>
+      !route.startsWith('HEAD ') &&
+      !route.includes(` /${CONTROL_PREFIX}`) &&
+      !READ_ONLY.includes(route) &&
+      (!(route in SOCKETS) || SOCKET_STEPS.includes(route)),
+  )
+  await app.close()
+  return routes
+}
+
+test('every write route has a step row under faults, or a reason for none', async () => {
+  const rows = [...MM_STEPS, ...XF_STEPS]
+  const covered = [
+    ...new Set(rows.map((row) => row.route)),
+    ...Object.keys(NO_STEP),
+    ...PENDING_XF,
+    ...PENDING_MM,
+  ]
+  expect(new Set(covered).size, 'each route is listed once').toBe(covered.length)
+  expect([...(await writeRoutes())].sort()).toEqual([...covered].sort())
+  for (const row of MM_STEPS) expect(row.mode, row.step).toBe('MM')
+  for (const row of XF_STEPS) expect(row.mode, row.step).toBe('XF')
+  console.log(`COUNTS: ${rows.length} steps x ${FAULT_KINDS.length} faults held`)
+})
