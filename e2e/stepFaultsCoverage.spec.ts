@@ -19,35 +19,7 @@ const NO_STEP: Record<string, string> = {
 }
 
 /** The new-house steps still to be written as rows; this list empties as they land. */
-const PENDING_XF: readonly string[] = [
-  'POST /mobile/attention/add',
-  'POST /mobile/attention/delete',
-  'POST /mobile/backup/add',
-  'POST /mobile/backup/reject',
-  'POST /mobile/backup/review',
-  'POST /mobile/company/add',
-  'POST /mobile/company/update',
-  'POST /mobile/contract/add',
-  'POST /mobile/contract/checkout',
-  'POST /mobile/contract/review',
-  'POST /mobile/contract/unReview',
-  'POST /mobile/contract/update',
-  'POST /mobile/cooperate/add',
-  'POST /mobile/customer/add',
-  'POST /mobile/customer/delete',
-  'POST /mobile/customer/update',
-  'POST /mobile/customerfollow/add',
-  'POST /mobile/login/login',
-  'POST /mobile/login/loginByTel',
-  'POST /mobile/login/sendCheckCode',
-  'POST /mobile/takelook/add',
-  'POST /mobile/takelook/confirm',
-  'POST /mobile/takelook/reject',
-  'POST /mobile/user/changeImg',
-  'POST /mobile/user/picreview',
-  'POST /mobile/user/review',
-  'POST /mobile/user/unreview',
-]
+const PENDING_XF: readonly string[] = []
 
 /** The agent-mode steps still to be written as rows; this list empties as they land. */
 const PENDING_MM: readonly string[] = [

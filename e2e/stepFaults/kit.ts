@@ -117,10 +117,10 @@ export async function readData<T>(
   return envelope.data
 }
 
-/** A toast or dialog with the text, as the user sees it. */
+/** A toast, dialog or result popup with the text, as the user sees it. */
 export const message = (app: Page, text: string | RegExp): Locator =>
   app
-    .locator('.van-toast:visible, .van-dialog:visible, [role="alert"]:visible')
+    .locator('.van-toast:visible, .van-dialog:visible, [role="alert"]:visible, [role="alertdialog"]:visible')
     .filter({ hasText: text })
     .first()
 
