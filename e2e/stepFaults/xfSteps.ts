@@ -5,7 +5,8 @@ import type { Locator, Page } from '@playwright/test'
 import { Canvas } from '../../standin/pictures'
 import { companylessUsers } from '../../standin/fixtures/companies'
 import { E2E_SMS_CODE, expect } from '../fixtures'
-import { signInUser } from '../signInUser'
+import { users } from '../../standin/fixtures/users'
+import type { UserProfile } from '../../standin/types'
 import { sendSms } from '../smsSignIn'
 import { typeInto } from '../typing'
 import { openPage, readData, type StepContext, type StepRow } from './kit'
@@ -57,7 +58,7 @@ const followOf = async (ctx: StepContext, id: number) =>
     .ifAttention
 
 async function openProject(ctx: Omit<StepContext, 'token'>, id: number): Promise<string> {
-  const token = await signInUser(ctx.app, ctx.request, 1)
+  const token = await signIn(ctx, 1)
   await openPage(ctx.app, PROJECT_DETAIL, { id: String(id) })
   await expect(frame(ctx.app, PROJECT_DETAIL).locator('.project-detail__follow')).toBeVisible()
   return token
@@ -146,12 +147,17 @@ async function noted(ctx: StepContext, kind: string): Promise<unknown[]> {
   return ((await reply.json()) as { payload: unknown }[]).map((event) => event.payload)
 }
 
-/** Signs in a new-house user that the fixture list of users does not hold (one of no company). */
-async function signInProfile(ctx: Omit<StepContext, 'token'>, profile: { id: number }): Promise<string> {
+/**
+ * Signs a new-house user in as the sign-in leaves storage (`token`, `curUser`, `type`), written before
+ * the app's first script runs, so the page of the step opens with a single load. Takes a fixture
+ * user's id or a profile the fixture list of users does not hold (one of no company).
+ */
+async function signIn(ctx: Omit<StepContext, 'token'>, who: number | UserProfile): Promise<string> {
+  const profile = typeof who === 'number' ? users.find((user) => user.id === who) : who
+  if (!profile) throw new Error(`no new-house user ${String(who)}`)
   const reply = await ctx.request.post('/__standin/session', { data: { mode: 'XF', userId: profile.id } })
   const { token } = (await reply.json()) as { token: string }
-  await ctx.app.goto('/')
-  await ctx.app.evaluate(
+  await ctx.app.addInitScript(
     ({ token, profile }) => {
       localStorage.setItem('token', JSON.stringify(token))
       localStorage.setItem('curUser', JSON.stringify(profile))
@@ -245,7 +251,7 @@ const decision = (app: Page, title: string) => app.getByRole('dialog', { name: t
 
 /** The review popup of report 806, opened from its card. */
 async function openReportDecision(ctx: Omit<StepContext, 'token'>): Promise<string> {
-  await signInUser(ctx.app, ctx.request, 5)
+  await signIn(ctx, 5)
   await openPage(ctx.app, REVIEW_QUEUE)
   await queueCard(ctx.app, REVIEW_QUEUE, WAITING_REPORT).getByRole('button', { name: '审核' }).tap()
   await expect(decision(ctx.app, '报备审核')).toBeVisible()
@@ -255,7 +261,7 @@ async function openReportDecision(ctx: Omit<StepContext, 'token'>): Promise<stri
 
 /** The confirmation popup of viewing 8, opened from its report's card. */
 async function openViewingDecision(ctx: Omit<StepContext, 'token'>): Promise<string> {
-  const token = await signInUser(ctx.app, ctx.request, 3)
+  const token = await signIn(ctx, 3)
   await openPage(ctx.app, VIEWING_QUEUE)
   const card = queueCard(ctx.app, VIEWING_QUEUE, VIEWED_REPORT)
   await card.getByRole('button', { name: '查看全部带看' }).tap()
@@ -276,7 +282,7 @@ async function decided(app: Page, title: string, word: string): Promise<void> {
 
 /** The contract queue of a gm, with the seeded photos served. */
 async function openContractQueue(ctx: Omit<StepContext, 'token'>): Promise<string> {
-  const token = await signInUser(ctx.app, ctx.request, 3)
+  const token = await signIn(ctx, 3)
   await openPage(ctx.app, CONTRACT_QUEUE)
   return token
 }
@@ -317,7 +323,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/customerfollow/add',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 1)
+      const token = await signIn({ app, request }, 1)
       await openPage(app, CUSTOMER_DETAIL, { id: String(CUSTOMER) })
       await frame(app, CUSTOMER_DETAIL).getByRole('button', { name: '写备注' }).tap()
       await onTop(app, NOTE_EDITOR)
@@ -339,7 +345,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/customer/delete',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 1)
+      const token = await signIn({ app, request }, 1)
       await openPage(app, CUSTOMER_DETAIL, { id: String(CUSTOMER) })
       return token
     },
@@ -356,7 +362,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/customer/add',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 1)
+      const token = await signIn({ app, request }, 1)
       await openPage(app, CUSTOMER_FORM)
       return token
     },
@@ -381,7 +387,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/customer/update',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 1)
+      const token = await signIn({ app, request }, 1)
       await openPage(app, CUSTOMER_FORM, { id: String(CUSTOMER) })
       await expect(frame(app, CUSTOMER_FORM).getByLabel('客户姓名')).toHaveValue('刘德明')
       return token
@@ -400,7 +406,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/backup/add',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 1)
+      const token = await signIn({ app, request }, 1)
       await openPage(app, CUSTOMER_DETAIL, { id: String(CUSTOMER) })
       await frame(app, CUSTOMER_DETAIL).getByRole('button', { name: '录报备' }).tap()
       const form = await onTop(app, REPORT_FORM)
@@ -430,7 +436,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/takelook/add',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 1)
+      const token = await signIn({ app, request }, 1)
       await openPage(app, VIEWING_FORM, { info: JSON.stringify(APPROVED_REPORT) })
       const form = frame(app, VIEWING_FORM)
       await expect(form.getByRole('button', { name: '带看楼盘' })).toContainText(APPROVED_REPORT.xqName)
@@ -564,7 +570,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/contract/add',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 3)
+      const token = await signIn({ app, request }, 3)
       await openPage(app, DEAL_STEP_ONE)
       const step = frame(app, DEAL_STEP_ONE)
       await step.getByRole('button', { name: '楼盘名称' }).tap()
@@ -595,7 +601,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/contract/update',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 1)
+      const token = await signIn({ app, request }, 1)
       await openPage(app, DEAL_EDIT, { id: String(OWN_CONTRACT) })
       await expect(frame(app, DEAL_EDIT).getByLabel('成交价格')).toHaveValue('189')
       return token
@@ -614,7 +620,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/cooperate/add',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 4)
+      const token = await signIn({ app, request }, 4)
       await openPage(app, XF_HOME)
       await app.getByRole('button', { name: '申请合作' }).tap()
       await onTop(app, COOPERATION)
@@ -634,7 +640,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/user/review',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 26)
+      const token = await signIn({ app, request }, 26)
       await openPage(app, CERTIFICATION)
       const form = frame(app, CERTIFICATION)
       await pick(app, form, '城市', '石家庄')
@@ -663,7 +669,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/user/picreview',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 26)
+      const token = await signIn({ app, request }, 26)
       await openPage(app, STORE_LANDING, { scene: 'deptId%3D12' })
       await expect(frame(app, STORE_LANDING).getByText('邀请您扫码认证')).toBeVisible()
       return token
@@ -689,7 +695,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/user/unreview',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 2)
+      const token = await signIn({ app, request }, 2)
       await openPage(app, STAFF)
       await expect(frame(app, STAFF).getByRole('button', { name: '取消认证 孙悦' })).toBeVisible()
       return token
@@ -707,7 +713,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/company/add',
     mode: 'XF',
     async open(ctx) {
-      const token = await signInProfile(ctx, companylessUsers[0])
+      const token = await signIn(ctx, companylessUsers[0])
       await openPage(ctx.app, COMPANY_FORM)
       const form = frame(ctx.app, COMPANY_FORM)
       await pick(ctx.app, form, '城市', '石家庄')
@@ -726,7 +732,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/company/update',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 4)
+      const token = await signIn({ app, request }, 4)
       await openPage(app, BANK_ACCOUNT)
       return token
     },
@@ -741,7 +747,7 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/user/changeImg',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signInUser(app, request, 1)
+      const token = await signIn({ app, request }, 1)
       await openPage(app, NICKNAME)
       return token
     },
