@@ -2,6 +2,8 @@
 // straight by its address, signed in as a fixture agent with the records the step needs.
 import type { Locator } from '@playwright/test'
 import { expect, signInAgent } from '../fixtures'
+import { rowOf, wholeListing } from '../listingForm'
+import { typeInto } from '../typing'
 import { message, openPage, readData, type StepContext, type StepRow } from './kit'
 
 /** Agent 101 of company 1: thirty own second-hand listings and twelve rentals, five refreshes a day. */
@@ -16,6 +18,13 @@ const FAMILIES = {
     claim: 504,
     /** Off the shelf, so it may be deleted. */
     offShelf: 502,
+    /** A claim with a daily refresh set. */
+    scheduled: 501,
+    schedule: 'MM',
+    editFolder: 'mobileapp/bussiness/editInfo',
+    /** A company listing nobody has claimed, and its detail page. */
+    library: 8004,
+    libraryDetail: 'mobileapp/companyHouse/erDetail/index',
   },
   rental: {
     prefix: 'sysapp/zlperson',
@@ -23,6 +32,11 @@ const FAMILIES = {
     detail: 'mobileapp/zlperson/zlDetail/index',
     claim: 1502,
     offShelf: 1503,
+    scheduled: 1504,
+    schedule: 'ZL',
+    editFolder: 'mobileapp/zlperson/editInfo',
+    library: 7004,
+    libraryDetail: 'mobileapp/companyHouse/zlDetail/index',
   },
 } as const
 
@@ -72,6 +86,38 @@ const rowButton = (ctx: StepContext, family: Family, name: string): Locator =>
     .locator(`.listing-row[data-id="${family.claim}"] .listing-row__actions`)
     .getByRole('button', { name, exact: true })
 
+type Record_ = Record<string, unknown>
+
+const claimRecord = (ctx: StepContext, family: Family, id: number): Promise<Record_> =>
+  readData<Record_>(ctx.request, ctx.token, `/${family.prefix}/detail`, { id })
+
+/** The claim's daily refresh time, as its record holds it. */
+async function scheduleOf(ctx: StepContext, family: Family, id: number): Promise<unknown[]> {
+  const { foId, hours, minutes } = await claimRecord(ctx, family, id)
+  return [foId, hours, minutes]
+}
+
+/** Opens the schedule page on the claim as its list hands it over. */
+const scheduleOpen =
+  (family: Family, id: number): StepRow['open'] =>
+  async ({ app, request }) => {
+    const token = await signInAgent(app, request, AGENT)
+    const { fyId, foId, hours, minutes } = await readData<Record_>(
+      request,
+      token,
+      `/${family.prefix}/detail`,
+      {
+        id,
+      },
+    )
+    const param = JSON.stringify({ id, fyId, foId, hours, minutes })
+    await openPage(app, SCHEDULE, { type: family.schedule, param })
+    return token
+  }
+
+const SCHEDULE = 'mobileapp/orderRefresh/index'
+const TITLE_TYPED = '南北通透 业主急售'
+
 function listingSteps(family: Family, kindName: string): StepRow[] {
   return [
     {
@@ -111,6 +157,68 @@ function listingSteps(family: Family, kindName: string): StepRow[] {
       finalTap: (ctx) => dialogButton(ctx, '确定要删除该房源吗'),
       readBack: (ctx) => claimStatus(ctx, family, family.offShelf),
       done: (ctx) => seen(ctx, '删除成功'),
+    },
+    {
+      step: `claim a company ${kindName} from its detail page`,
+      route: `POST /${family.prefix}/add`,
+      mode: 'MM',
+      open: asAgent(family.libraryDetail, { id: String(family.library) }),
+      send: (ctx) =>
+        frame(ctx, family.libraryDetail)
+          .locator('.claim-bar')
+          .getByRole('button', { name: '认领', exact: true }),
+      readBack: async (ctx) =>
+        (await readData<unknown>(ctx.request, ctx.token, `/${family.prefix}/getClaimIdByFyId`, {
+          fyId: family.library,
+        })) || null,
+      done: (ctx) => seen(ctx, '认领成功'),
+    },
+    {
+      step: `set a daily refresh of an own ${kindName}`,
+      route: 'POST /sysapp/orderrefresh/add',
+      mode: 'MM',
+      open: scheduleOpen(family, family.claim),
+      send: (ctx) => frame(ctx, SCHEDULE).getByRole('button', { name: '确认预约' }),
+      readBack: (ctx) => scheduleOf(ctx, family, family.claim),
+      done: (ctx) => seen(ctx, '预约刷新成功!'),
+    },
+    {
+      step: `cancel the daily refresh of an own ${kindName}`,
+      route: 'POST /sysapp/orderrefresh/del',
+      mode: 'MM',
+      open: scheduleOpen(family, family.scheduled),
+      send: (ctx) => frame(ctx, SCHEDULE).getByRole('button', { name: '取消预约' }),
+      readBack: (ctx) => scheduleOf(ctx, family, family.scheduled),
+      done: (ctx) => seen(ctx, '取消预约成功!'),
+    },
+    {
+      step: `edit the title of an own ${kindName}`,
+      route: `POST /${family.prefix}/update`,
+      mode: 'MM',
+      async open({ app, request }) {
+        const token = await signInAgent(app, request, AGENT)
+        const info =
+          family.prefix === 'sysapp/mmperson'
+            ? await wholeListing(request, token, family.claim, 9004)
+            : await readData<Record_>(request, token, `/${family.prefix}/detail`, { id: family.offShelf })
+        const route = `${family.editFolder}/detailInfo`
+        await openPage(app, route, {
+          info: JSON.stringify({ ...info, description: '家电齐全', tags: '近地铁' }),
+        })
+        await typeInto(rowOf(app, route, '房源标题').locator('input'), TITLE_TYPED)
+        return token
+      },
+      send: (ctx) => frame(ctx, `${family.editFolder}/detailInfo`).getByRole('button', { name: '提交' }),
+      kept: (ctx) => [
+        {
+          field: rowOf(ctx.app, `${family.editFolder}/detailInfo`, '房源标题').locator('input'),
+          value: TITLE_TYPED,
+        },
+      ],
+      readBack: async (ctx) =>
+        (await claimRecord(ctx, family, family.prefix === 'sysapp/mmperson' ? family.claim : family.offShelf))
+          .title,
+      done: (ctx) => seen(ctx, '修改成功'),
     },
   ]
 }
