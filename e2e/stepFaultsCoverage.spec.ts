@@ -60,10 +60,7 @@ const PENDING_MM: readonly string[] = [
   'POST /sysapp/appuser/updateVerifyCode',
   'POST /sysapp/login/login',
   'POST /sysapp/mmperson/personAdd',
-  'POST /sysapp/user/apply',
-  'POST /sysapp/user/update',
   'POST /sysapp/zulin/add',
-  'POST /upload',
 ]
 
 /** The chat socket carries the chat send: a step like any write. */

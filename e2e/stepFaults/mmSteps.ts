@@ -1,6 +1,8 @@
 // The agent mode's write steps, for the step-fault runner (see kit.ts). Each row opens its page
 // straight by its address, signed in as a fixture agent with the records the step needs.
-import type { Locator } from '@playwright/test'
+import { createHash } from 'node:crypto'
+import type { FileChooser, Locator, Page } from '@playwright/test'
+import { Canvas } from '../../standin/pictures'
 import { expect, signInAgent } from '../fixtures'
 import { rowOf, wholeListing } from '../listingForm'
 import { typeInto } from '../typing'
@@ -223,7 +225,100 @@ function listingSteps(family: Family, kindName: string): StepRow[] {
   ]
 }
 
+const SIGNATURE = 'mobileapp/mine/signature'
+const AVATAR = 'mobileapp/mine/headImg'
+const JOIN = 'mobileapp/mine/cityCom'
+const UPLOAD_FAILED = '图片上传失败'
+const SIGNATURE_TYPED = '专注长安区二手房十年'
+const PICTURE = new Canvas(120, 120, [41, 133, 255, 255]).png()
+/** The image store names a picture by its content. */
+const PICTURE_KEY = 'F' + createHash('sha1').update(PICTURE).digest('base64url')
+
+async function ownRecord(ctx: StepContext): Promise<Record_> {
+  return (await readData<{ user: Record_ }>(ctx.request, ctx.token, '/sysapp/login/refreshUser', {})).user
+}
+
+async function eventsOf(ctx: StepContext, kind: string): Promise<number> {
+  const reply = await ctx.request.get('/__standin/events', { params: { kind } })
+  return ((await reply.json()) as unknown[]).length
+}
+
+/** Picks the picture in a wheel of the bottom popup. */
+async function pickInWheel(app: Page, text: string): Promise<void> {
+  const picker = app.locator('.van-popup--bottom').filter({ visible: true }).locator('.van-picker')
+  await expect(picker.locator('.van-picker-column__item--selected')).toBeVisible()
+  await picker.locator('.van-picker-column__item').filter({ hasText: text }).dispatchEvent('click')
+  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(text)
+  await picker.locator('.van-picker__confirm').tap()
+  await expect(picker).toHaveCount(0)
+}
+
+let chooser: Promise<FileChooser> | null = null
+
+const profileSteps: StepRow[] = [
+  {
+    step: 'save the own signature',
+    route: 'POST /sysapp/user/update',
+    mode: 'MM',
+    async open(setup) {
+      const token = await asAgent(SIGNATURE)(setup)
+      await typeInto(frame({ ...setup, token }, SIGNATURE).getByLabel('个性签名'), SIGNATURE_TYPED)
+      return token
+    },
+    send: (ctx) => frame(ctx, SIGNATURE).getByRole('button', { name: '保存' }),
+    kept: (ctx) => [{ field: frame(ctx, SIGNATURE).getByLabel('个性签名'), value: SIGNATURE_TYPED }],
+    readBack: async (ctx) => (await ownRecord(ctx)).introduce,
+    done: (ctx) => seen(ctx, '修改成功'),
+  },
+  {
+    step: 'upload a picture for the avatar',
+    route: 'POST /upload',
+    mode: 'MM',
+    async open({ app, request }) {
+      const token = await signInAgent(app, request, AGENT, { uploads: true })
+      await openPage(app, AVATAR)
+      return token
+    },
+    prepare: async (ctx) => {
+      chooser = ctx.app.waitForEvent('filechooser')
+    },
+    send: (ctx) => frame(ctx, AVATAR).getByRole('button', { name: '添加图片' }),
+    async confirm() {
+      await (await chooser)?.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PICTURE })
+    },
+    // The image store answers no envelope: the uploader says so in its own words.
+    failureText: {
+      noReply: UPLOAD_FAILED,
+      error: UPLOAD_FAILED,
+      errorWithData: UPLOAD_FAILED,
+      nonJson: UPLOAD_FAILED,
+    },
+    readBack: async (ctx) => (await ctx.request.get(`/img/${PICTURE_KEY}`)).status(),
+    done: (ctx) => expect(frame(ctx, AVATAR).locator('.single-up-img__photo')).toBeVisible(),
+  },
+  {
+    step: 'apply to join a company',
+    route: 'POST /sysapp/user/apply',
+    mode: 'MM',
+    async open(setup) {
+      const token = await asAgent(JOIN, {}, 102)(setup)
+      const join = frame({ ...setup, token }, JOIN)
+      await join.getByRole('button', { name: /服务城市/ }).tap()
+      await pickInWheel(setup.app, '沧州')
+      await join.getByRole('button', { name: /所属公司/ }).tap()
+      await pickInWheel(setup.app, '沧州宜居房产经纪有限公司')
+      await typeInto(join.getByPlaceholder('请输入姓名'), '李静')
+      return token
+    },
+    send: (ctx) => frame(ctx, JOIN).locator('.submit-button'),
+    kept: (ctx) => [{ field: frame(ctx, JOIN).getByPlaceholder('请输入姓名'), value: '李静' }],
+    readBack: (ctx) => eventsOf(ctx, 'apply'),
+    done: (ctx) => seen(ctx, '加入成功'),
+  },
+]
+
 export const MM_STEPS: StepRow[] = [
   ...listingSteps(FAMILIES.secondHand, 'listing'),
   ...listingSteps(FAMILIES.rental, 'rental'),
+  ...profileSteps,
 ]
