@@ -56,7 +56,6 @@ const PENDING_MM: readonly string[] = [
   'POST /mobile/fyMeeting/delByParams',
   'POST /mobile/userpreferential/useupdate',
   'POST /sysapp/appuser/login',
-  'POST /sysapp/appuser/sendCheckCode',
   'POST /sysapp/appuser/updateVerifyCode',
   'POST /sysapp/login/login',
   'POST /sysapp/mmperson/personAdd',

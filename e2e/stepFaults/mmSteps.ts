@@ -317,8 +317,39 @@ const profileSteps: StepRow[] = [
   },
 ]
 
+const SIGN_IN = 'pages/newLogin/index'
+const PHONE = '13803110001'
+
+const signInSteps: StepRow[] = [
+  {
+    step: 'send the SMS code on the sign-in page',
+    route: 'POST /sysapp/appuser/sendCheckCode',
+    mode: 'MM',
+    async open({ app }) {
+      await openPage(app, SIGN_IN)
+      await typeInto(app.getByPlaceholder('请输入手机号'), PHONE)
+      await app.getByText('同意并已阅读').tap()
+      return ''
+    },
+    // The picture code popup stays open after a failure: it is opened only when closed, and its code
+    // typed again as it shows now.
+    async prepare({ app }) {
+      const input = app.getByPlaceholder('请输入右侧验证码')
+      if (await input.isHidden()) await app.getByRole('button', { name: '发送验证码' }).tap()
+      const codeBox = app.locator('.verify__code')
+      await expect(codeBox).toHaveText(/^[2-9A-Z]{4}$/)
+      await typeInto(input, (await codeBox.textContent())?.trim() ?? '')
+    },
+    send: ({ app }) => app.getByRole('button', { name: '确认' }),
+    kept: ({ app }) => [{ field: app.getByPlaceholder('请输入手机号'), value: PHONE }],
+    readBack: (ctx) => eventsOf(ctx, 'sms'),
+    done: ({ app }) => expect(app.getByRole('timer')).toHaveText(/^\d+秒$/),
+  },
+]
+
 export const MM_STEPS: StepRow[] = [
   ...listingSteps(FAMILIES.secondHand, 'listing'),
   ...listingSteps(FAMILIES.rental, 'rental'),
   ...profileSteps,
+  ...signInSteps,
 ]
