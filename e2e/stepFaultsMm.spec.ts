@@ -3,6 +3,9 @@ import { test } from './fixtures'
 import { BROWSER_FAULT_REPORT, FAULT_KINDS, runStep } from './stepFaults/kit'
 import { MM_STEPS } from './stepFaults/mmSteps'
 
+// A run takes a few seconds; one that waits on something that never comes should fail soon.
+test.describe.configure({ timeout: 30_000 })
+
 for (const row of MM_STEPS) {
   test.describe(`${row.step} (${row.route})`, () => {
     for (const kind of FAULT_KINDS) {

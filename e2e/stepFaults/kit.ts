@@ -53,8 +53,13 @@ export interface StepRow {
   prepare?(ctx: StepContext): Promise<void>
   /** The control whose tap sends the request. */
   send(ctx: StepContext): Locator
-  /** Taps after the send control, such as the confirm of a dialog the tap opened; run each time. */
+  /** Taps after the send control that send nothing themselves; run each time. */
   confirm?(ctx: StepContext): Promise<void>
+  /**
+   * Where the send control opens a dialog, the dialog's button whose tap sends (after `confirm`): the
+   * quick taps under a slow reply land on it.
+   */
+  finalTap?(ctx: StepContext): Locator
   /** Fields the step had typed in, with the text they must still show after a failure. */
   kept?(ctx: StepContext): KeptField[]
   /** The records the step creates or changes, read with the token. */
@@ -204,6 +209,7 @@ async function tapSend(row: StepRow, ctx: StepContext): Promise<void> {
   await row.prepare?.(ctx)
   await row.send(ctx).tap()
   await row.confirm?.(ctx)
+  await row.finalTap?.(ctx).tap()
 }
 
 /**
@@ -226,14 +232,17 @@ export async function runStep(
     await setFault(request, route, 'slow', { delayMs: SLOW_MS, times: 1 })
     await row.prepare?.(ctx)
     const control = row.send(ctx)
-    if (row.confirm) {
+    const last = row.finalTap?.(ctx) ?? control
+    if (row.finalTap || row.confirm) {
       await control.tap()
-      await row.confirm(ctx)
-    } else {
-      await tapThrice(app, control)
+      await row.confirm?.(ctx)
     }
+    if (row.finalTap || !row.confirm) await tapThrice(app, last)
     if (row.running) await row.running(ctx)
-    else expect(await isRunningShown(control, app), 'the step shows that it runs').toBe(true)
+    else {
+      const shown = (await isRunningShown(control, app)) || (await isRunningShown(last, app))
+      expect(shown, 'the step shows that it runs').toBe(true)
+    }
     await row.done(ctx)
     await expectPageShown(app)
     expect(sent(), 'requests sent for three quick taps').toBe(1)
