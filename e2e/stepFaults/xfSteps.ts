@@ -21,12 +21,9 @@ async function onTop(app: Page, route: string): Promise<Locator> {
   return page
 }
 
-/** Taps the button of the open confirm dialog. */
-async function confirmDialog(app: Page, button = '确定'): Promise<void> {
-  const dialog = app.locator('.van-dialog:visible')
-  await dialog.getByRole('button', { name: button }).tap()
-  await expect(dialog).toBeHidden()
-}
+/** The button of the open confirm dialog whose tap goes ahead. */
+const dialogButton = (app: Page, button = '确定'): Locator =>
+  app.locator('.van-dialog:visible').getByRole('button', { name: button })
 
 /** The toast with the text shows. */
 const toastShows = (app: Page, text: string | RegExp) =>
@@ -70,7 +67,9 @@ const CUSTOMER_FORM = 'client/luke/index'
 const NOTE_EDITOR = 'client/beizhu/index'
 const REPORT_FORM = 'client/report/index'
 const REPORT_PICKER = 'client/loupanSearch/index'
+const PROJECT_REPORT_FORM = 'house/customerReport/index'
 const VIEWING_FORM = 'client/daikan/index'
+const PROJECT_VIEWING_FORM = 'house/takeLook/index'
 const REVIEW_QUEUE = 'client/baobeiVerify/index'
 const VIEWING_QUEUE = 'client/daikanVerify/index'
 const CONTRACT_QUEUE = 'client/hetong/index'
@@ -183,6 +182,8 @@ const reportOf = (ctx: StepContext, id: number) =>
 const contractOf = (ctx: StepContext, id: number) =>
   readData<Record<string, unknown>>(ctx.request, ctx.token, '/mobile/contract/detail', { id })
 
+/** A project user 1 reports a customer to from its page. */
+const REPORTED_PROJECT = { id: 1002, xqName: '融创中心' }
 /** User 1's approved report of 孙丽 (customer 202) to 万科城市之光, open for a viewing. */
 const APPROVED_REPORT = {
   id: 804,
@@ -350,7 +351,7 @@ export const XF_STEPS: StepRow[] = [
       return token
     },
     send: ({ app }) => frame(app, CUSTOMER_DETAIL).getByRole('button', { name: '失效', exact: true }),
-    confirm: ({ app }) => confirmDialog(app),
+    finalTap: ({ app }) => dialogButton(app),
     readBack: async (ctx) => (await customerOf(ctx)).status,
     async done({ app }) {
       await toastShows(app, '成功')
@@ -432,6 +433,44 @@ export const XF_STEPS: StepRow[] = [
     done: ({ app }) => successTapped(app),
   },
   {
+    step: 'report a typed-in customer from a project',
+    route: 'POST /mobile/backup/add',
+    mode: 'XF',
+    async open(ctx) {
+      const token = await signIn(ctx, 1)
+      const { app } = ctx
+      await openPage(app, PROJECT_REPORT_FORM, {
+        id: String(REPORTED_PROJECT.id),
+        xqName: REPORTED_PROJECT.xqName,
+        reportCode: '否',
+      })
+      const row = frame(app, PROJECT_REPORT_FORM).locator('.customer-report__customer[data-row="1"]')
+      await row.locator('.customer-report__row').filter({ hasText: '报备方式' }).tap()
+      await app.locator('.van-picker-column__item').filter({ hasText: '输入手机号报备' }).click()
+      await app.getByRole('button', { name: '确认' }).click()
+      await typeInto(row.getByLabel('报备客户1'), '赵雪')
+      await typeInto(row.getByLabel('客户电话1'), '13512340987')
+      await expect(row.getByLabel('客户电话1')).toHaveValue('135****0987')
+      return token
+    },
+    prepare: ({ app }) => failureTappedAway(app),
+    send: ({ app }) => frame(app, PROJECT_REPORT_FORM).getByRole('button', { name: '提交' }),
+    kept: ({ app }) => [
+      { field: frame(app, PROJECT_REPORT_FORM).getByLabel('报备客户1'), value: '赵雪' },
+      { field: frame(app, PROJECT_REPORT_FORM).getByLabel('客户电话1'), value: '135****0987' },
+    ],
+    readBack: async (ctx) =>
+      (
+        await readData<{ total: number }>(ctx.request, ctx.token, '/mobile/backup/mypage', {
+          pageNum: 1,
+          pageSize: 10,
+          keyword: '赵雪',
+          status: '',
+        })
+      ).total,
+    done: ({ app }) => expect(app.getByRole('alertdialog', { name: '恭喜您，提交成功!!' })).toBeVisible(),
+  },
+  {
     step: 'record a viewing of a reported customer',
     route: 'POST /mobile/takelook/add',
     mode: 'XF',
@@ -451,6 +490,33 @@ export const XF_STEPS: StepRow[] = [
     kept: ({ app }) => [{ field: frame(app, VIEWING_FORM).getByLabel('带看反馈'), value: VIEWING_NOTE }],
     readBack: (ctx) => noted(ctx, 'takelook/add'),
     done: ({ app }) => successTapped(app),
+  },
+  {
+    step: "record a viewing from a project's page",
+    route: 'POST /mobile/takelook/add',
+    mode: 'XF',
+    async open(ctx) {
+      const token = await signIn(ctx, 1)
+      const { app } = ctx
+      await openPage(app, PROJECT_DETAIL, { id: String(APPROVED_REPORT.fyId) })
+      await frame(app, PROJECT_DETAIL).getByRole('button', { name: '录带看' }).tap()
+      const form = await onTop(app, PROJECT_VIEWING_FORM)
+      await form.getByRole('button', { name: '带看客户' }).tap()
+      const picker = await onTop(app, 'house/lookSearch/index')
+      await typeInto(picker.getByLabel('请输入客户姓名、客户电话'), '丽')
+      await picker.locator('.look-search__pick').filter({ hasText: APPROVED_REPORT.customerName }).tap()
+      await onTop(app, PROJECT_VIEWING_FORM)
+      await expect(form.getByRole('button', { name: '带看客户' })).toContainText(APPROVED_REPORT.customerName)
+      await addPhoto(app, form, 'sheet.png')
+      return token
+    },
+    prepare: ({ app }) => failureTappedAway(app),
+    send: ({ app }) => frame(app, PROJECT_VIEWING_FORM).getByRole('button', { name: '提交' }),
+    readBack: (ctx) => noted(ctx, 'takelook/add'),
+    async done({ app }) {
+      await expect(app.getByRole('alertdialog', { name: '恭喜您，提交成功!!' })).toBeVisible()
+      await onTop(app, PROJECT_DETAIL)
+    },
   },
   {
     step: 'approve a waiting report on site',
@@ -528,7 +594,7 @@ export const XF_STEPS: StepRow[] = [
     mode: 'XF',
     open: openContractQueue,
     send: ({ app }) => contractCard(app, CONTRACT_TO_VOID).getByRole('button', { name: '作废' }),
-    confirm: ({ app }) => confirmDialog(app),
+    finalTap: ({ app }) => dialogButton(app),
     // A voided contract is no longer read: the stand-in's note tells it went.
     readBack: (ctx) => noted(ctx, 'contract/unReview'),
     async done({ app }) {
@@ -701,7 +767,7 @@ export const XF_STEPS: StepRow[] = [
       return token
     },
     send: ({ app }) => frame(app, STAFF).getByRole('button', { name: '取消认证 孙悦' }),
-    confirm: ({ app }) => confirmDialog(app),
+    finalTap: ({ app }) => dialogButton(app),
     readBack: (ctx) => noted(ctx, 'user/unreview'),
     async done({ app }) {
       await toastShows(app, '取消认证成功')
