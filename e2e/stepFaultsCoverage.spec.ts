@@ -24,12 +24,7 @@ const PENDING_XF: readonly string[] = []
 /** The agent-mode steps still to be written as rows; this list empties as they land. */
 const PENDING_MM: readonly string[] = [
   'GET /WebSocket/:linToken',
-  'POST /mobile/fyMeeting/add',
-  'POST /mobile/fyMeeting/delByParams',
   'POST /mobile/userpreferential/useupdate',
-  'POST /sysapp/appuser/login',
-  'POST /sysapp/appuser/updateVerifyCode',
-  'POST /sysapp/login/login',
   'POST /sysapp/mmperson/personAdd',
   'POST /sysapp/zulin/add',
 ]

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto'
 import type { FileChooser, Locator, Page } from '@playwright/test'
 import { Canvas } from '../../standin/pictures'
-import { expect, signInAgent } from '../fixtures'
+import { E2E_SMS_CODE, expect, expectTopPage, signInAgent } from '../fixtures'
 import { rowOf, wholeListing } from '../listingForm'
 import { typeInto } from '../typing'
 import { message, openPage, readData, type StepContext, type StepRow } from './kit'
@@ -347,9 +347,144 @@ const signInSteps: StepRow[] = [
   },
 ]
 
+/** Account 13, last in mode MM: agent 103 of company 1. */
+const MM_ACCOUNT = '13803110003'
+const MM_HOME = 'mobileapp/pages/newIndex/index'
+const codeField = ({ app }: StepContext) => app.getByPlaceholder('请输入验证码')
+
+const stored = ({ app }: StepContext, keys: readonly string[]): Promise<(string | null)[]> =>
+  app.evaluate((names) => names.map((name) => localStorage.getItem(name)), [...keys])
+
+/** The sign-in page with the number typed, consent given and the SMS sent against the picture code. */
+async function openWithSmsSent({ app }: Omit<StepContext, 'token'>): Promise<string> {
+  await openPage(app, SIGN_IN)
+  await typeInto(app.getByPlaceholder('请输入手机号'), MM_ACCOUNT)
+  await app.getByText('同意并已阅读').tap()
+  await app.getByRole('button', { name: '发送验证码' }).tap()
+  const codeBox = app.locator('.verify__code')
+  await expect(codeBox).toHaveText(/^[2-9A-Z]{4}$/)
+  await typeInto(app.getByPlaceholder('请输入右侧验证码'), (await codeBox.textContent())?.trim() ?? '')
+  await app.getByRole('button', { name: '确认' }).tap()
+  await expect(app.getByRole('timer')).toHaveText(/^\d+秒$/)
+  await typeInto(app.getByPlaceholder('请输入验证码'), E2E_SMS_CODE)
+  return ''
+}
+
+const signInRows: StepRow[] = [
+  {
+    step: 'sign in by SMS code on the sign-in page',
+    route: 'POST /sysapp/appuser/login',
+    mode: 'MM',
+    open: openWithSmsSent,
+    send: ({ app }) => app.getByRole('button', { name: '登录', exact: true }),
+    kept: (ctx) => [
+      { field: ctx.app.getByPlaceholder('请输入手机号'), value: MM_ACCOUNT },
+      { field: codeField(ctx), value: E2E_SMS_CODE },
+    ],
+    readBack: (ctx) => stored(ctx, ['token', 'tokenMM', 'telephoneId']),
+    done: ({ app }) => expectTopPage(app, MM_HOME),
+  },
+  {
+    step: 'enter the last mode once the account has signed in',
+    route: 'POST /sysapp/login/login',
+    mode: 'MM',
+    open: openWithSmsSent,
+    send: ({ app }) => app.getByRole('button', { name: '登录', exact: true }),
+    kept: (ctx) => [{ field: codeField(ctx), value: E2E_SMS_CODE }],
+    // The account part is held after it succeeded: only the mode's session is this step's.
+    readBack: (ctx) => stored(ctx, ['tokenMM', 'curUserMM']),
+    done: ({ app }) => expectTopPage(app, MM_HOME),
+  },
+  {
+    step: 'ask another picture code in the code popup',
+    route: 'POST /sysapp/appuser/updateVerifyCode',
+    mode: 'MM',
+    async open({ app }) {
+      await openPage(app, SIGN_IN)
+      await typeInto(app.getByPlaceholder('请输入手机号'), MM_ACCOUNT)
+      await app.getByText('同意并已阅读').tap()
+      await app.getByRole('button', { name: '发送验证码' }).tap()
+      await expect(app.locator('.verify__code')).toHaveText(/^[2-9A-Z]{4}$/)
+      return ''
+    },
+    send: ({ app }) => app.getByRole('button', { name: '换一个验证码' }),
+    kept: ({ app }) => [{ field: app.getByPlaceholder('请输入手机号'), value: MM_ACCOUNT }],
+    // The code the popup shows is the one the server now holds for this client.
+    readBack: async ({ app }) => (await app.locator('.verify__code').textContent())?.trim(),
+    async done({ app }) {
+      const code = app.getByRole('button', { name: '换一个验证码' })
+      await expect(code).toHaveAttribute('aria-busy', 'false')
+      await expect(code).toHaveText(/^[2-9A-Z]{4}$/)
+    },
+  },
+]
+
+/** Agent 101's own rental on the shelf, seen by a shop visitor signed in to the new-house account. */
+const VISITED = { route: 'mobileapp/bussiness/director/rentDetail', claimId: 1501, fyId: 9501 }
+const toggle = (ctx: StepContext) => frame(ctx, VISITED.route).locator('.visitor-footer__toggle')
+
+async function bookedByVisitor(ctx: StepContext): Promise<unknown> {
+  const detail = await readData<{ isYy: unknown }>(ctx.request, ctx.token, '/sysapp/zlperson/agentdetail', {
+    id: VISITED.claimId,
+  })
+  return detail.isYy
+}
+
+const openVisited =
+  (booked: boolean): StepRow['open'] =>
+  async ({ app, request }) => {
+    const token = await signInAgent(app, request, AGENT, { uploads: true })
+    if (booked) {
+      const visitor = await app.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+      const reply = await request.post('/mobile/fyMeeting/add', {
+        headers: { ACCESS_TOKEN: visitor },
+        data: {
+          fyType: 'ZL',
+          claimId: VISITED.claimId,
+          fyId: VISITED.fyId,
+          dutyUserId: AGENT,
+          companyId: 1,
+          cityId: 1,
+        },
+      })
+      expect(((await reply.json()) as { code: number }).code).toBe(200)
+    }
+    await openPage(app, VISITED.route, { id: String(VISITED.claimId) })
+    return token
+  }
+
+const visitorRows: StepRow[] = [
+  {
+    step: "book a viewing of a shop's rental as its visitor",
+    route: 'POST /mobile/fyMeeting/add',
+    mode: 'MM',
+    open: openVisited(false),
+    send: toggle,
+    readBack: bookedByVisitor,
+    async done(ctx) {
+      await seen(ctx, '预约成功')
+      await expect(toggle(ctx)).toHaveText('取消预约')
+    },
+  },
+  {
+    step: "cancel the viewing booked of a shop's rental",
+    route: 'POST /mobile/fyMeeting/delByParams',
+    mode: 'MM',
+    open: openVisited(true),
+    send: toggle,
+    readBack: bookedByVisitor,
+    async done(ctx) {
+      await seen(ctx, '取消预约成功')
+      await expect(toggle(ctx)).toHaveText('预约看房')
+    },
+  },
+]
+
 export const MM_STEPS: StepRow[] = [
   ...listingSteps(FAMILIES.secondHand, 'listing'),
   ...listingSteps(FAMILIES.rental, 'rental'),
   ...profileSteps,
   ...signInSteps,
+  ...signInRows,
+  ...visitorRows,
 ]
