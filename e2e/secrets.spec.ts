@@ -30,6 +30,10 @@ test('the watch finds secrets wherever the app might put them, and passes the pr
       await get(`/mobile/virtual/getVirNum?fyCode=XF1&telNumber=${phone}`)
       await get(`/mobile/virtual/getVirNum?telNumber=${phone}&other=13911112222`)
       new WebSocket(`ws://${location.host}/WebSocket/mail_1_1_${phone}`).close()
+      // An object URL's random id may hold eleven digits in a row; it never leaves the page.
+      const local = URL.createObjectURL(new Blob(['x']))
+      await get(local.replace(/[0-9a-f-]+$/, 'd96cdc92-7f52-4160-a8c6-15004410544e'))
+      await get(local)
       history.replaceState(null, '', `#/client/clientInfo/index?tel=${phone}`)
     },
     { phone: PHONE, id: ID, token },

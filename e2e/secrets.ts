@@ -26,6 +26,8 @@ export const PRESCRIBED: readonly { where: RegExp; part: RegExp; why: string }[]
   },
 ]
 
+const LOCAL_URL = /^(blob|data):/
+
 function decoded(text: string): string {
   let current = text
   // Twice: a record handed over in a query may itself hold an encoded address.
@@ -152,6 +154,9 @@ export class SecretWatch {
       ]
       const leaks: string[] = []
       for (const { kind, text } of seen) {
+        // An object URL names bytes held in this page (its random id may hold eleven digits in a row):
+        // nothing of it leaves the browser.
+        if (LOCAL_URL.test(text)) continue
         const checked = kind === 'page address' ? text : withoutPrescribed(text)
         const hits = secretsIn(checked, known).filter(
           (secret) => !(kind === 'page address' && typed.some((own) => own.includes(secret))),
