@@ -1,4 +1,4 @@
-import { reg, validator, type RegName, type ValidationRule } from './validator'
+import { isBlank, NOT_BLANK, reg, validator, type RegName, type ValidationRule } from './validator'
 
 /** true when the value passes the named (or given) pattern under run. */
 function passes(pattern: RegName | RegExp, value: unknown): Promise<boolean> {
@@ -189,6 +189,52 @@ describe('run', () => {
 
     it('rejects with an errText-less rule as undefined', async () => {
       await expect(validator.run({ v: 'x' }, [{ name: 'v', reg: 'number' }])).rejects.toBeUndefined()
+    })
+  })
+
+  describe('upper bounds', () => {
+    const bounded = (value: unknown, reg?: RegName): Promise<boolean> =>
+      validator.run({ v: value }, [{ name: 'v', reg, max: 99999, errText: 'bad' }]).then(
+        () => true,
+        () => false,
+      )
+
+    it.each([
+      ['99999', true],
+      ['99999.0', true],
+      [99999, true],
+      ['0', true],
+      ['100000', false],
+      ['99999.01', false],
+      [100000, false],
+      ['9'.repeat(400), false],
+      ['1'.repeat(20), false],
+    ])('a decimal of %s within 99999 passes: %s', async (value, expected) => {
+      expect(await bounded(value, 'dotNumber')).toBe(expected)
+    })
+
+    it('refuses a value that reads as no number, even without a pattern', async () => {
+      expect(await bounded('12abc')).toBe(false)
+      expect(await bounded('12')).toBe(true)
+    })
+
+    it('leaves an empty value to the empty text', async () => {
+      await expect(
+        validator.run({ v: '' }, [{ name: 'v', reg: 'number', max: 9, nullText: 'empty', errText: 'bad' }]),
+      ).rejects.toBe('empty')
+    })
+  })
+
+  describe('blank texts', () => {
+    it.each([
+      ['', true],
+      ['   ', true],
+      ['\u3000\t\n', true],
+      [' a ', false],
+      ['标题', false],
+    ])('%j is blank: %s', (text, expected) => {
+      expect(isBlank(text)).toBe(expected)
+      expect(NOT_BLANK.test(text)).toBe(!expected)
     })
   })
 

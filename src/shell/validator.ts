@@ -10,6 +10,12 @@ export interface ValidationRule {
   errText?: string
   /** Given when the value is empty; without it an empty value passes the rule. */
   nullText?: string
+  /**
+   * The largest amount the field may hold. A value that matches the pattern but reads as a larger
+   * number, or as none at all (400 digits read as Infinity), fails with errText: a price of 400
+   * digits is as wrong as one with letters in it.
+   */
+  max?: number
 }
 
 /** The named patterns. Note that tel, IDcard and date only look for a matching run inside the text. */
@@ -38,6 +44,18 @@ function isEmpty(value: unknown): boolean {
   return value == ''
 }
 
+/** Whether the value reads as a finite number no larger than max. */
+function withinMax(value: unknown, max: number): boolean {
+  const amount = typeof value === 'number' ? value : Number(String(value).trim())
+  return Number.isFinite(amount) && amount <= max
+}
+
+/** Whether a text holds nothing but blanks; such a title or tag says nothing and is refused. */
+export const isBlank = (text: string): boolean => text.trim() === ''
+
+/** A text with at least one character that is not a blank. */
+export const NOT_BLANK = /\S/
+
 function patternOf(rule: ValidationRule): RegExp | null | 'bad' {
   const { reg: given } = rule
   if (given === undefined || given === null) return null
@@ -59,10 +77,12 @@ function firstFailure(
     }
     const pattern = patternOf(rule)
     if (pattern === 'bad') return BAD_PATTERN
-    if (pattern === null) continue
-    // A pattern with the g or y flag remembers where it stopped; every test starts from the beginning.
-    pattern.lastIndex = 0
-    if (!pattern.test(String(value))) return rule.errText
+    if (pattern !== null) {
+      // A pattern with the g or y flag remembers where it stopped; every test starts from the beginning.
+      pattern.lastIndex = 0
+      if (!pattern.test(String(value))) return rule.errText
+    }
+    if (rule.max !== undefined && !withinMax(value, rule.max)) return rule.errText
   }
   return null
 }

@@ -196,6 +196,12 @@ describe('entering and changing a deal', () => {
       '该报备尚未带看，不能录入成交',
     ],
     ['with a decimal price', 1, { price: '125.5' }, '请填写正确的成交价格'],
+    ['with a price of 400 digits', 1, { price: '9'.repeat(400) }, '请填写正确的成交价格'],
+    ['with a price beyond its bound', 1, { price: '100001' }, '请填写正确的成交价格'],
+    ['with a building number beyond its bound', 1, { zuodong: '10000' }, '请填写正确的栋数'],
+    ['with a commission beyond its bound', 1, { commission: '100000001' }, '请填写正确的佣金数'],
+    ['with a commission in exponent form', 1, { commission: '1e9' }, '请填写正确的佣金数'],
+    ['with a deposit of 400 digits', 1, { deposit: '9'.repeat(400) }, '请填写正确的定金数'],
     ['with another dealer', 1, { dealUserId: 2 }, '请选择正确的成交人'],
     ['with four photos', 1, { images: [PHOTO, PHOTO, PHOTO, PHOTO].join(',') }, '合同图片最多上传3张'],
   ])('refuses a deal %s', async (_, caller, change, msg) => {

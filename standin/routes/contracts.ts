@@ -10,6 +10,7 @@ import type { ContractStatus, StoredContract } from '../contractTypes'
 import { hasLiveContract, openForDeal } from '../dealable'
 import { fail, ok, paginate } from '../envelope'
 import { bodyOf, DECIMAL_TEXT, toInt, type Fields } from '../input'
+import { CONTRACT_BOUNDS } from '../../src/client/luru/bounds'
 import { onSiteRefusal } from '../onSite'
 import type { UserProfile } from '../types'
 import { beijingTime } from './listings'
@@ -45,16 +46,16 @@ const text = (value: unknown): string | null =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : null
 
 /** Digits typed (or a whole number): building, unit, room, floors, layout, area and price. */
-function digitsOf(value: unknown, most: number | null): string | null {
+function digitsOf(value: unknown, most: number | null, max = Infinity): string | null {
   const given = text(value)
-  if (given === null || !/^\d+$/.test(given)) return null
+  if (given === null || !/^\d+$/.test(given) || !(Number(given) <= max)) return null
   return most !== null && given.length > most ? null : given
 }
 
-/** An amount in yuan, kept as typed: digits with an optional decimal part. */
-function amountOf(value: unknown): string | null {
+/** An amount in yuan, kept as typed: digits with an optional decimal part, within its bound. */
+function amountOf(value: unknown, max: number): string | null {
   const given = text(value)
-  return given !== null && DECIMAL_TEXT.test(given) ? given : null
+  return given !== null && DECIMAL_TEXT.test(given) && Number(given) <= max ? given : null
 }
 
 const decimal = (value: unknown): Decimal => {
@@ -82,19 +83,19 @@ function dateOf(value: unknown): string | null {
 /** The rows of the unit and the money, checked; the first bad field's refusal otherwise. */
 function unitOf(body: Fields): Partial<StoredContract> | string {
   const checks: [keyof StoredContract, string | null, string][] = [
-    ['price', digitsOf(body.price, null), '请填写正确的成交价格'],
+    ['price', digitsOf(body.price, null, CONTRACT_BOUNDS.price), '请填写正确的成交价格'],
     ['dealDate', dateOf(body.dealDate), '请选择正确的签约日期'],
-    ['zuodong', digitsOf(body.zuodong, null), '请填写正确的栋数'],
-    ['danyuan', digitsOf(body.danyuan, null), '请填写正确的单元'],
-    ['fangjian', digitsOf(body.fangjian, null), '请填写正确的室'],
+    ['zuodong', digitsOf(body.zuodong, null, CONTRACT_BOUNDS.zuodong), '请填写正确的栋数'],
+    ['danyuan', digitsOf(body.danyuan, null, CONTRACT_BOUNDS.danyuan), '请填写正确的单元'],
+    ['fangjian', digitsOf(body.fangjian, null, CONTRACT_BOUNDS.fangjian), '请填写正确的室'],
     ['floorTop', digitsOf(body.floorTop, 2), '请填写正确的总楼层'],
     ['floor', digitsOf(body.floor, 2), '请填写正确的楼层'],
     ['shi', digitsOf(body.shi, 2), '请填写正确的室'],
     ['ting', digitsOf(body.ting, 2), '请填写正确的厅'],
     ['wei', digitsOf(body.wei, 2), '请填写正确的卫'],
     ['area', digitsOf(body.area, 3), '请填写正确的建筑面积'],
-    ['commission', amountOf(body.commission), '请填写正确的佣金数'],
-    ['deposit', amountOf(body.deposit), '请填写正确的定金数'],
+    ['commission', amountOf(body.commission, CONTRACT_BOUNDS.commission), '请填写正确的佣金数'],
+    ['deposit', amountOf(body.deposit, CONTRACT_BOUNDS.deposit), '请填写正确的定金数'],
     ['remarks', text(body.remarks ?? ''), BAD_REQUEST],
   ]
   const fields: Record<string, string> = {}
@@ -378,7 +379,7 @@ export const contractRoutes: RouteModule = (app, ctx) => {
     const checkOutReason = text(body.checkOutReason) ?? ''
     if (checkOutReason === '') return fail('请输入退房原因')
     if ([...checkOutReason].length > REMARK_LIMIT) return fail(`退房说明不能超过${REMARK_LIMIT}字`)
-    const backCommission = amountOf(body.backCommission)
+    const backCommission = amountOf(body.backCommission, CONTRACT_BOUNDS.commission)
     if (backCommission === null) return fail('请输入返回佣金')
     if (new Decimal(backCommission).gt(new Decimal(shown(contract).totalIncome)))
       return fail('退还佣金不能超过已返佣金')

@@ -60,6 +60,21 @@ describe('entering and editing', () => {
       '客户电话格式不正确',
     ],
     ['a list as the name', { name: ['王五'], telephone: '13933118888' }, '请求参数错误'],
+    [
+      'a budget of 400 digits',
+      { name: '王五', telephone: '13933118888', priceTop: '9'.repeat(400) },
+      '请输入正确的心理价位',
+    ],
+    [
+      'an area in exponent form',
+      { name: '王五', telephone: '13933118888', areaLow: '1e9' },
+      '请输入正确的面积需求',
+    ],
+    [
+      'a negative count of rooms',
+      { name: '王五', telephone: '13933118888', shiLow: '-5' },
+      '请输入正确的户型需求',
+    ],
   ])('refuses %s', async (_case, body, msg) => {
     const post = await asUser(1)
     expect(await post('customer/add', body)).toMatchObject({ code: 500, msg })

@@ -6,6 +6,7 @@
 import type { XfCaller } from '../context'
 import { fail, ok, paginate } from '../envelope'
 import { bodyOf, toInt, type Fields } from '../input'
+import { rangeRefusal } from '../../src/client/luke/ranges'
 import type { CustomerFields, CustomerReport, StoredCustomer, TelCompare } from '../customerTypes'
 import { beijingTime } from './listings'
 import type { RouteModule } from '../context'
@@ -97,6 +98,8 @@ function readFields(body: Fields): Partial<CustomerFields> | string {
       fields[name] = text
     }
   }
+  const range = rangeRefusal(fields)
+  if (range) return range
   if ('retired' in body) {
     const retired = body.retired
     if (!['', '已退休', '未退休', 0, 1, '0', '1', null].includes(retired as never)) return '请求参数错误'

@@ -16,6 +16,7 @@ import type { MmCaller, RouteModule, StandinContext } from '../context'
 import type { Db } from '../db'
 import { fail, ok, paginate } from '../envelope'
 import { bodyOf, DECIMAL_TEXT, toInt, type Fields } from '../input'
+import { LISTING_BOUNDS } from '../../src/mobileapp/bussiness/listing/bounds'
 import type {
   ClaimUser,
   ClaimView,
@@ -41,6 +42,8 @@ export interface ListingFamily {
   writable: readonly string[]
   /** Written fields that must be decimal numbers (digits, optionally a point and more digits). */
   decimalFields: readonly string[]
+  /** The largest amount each bounded field may hold, as the family's forms bound it. */
+  bounds: Readonly<Record<string, number>>
   /**
    * Where agents enter new listings of the family, and the fields an entry cannot do without; null
    * when they cannot enter any.
@@ -110,12 +113,36 @@ const _everyRentalFieldWritable: [Unwritable<RentalEntry, typeof RENTAL_WRITABLE
   ? true
   : never = true
 
+/** Fields that hold counts or numbers on a building: digits only, when given at all. */
+const DIGIT_FIELDS: readonly string[] = [
+  'zuodong',
+  'danyuan',
+  'fangjian',
+  'louceng',
+  'loucengTop',
+  'ti',
+  'hu',
+]
+
+/** The bounds both families share: the area and the numbers on a building. */
+const COUNT_BOUNDS = {
+  buildArea: LISTING_BOUNDS.buildArea,
+  zuodong: LISTING_BOUNDS.zuodong,
+  danyuan: LISTING_BOUNDS.danyuan,
+  fangjian: LISTING_BOUNDS.fangjian,
+  ti: LISTING_BOUNDS.ti,
+  hu: LISTING_BOUNDS.hu,
+  louceng: 999,
+  loucengTop: 999,
+} as const
+
 export const secondHandFamily: ListingFamily = {
   prefix: 'sysapp/mmperson',
   library: (db) => db.secondHandLibrary,
   claims: (db) => db.secondHandClaims,
   writable: SECOND_HAND_WRITABLE,
   decimalFields: ['price', 'buildArea'],
+  bounds: { ...COUNT_BOUNDS, price: LISTING_BOUNDS.price },
   entry: { path: 'sysapp/mmperson/personAdd', required: ['xqId', 'title', 'price', 'buildArea'] },
 }
 
@@ -183,6 +210,7 @@ export const rentalFamily: ListingFamily = {
   claims: (db) => db.rentalClaims,
   writable: RENTAL_WRITABLE,
   decimalFields: ['price', 'buildArea'],
+  bounds: { ...COUNT_BOUNDS, price: LISTING_BOUNDS.rent },
   entry: { path: 'sysapp/zulin/add', required: ['xqId', 'title', 'price', 'buildArea'] },
   matches: matchesRentalQuery,
   detailFacts: (listing) => ({ fyPeiTao: amenityFlags(listing.peitao) }),
@@ -359,6 +387,13 @@ function writtenFields(
       return LISTING_MESSAGES.badParam
     if (family.decimalFields.includes(name) && value !== null && !DECIMAL_TEXT.test(String(value)))
       return LISTING_MESSAGES.badParam
+    if (DIGIT_FIELDS.includes(name) && value !== null && !/^\d*$/.test(String(value)))
+      return LISTING_MESSAGES.badParam
+    if (Object.hasOwn(family.bounds, name) && isSet(value) && !(Number(text(value)) <= family.bounds[name]))
+      return LISTING_MESSAGES.badParam
+    // A title or reading of blanks says nothing; the forms refuse it, and so does the server.
+    if ((name === 'title' || name === 'description') && value !== null && !isSet(value))
+      return LISTING_MESSAGES.incomplete
     if (name === 'images' && value !== null && (typeof value !== 'string' || !isImageList(value)))
       return LISTING_MESSAGES.badParam
     fields[name] = value

@@ -1,5 +1,6 @@
 // The customer form's rules, in the order the form applies them: phones first, then name, sex and
-// intention through the validator; and the bodies of entry and edit.
+// intention through the validator, then the wished ranges; and the bodies of entry and edit.
+import { BAD_INPUT_NAMES, BAD_INPUTS } from '@test/badInputs'
 import {
   FIELD_ORDER,
   editedFields,
@@ -51,6 +52,34 @@ describe('submit checks in order', () => {
     ['CJK, letters, digits and _', { name: '王五Wang_2' }, [A, B, C], null],
   ])('%s', async (_case, fields, rows, text) => {
     expect(await submitRefusal(record(fields), rows)).toBe(text)
+  })
+
+  // Each end of the three ranges meets the shared bad values: empty passes, anything but a plain
+  // number within the row's bound is refused with the row's text.
+  const ENDS: [string, string][] = [
+    ['shiLow', '请输入正确的户型需求'],
+    ['shiTop', '请输入正确的户型需求'],
+    ['priceLow', '请输入正确的心理价位'],
+    ['priceTop', '请输入正确的心理价位'],
+    ['areaLow', '请输入正确的面积需求'],
+    ['areaTop', '请输入正确的面积需求'],
+  ]
+  it.each(ENDS.flatMap(([field, text]) => BAD_INPUT_NAMES.map((input) => [field, input, text] as const)))(
+    'a range end %s given %s: %s',
+    async (field, input, text) => {
+      const fields = { name: '王五', [field]: BAD_INPUTS[input] }
+      expect(await submitRefusal(record(fields), [A])).toBe(input === 'empty' ? null : text)
+    },
+  )
+
+  it.each([
+    [{ shiLow: '2', shiTop: '99', priceLow: '80.5', priceTop: '100000', areaLow: 60, areaTop: '120.' }, null],
+    [{ shiTop: '100' }, '请输入正确的户型需求'],
+    [{ shiLow: '2.5' }, '请输入正确的户型需求'],
+    [{ priceTop: '100000.1' }, '请输入正确的心理价位'],
+    [{ areaTop: '100001' }, '请输入正确的面积需求'],
+  ])('ranges %j: %j', async (fields, text) => {
+    expect(await submitRefusal(record({ name: '王五', ...fields }), [A])).toBe(text)
   })
 
   it('throws when a rule names a field the record lacks', async () => {

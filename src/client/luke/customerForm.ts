@@ -2,6 +2,7 @@
 // rows, the phone rows with their pairing to the numbers loaded, the checks run on submit, and the
 // bodies of entry and edit.
 import { validator, type ValidationRule } from '@/shell/validator'
+import { rangeRefusal } from './ranges'
 import type { Customer, CustomerFields, TelCompare } from '../records'
 import type { CustomerUpdate } from '../api/customer'
 
@@ -150,7 +151,7 @@ export async function submitRefusal(record: CustomerFields, rows: readonly strin
   if (phone) return phone
   try {
     await validator.run(record, NAME_RULES)
-    return null
+    return rangeRefusal(record)
   } catch (failure) {
     // The validator rejects with a rule's text; anything else is a fault of the form.
     if (typeof failure === 'string') return failure

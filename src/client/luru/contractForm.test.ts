@@ -1,5 +1,6 @@
 // The contract form's record and rules: what each page fills from its source, which rule speaks
 // first, and what each request carries.
+import { BAD_INPUT_NAMES, BAD_INPUTS } from '@test/badInputs'
 import { settings } from '@/shell/settings'
 import type { DealContract } from '../contract/records'
 import {
@@ -127,6 +128,34 @@ describe('the entry form', () => {
     ['two faults: the first rule speaks', { price: '', deposit: '' }, '请填写正确的成交价格'],
   ])('%s: %s', async (_, patch, refusal) => {
     expect(await saveRefusal(entry(patch), 'entry')).toBe(refusal)
+  })
+
+  // Every typed amount of the entry form meets the shared bad values: only digits within its bound.
+  const AMOUNTS: [keyof ContractForm, string][] = [
+    ['price', '请填写正确的成交价格'],
+    ['zuodong', '请填写正确的栋数'],
+    ['danyuan', '请填写正确的单元'],
+    ['fangjian', '请填写正确的室'],
+    ['area', '请填写正确的建筑面积'],
+    ['commission', '请填写正确的佣金数'],
+    ['deposit', '请填写正确的定金数'],
+  ]
+  it.each(AMOUNTS.flatMap(([field, text]) => BAD_INPUT_NAMES.map((input) => [field, input, text] as const)))(
+    '%s given %s: %s',
+    async (field, input, text) => {
+      expect(await saveRefusal(entry({ [field]: BAD_INPUTS[input] }), 'entry')).toBe(text)
+    },
+  )
+
+  it.each([
+    ['price', '100000', null],
+    ['price', '100001', '请填写正确的成交价格'],
+    ['commission', '100000000', null],
+    ['commission', '100000001', '请填写正确的佣金数'],
+    ['deposit', '100000001', '请填写正确的定金数'],
+    ['zuodong', '10000', '请填写正确的栋数'],
+  ])('%s at its bound %s: %j', async (field, value, text) => {
+    expect(await saveRefusal(entry({ [field]: value }), 'entry')).toBe(text)
   })
 
   it("sends the report's customer name, whatever was typed, with the request's fields", () => {

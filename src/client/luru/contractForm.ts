@@ -4,6 +4,7 @@
 // sees. Numbers the server gives back are held as text, so a typed 0 that the entry accepted (a unit
 // without a hall) stays a value on the edit form instead of reading as empty.
 import { validator, type ValidationRule } from '@/shell/validator'
+import { CONTRACT_BOUNDS as MAX } from './bounds'
 import type { ContractChange, ContractEntry, DealContract } from '../contract/records'
 import { fullAddress, localDay } from '../daikan/viewingForm'
 import type { CustomerReport } from '../records'
@@ -175,9 +176,15 @@ const isBareKey = (image: string): boolean => !/^([a-z][a-z0-9+.-]*:|\/)/i.test(
 export const imagesText = (list: readonly string[]): string =>
   list.map((image) => (isBareKey(image) ? fullAddress(image) : image)).join(',')
 
-const rule = (name: keyof ContractForm, reg: string | undefined, text: string): ValidationRule => ({
+const rule = (
+  name: keyof ContractForm,
+  reg: string | undefined,
+  text: string,
+  max?: number,
+): ValidationRule => ({
   name,
   ...(reg ? { reg } : {}),
+  ...(max === undefined ? {} : { max }),
   nullText: text,
   errText: text,
 })
@@ -185,21 +192,22 @@ const rule = (name: keyof ContractForm, reg: string | undefined, text: string): 
 /** Every rule in order, with the pages it applies to. */
 const RULES: [ValidationRule, FormMode[]][] = [
   [rule('dealUserId', 'number', '请选择正确的成交人'), ['entry', 'edit']],
-  [rule('price', 'number', '请填写正确的成交价格'), ['entry', 'edit']],
+  [rule('price', 'number', '请填写正确的成交价格', MAX.price), ['entry', 'edit']],
   [rule('dealDate', undefined, '请选择正确的签约日期'), ['entry', 'edit']],
-  [rule('zuodong', 'number', '请填写正确的栋数'), ['entry', 'edit']],
-  [rule('danyuan', 'number', '请填写正确的单元'), ['entry', 'edit']],
-  [rule('fangjian', 'number', '请填写正确的室'), ['entry', 'edit']],
+  [rule('zuodong', 'number', '请填写正确的栋数', MAX.zuodong), ['entry', 'edit']],
+  [rule('danyuan', 'number', '请填写正确的单元', MAX.danyuan), ['entry', 'edit']],
+  [rule('fangjian', 'number', '请填写正确的室', MAX.fangjian), ['entry', 'edit']],
   [rule('floorTop', 'number', '请填写正确的总楼层'), ['entry', 'edit']],
   [rule('floor', 'number', '请填写正确的楼层'), ['entry', 'edit']],
   [rule('shi', 'number', '请填写正确的室'), ['entry', 'edit']],
   [rule('ting', 'number', '请填写正确的厅'), ['entry', 'edit']],
   [rule('wei', 'number', '请填写正确的卫'), ['entry', 'edit']],
-  [rule('area', 'number', '请填写正确的建筑面积'), ['entry', 'edit']],
+  [rule('area', 'number', '请填写正确的建筑面积', MAX.area), ['entry', 'edit']],
   [rule('address', 'hasCon', '请填写正确的地址'), ['edit']],
   [rule('kyIdcard', 'hasCon', '请填写正确的身份证号'), ['edit']],
-  [rule('commission', 'hasCon', '请填写正确的佣金数'), ['entry', 'edit']],
-  [rule('deposit', 'hasCon', '请填写正确的定金数'), ['entry']],
+  // Money in whole yuan within its bound: a commission of "1e9" or "0x10" is none.
+  [rule('commission', 'number', '请填写正确的佣金数', MAX.commission), ['entry', 'edit']],
+  [rule('deposit', 'number', '请填写正确的定金数', MAX.deposit), ['entry']],
 ]
 
 export const rulesOf = (mode: FormMode): ValidationRule[] =>

@@ -1,6 +1,7 @@
 // The customer tag page's limits: at most five tags, each of one to four characters. Duplicates are
 // allowed. Characters are counted as the user sees them, so a tag of emoji is not refused early.
 import type { CustomerTag } from '@/shell/records'
+import { isBlank } from '@/shell/validator'
 
 export const MAX_TAGS = 5
 export const MAX_TAG_LENGTH = 4
@@ -11,10 +12,16 @@ export const characters = (text: string): number => [...text].length
 export const addRowRefusal = (tags: readonly CustomerTag[]): string | null =>
   tags.length >= MAX_TAGS ? '最多添加5个标签！' : null
 
-/** Why the typed text is not added, or null when it is. Either way the input is emptied. */
+/** The tag a typed text adds: without the blanks around it. */
+export const typedTag = (text: string): string => text.trim()
+
+/**
+ * Why the typed text is not added, or null when it is (as its `typedTag`). Either way the input is
+ * emptied. A text of blanks names no tag, as on the listing tag page.
+ */
 export function tagRefusal(text: string): string | null {
-  if (characters(text) > MAX_TAG_LENGTH) return '标签文字不能超出四个字'
-  if (text === '') return '请输入标签名称'
+  if (characters(typedTag(text)) > MAX_TAG_LENGTH) return '标签文字不能超出四个字'
+  if (isBlank(text)) return '请输入标签名称'
   return null
 }
 

@@ -40,6 +40,10 @@ describe('UnitPrice', () => {
     [undefined, undefined, null, null],
     ['面议', '100', null, null],
     ['120', '-5', null, null],
+    // Figures too large to be shown as numbers are not shown at all.
+    ['9'.repeat(400), '100', null, null],
+    ['120', `0.${'0'.repeat(399)}1`, null, null],
+    [1e300, 1, null, null],
   ])('%j over %j m²: detail %j, list %j', (price, area, detail, list) => {
     expect(unitPriceDetail(price, area)).toBe(detail)
     expect(unitPriceList(price, area)).toBe(list)
@@ -50,6 +54,7 @@ describe('UnitPrice', () => {
     ['0.5', '100', '元/平', '50元/平'],
     [null, '100', '元/平', '价格待定'],
     ['120', '0', '元/平', '价格待定'],
+    ['9'.repeat(400), '100', '元/平', '价格待定'],
   ])('texts of %j over %j: %s on a detail, %s on a card', (price, area, detail, list) => {
     expect(unitPriceDetailText(price, area)).toBe(detail)
     expect(unitPriceListText(price, area)).toBe(list)
@@ -67,6 +72,7 @@ describe('MortgageHint', () => {
     ['', 0],
     ['abc', 0],
     [-10, 0],
+    ['9'.repeat(400), 0],
   ])('down payment of %j is %j 万', (price, down) => {
     expect(downPayment(price)).toBe(down)
   })

@@ -22,10 +22,13 @@ export function toDecimal(value: NumericValue | null | undefined): Decimal | nul
 
 const TEN_THOUSAND = new Decimal(10000)
 
-/** A figure cut to whole units, or null when it is not a positive amount. */
+/**
+ * A figure cut to whole units, or null when it is not a positive amount or too large to be shown as
+ * one (a price of 400 digits would read as Infinity).
+ */
 function wholePositive(value: Decimal): number | null {
   const whole = value.trunc()
-  return whole.gt(0) ? whole.toNumber() : null
+  return whole.gt(0) && whole.lte(Number.MAX_SAFE_INTEGER) ? whole.toNumber() : null
 }
 
 // UnitPrice
@@ -98,8 +101,7 @@ export function mortgageRequest(price: NumericValue | null | undefined): SingleL
 export function downPayment(price: NumericValue | null | undefined): number {
   const p = toDecimal(price)
   if (!p) return 0
-  const down = p.times('0.3').trunc()
-  return down.gt(0) ? down.toNumber() : 0
+  return wholePositive(p.times('0.3')) ?? 0
 }
 
 /** The monthly payment in whole yuan from the schedule's monthPay (in 10,000 yuan), or null. */

@@ -190,7 +190,7 @@ describe('the house-information page', () => {
   const table: [string, string | null, string | null, string | null][] = [
     ['zhuangxiu', '请选择装修', '请选择装修', null],
     ['ti', null, null, '请填写正确的梯'],
-    ['hu', '请填写正确的户', null, null],
+    ['hu', '请填写正确的户', null, '请填写正确的户'],
     ['huxingjiegou', '请选择户型结构', '请选择户型结构', null],
     ['purpose', '请选择房屋类型', '请选择房屋类型', null],
     ['jyBelong', '请选择交易权属', '请选择交易权属', null],

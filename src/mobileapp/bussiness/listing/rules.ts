@@ -1,6 +1,7 @@
 // The rule lists of the second-hand forms, in the order the validator applies them. The entry form
 // checks all 21; each edit page checks the rules of its own slice.
-import { validator, type ValidationRule } from '@/shell/validator'
+import { NOT_BLANK, validator, type ValidationRule } from '@/shell/validator'
+import { LISTING_BOUNDS as MAX } from './bounds'
 import type { EditForm, EntryForm, RentalEditForm, RentalEntryForm } from './forms'
 import { parseImages, photoRefusal } from './photos'
 
@@ -12,11 +13,24 @@ const KEY_HELD = /^[01]$/
 /** The rules both kinds of listing apply to the fields they share, under the same texts. */
 const SHARED_RULES = {
   xqId: { name: 'xqId', nullText: '请选择要录入的小区' },
-  zuodong: { name: 'zuodong', reg: 'number', nullText: '请填写正确的栋数', errText: '请填写正确的栋数' },
-  danyuan: { name: 'danyuan', reg: 'number', nullText: '请填写正确的单元', errText: '请填写正确的单元' },
+  zuodong: {
+    name: 'zuodong',
+    reg: 'number',
+    max: MAX.zuodong,
+    nullText: '请填写正确的栋数',
+    errText: '请填写正确的栋数',
+  },
+  danyuan: {
+    name: 'danyuan',
+    reg: 'number',
+    max: MAX.danyuan,
+    nullText: '请填写正确的单元',
+    errText: '请填写正确的单元',
+  },
   fangjian: {
     name: 'fangjian',
     reg: 'number',
+    max: MAX.fangjian,
     nullText: '请填写正确的房间号',
     errText: '请填写正确的房间号',
   },
@@ -26,18 +40,25 @@ const SHARED_RULES = {
   buildArea: {
     name: 'buildArea',
     reg: 'dotNumber',
+    max: MAX.buildArea,
     nullText: '请填写建筑面积',
     errText: '请填写正确的建筑面积',
   },
   towards: { name: 'towards', nullText: '请选择朝向' },
   lookDate: { name: 'lookDate', nullText: '请选择看房时间' },
   zhuangxiu: { name: 'zhuangxiu', nullText: '请选择装修' },
-  ti: { name: 'ti', reg: 'number', errText: '请填写正确的梯' },
-  hu: { name: 'hu', reg: 'number', errText: '请填写正确的户' },
+  ti: { name: 'ti', reg: 'number', max: MAX.ti, errText: '请填写正确的梯' },
+  hu: { name: 'hu', reg: 'number', max: MAX.hu, errText: '请填写正确的户' },
   huxingjiegou: { name: 'huxingjiegou', nullText: '请选择户型结构' },
   purpose: { name: 'purpose', nullText: '请选择房屋类型' },
-  title: { name: 'title', nullText: '请输入标题' },
-  description: { name: 'description', nullText: '请输入房源解读' },
+  // A title or reading of blanks only says nothing: refused with the empty text.
+  title: { name: 'title', reg: NOT_BLANK, nullText: '请输入标题', errText: '请输入标题' },
+  description: {
+    name: 'description',
+    reg: NOT_BLANK,
+    nullText: '请输入房源解读',
+    errText: '请输入房源解读',
+  },
 } as const satisfies Record<string, ValidationRule>
 
 const R = SHARED_RULES
@@ -50,7 +71,13 @@ export const ENTRY_RULES: readonly ValidationRule[] = [
   R.louceng,
   R.loucengTop,
   R.shi,
-  { name: 'price', reg: 'dotNumber', nullText: '请填写价格', errText: '请填写正确的价格信息' },
+  {
+    name: 'price',
+    reg: 'dotNumber',
+    max: MAX.price,
+    nullText: '请填写价格',
+    errText: '请填写正确的价格信息',
+  },
   R.buildArea,
   R.towards,
   { name: 'ifKey', reg: KEY_HELD, errText: '请选择看房钥匙' },
@@ -69,11 +96,14 @@ export const ENTRY_RULES: readonly ValidationRule[] = [
 /** The basic-information page: the entry form's first twelve rules. */
 export const BASIC_RULES: readonly ValidationRule[] = ENTRY_RULES.slice(0, 12)
 
-/** The house-information page: here `hu` must not be empty but has no pattern. */
+/**
+ * The house-information page: here `hu` must not be empty, and holds digits as on the entry form (the
+ * record keeps a count of households, whichever page writes it).
+ */
 export const HOUSE_RULES: readonly ValidationRule[] = [
   R.zhuangxiu,
   R.ti,
-  { name: 'hu', nullText: '请填写正确的户' },
+  { ...R.hu, nullText: '请填写正确的户' },
   R.huxingjiegou,
   R.purpose,
   { name: 'jyBelong', nullText: '请选择交易权属' },
@@ -159,7 +189,7 @@ export const RENTAL_ENTRY_RULES: readonly ValidationRule[] = [
   R.louceng,
   R.loucengTop,
   R.shi,
-  { name: 'price', reg: 'dotNumber', nullText: '请填写租金', errText: '请填写租金' },
+  { name: 'price', reg: 'dotNumber', max: MAX.rent, nullText: '请填写租金', errText: '请填写租金' },
   { name: 'depositWay', nullText: '请选择押金类型' },
   R.buildArea,
   R.zhuangxiu,

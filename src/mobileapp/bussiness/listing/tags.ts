@@ -1,4 +1,5 @@
 // A listing's tags travel as one text: the tag texts joined by "," without spaces.
+import { isBlank } from '@/shell/validator'
 
 /** The tags the tags page offers before the listing's own: second-hand listings'. */
 export const PRESET_TAGS = ['满五', '满二', '满五唯一', '随时看房', '临地铁', '精装修'] as const
@@ -46,7 +47,7 @@ export function offeredTags(current: readonly string[], presets: readonly string
 export function newTagRefusal(typed: string, offered: readonly string[]): string | null {
   const tag = typed.trim()
   if (tag.length > MAX_TAG_LENGTH) return TAG_TEXTS.tooLong
-  if (tag === '') return TAG_TEXTS.empty
+  if (isBlank(tag)) return TAG_TEXTS.empty
   if (tag.includes(',')) return TAG_TEXTS.comma
   if (offered.includes(tag)) return TAG_TEXTS.taken
   return null
