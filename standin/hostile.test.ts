@@ -48,26 +48,21 @@ describe('the hostile record set', () => {
     expect(pairs.filter((pair) => MARKER.test(pair.after)).length).toBeGreaterThan(3000)
   })
 
-  it.each([
-    [
-      'an option label inside a settings table',
-      'baseSettings',
-      (db: ReturnType<typeof createDb>) => db.baseSettings[0].value,
-    ],
-    ['a chat card', 'chatMessages', (db: ReturnType<typeof createDb>) => db.chatMessages[0].content],
-    [
-      'the photos of a listing',
-      'secondHandLibrary',
-      (db: ReturnType<typeof createDb>) => db.secondHandLibrary[0].images,
-    ],
-  ])('poisons the texts inside JSON (%s) and keeps it JSON', (_what, _list, field) => {
+  type Db = ReturnType<typeof createDb>
+  it.each<[string, (db: Db) => string, boolean]>([
+    ['the option labels of a settings table', (db: Db) => String(db.baseSettings[0].value), true],
+    ['a chat card', (db: Db) => db.chatMessages[0].content, true],
+    ['the photos of a listing', (db: Db) => db.secondHandLibrary[0].images ?? '', false],
+  ])('poisons the texts inside JSON (%s) and keeps it JSON of the same shape', (_what, field, shown) => {
     const clean = createDb()
     const hostile = createDb()
     poisonDb(hostile)
     const before: unknown = JSON.parse(field(clean))
     const after: unknown = JSON.parse(field(hostile))
-    expect(Array.isArray(after)).toBe(Array.isArray(before))
-    expect(JSON.stringify(after).length).toBeGreaterThanOrEqual(JSON.stringify(before).length)
+    const shape = (value: unknown) =>
+      JSON.stringify(value, (_key, v: unknown) => (typeof v === 'string' ? '' : v))
+    expect(shape(after)).toEqual(shape(before))
+    expect(MARKER.test(field(hostile))).toBe(shown)
   })
 
   it('keeps the app’s lookup keys and the chat card’s figures, and poisons the card’s links', () => {
