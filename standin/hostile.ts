@@ -251,6 +251,9 @@ function numberOf(text: string): number {
   return hash % 100000
 }
 
+/** A text that carries a payload already: poisoning twice leaves it as it is. */
+const POISONED = /__hostile\(|\/hostile\//
+
 const call = (n: number) => `window.__hostile(${n})`
 
 /** Payloads of a shown text; each would call the marker if it ever ran as markup or a template. */
@@ -328,7 +331,7 @@ class Poisoner {
     const kind = kindOfKey(key, list)
     // Empty texts stay empty: the app shows its own placeholder for them. A key no list names is
     // poisoned like a shown text (the unit test names it).
-    if (text === '' || kind === 'structural') return text
+    if (text === '' || kind === 'structural' || POISONED.test(text)) return text
     const n = numberOf(text)
     this.texts++
     this.numbers.add(n)
