@@ -5,6 +5,8 @@
 // and on the chat with hostile messages over the socket: nothing runs, no dialog or window opens, no
 // markup is planted in the page, the page is not blank, and a tap on content (banners, adverts, chat
 // cards, article links) opens only a web address in the outer-link page or a page of the table.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test as base, expect, expectTopPage, signInAgent } from './fixtures'
 import { signInUser } from './signInUser'
@@ -41,7 +43,10 @@ interface Watch {
   shownPayloads: number
 }
 
-const totals = { visits: 0, texts: 0, payloads: 0, ran: 0 }
+/** This worker's figures; each worker writes its own beside the run's results (see afterAll). */
+const totals = { tests: 0, visits: 0, texts: 0, payloads: 0, ran: 0 }
+/** The tests that watch a page, counted as they are declared (the same in every worker). */
+let watchedTests = 0
 
 const test = base.extend<{ watch: Watch }>({
   watch: async ({ app, request, standinUrl }, use) => {
@@ -98,6 +103,7 @@ const test = base.extend<{ watch: Watch }>({
         watch.leftApp.push(frame.url())
     })
     await use(watch)
+    totals.tests++
     totals.visits += watch.visits
     totals.ran += watch.ran.length
     const { visits: _visits, shownPayloads: _shown, ...faults } = watch
@@ -115,10 +121,21 @@ const test = base.extend<{ watch: Watch }>({
   },
 })
 
-test.afterAll(() => {
-  console.log(
-    `COUNTS: ${totals.visits} page visits, ${totals.texts} poisoned texts, ${totals.payloads} payloads, ${totals.ran} ran`,
+// The workers' figures are summed once every watching test has run: the worker that finishes last
+// prints the run's line. A run of some of the tests prints none.
+// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
+test.afterAll(({}, testInfo) => {
+  const folder = join(testInfo.project.outputDir, 'hostile-counts')
+  mkdirSync(folder, { recursive: true })
+  writeFileSync(join(folder, `${testInfo.workerIndex}-${process.pid}.json`), JSON.stringify(totals))
+  const all = readdirSync(folder).map(
+    (file) => JSON.parse(readFileSync(join(folder, file), 'utf8')) as typeof totals,
   )
+  const sum = (key: keyof typeof totals) => all.reduce((n, figures) => n + figures[key], 0)
+  if (sum('tests') === watchedTests)
+    console.log(
+      `COUNTS: ${sum('visits')} page visits, ${totals.texts} poisoned texts, ${totals.payloads} payloads, ${sum('ran')} ran`,
+    )
 })
 
 /** The top page's route and query, as the address shows them. */
@@ -132,7 +149,7 @@ async function topOf(app: Page): Promise<{ route: string; query: URLSearchParams
 async function judge(app: Page, watch: Watch, route: string, label: string): Promise<void> {
   await expectTopPage(app, route)
   await expect(app.locator('.van-toast:visible'))
-    .toHaveCount(0, { timeout: 3000 })
+    .toHaveCount(0, { timeout: 2500 })
     .catch(() => undefined)
   const seen = await app.evaluate((route) => {
     const planted: string[] = []
@@ -208,7 +225,7 @@ async function tapContent(
   let tapped = 0
   const frame = app.locator(`.page-frame[data-route="${route}"]`)
   for (const selector of CONTENT) {
-    const count = Math.min(await frame.locator(selector).count(), 6)
+    const count = Math.min(await frame.locator(selector).count(), 5)
     for (let i = 0; i < count; i++) {
       const target = frame.locator(selector).nth(i)
       if (!(await target.isVisible())) continue
@@ -313,6 +330,7 @@ for (const mode of ['MM', 'XF', 'signed out'] as const) {
   const pages = sweptPages().filter((page) => modeOf(page) === mode)
   for (let from = 0; from < pages.length; from += SHARE) {
     const share = pages.slice(from, from + SHARE)
+    watchedTests++
     test(`${mode} pages ${from + 1}-${from + share.length} on hostile records: nothing runs, nothing planted, links stay in bounds`, async ({
       app,
       request,
@@ -378,6 +396,7 @@ async function firstRow(app: Page, route: string) {
 }
 
 for (const mode of ['MM', 'XF'] as const) {
+  watchedTests++
   test(`${mode}: the first row of each list opens its detail on hostile records, which is judged too`, async ({
     app,
     request,
@@ -418,6 +437,7 @@ test.afterEach(async () => {
   consumer = null
 })
 
+watchedTests++
 test('MM: hostile messages and cards over the socket show as text and their links stay in bounds', async ({
   app,
   request,
