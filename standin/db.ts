@@ -37,6 +37,21 @@ import {
 } from './fixtures/library'
 import { ownRentalClaims, ownRentals } from './fixtures/rentals'
 import { accounts, agents, users } from './fixtures/users'
+import { aboutUsEntries, type AboutUsEntry } from './fixtures/aboutUs'
+import { businessManagers, type BusinessManagerRecord } from './fixtures/businessManagers'
+import {
+  callLeads as mmCallLeads,
+  mailLeads,
+  meetings,
+  shareVisitors as mmShareVisitors,
+  trailSteps as mmTrailSteps,
+  type CallLeadRecord,
+  type MailLeadRecord,
+  type MeetingRecord,
+  type ShareVisitorRecord,
+  type TrailStepRecord,
+} from './fixtures/leads'
+import { adverts, type AdvertRecord } from './fixtures/mmHome'
 import { userCoupons, type UserCouponRecord } from './fixtures/coupons'
 import type { BaseSetting, Company, Estate, LibraryListing, ListingClaim, RefreshEntry } from './listingTypes'
 import type { ChatConsumer, StoredChatMessage } from './chatTypes'
@@ -110,6 +125,17 @@ export interface Db {
   viewingBookings: ViewingBooking[]
   /** The new-house server's company records, with their bank accounts. */
   companyRecords: CompanyRecord[]
+  /** Mode MM's leads: share visitors and their trails, calls, consumers who wrote, appointments. */
+  mmShareVisitors: ShareVisitorRecord[]
+  mmTrailSteps: TrailStepRecord[]
+  mmCallLeads: CallLeadRecord[]
+  mailLeads: MailLeadRecord[]
+  meetings: MeetingRecord[]
+  /** The operator's adverts of every slot, with the links they lead to. */
+  adverts: AdvertRecord[]
+  aboutUsEntries: AboutUsEntry[]
+  /** The business manager of each store, by store id. */
+  businessManagers: Record<number, BusinessManagerRecord>
 }
 
 export function createDb(): Db {
@@ -139,6 +165,8 @@ export function createDb(): Db {
     secondHandClaims: structuredClone([...secondHandClaims, ...libraryClaims]),
     rentalLibrary: structuredClone([...rentalLibrary, ...ownRentals]),
     rentalClaims: structuredClone([...ownRentalClaims, ...libraryRentalClaims]),
+    ...structuredClone({ mmShareVisitors, mmTrailSteps, mmCallLeads, mailLeads, meetings }),
+    ...structuredClone({ adverts, aboutUsEntries, businessManagers }),
   }
   // One record per report, so a report's change shows in the lists and on its customer alike.
   for (const customer of db.customers) customer.backupList = db.reports.filter((r) => r.kyId === customer.id)

@@ -27,6 +27,13 @@ describe('sanitizeHtml', () => {
       '<svg><a>x</a></svg>',
     ],
     [
+      'a picture named by a bare relative word',
+      '<img src=x onerror="window.ran=1"><p>字</p>',
+      '<img><p>字</p>',
+    ],
+    ['a picture of a scheme-less host', '<img src="//evil.example/a.png">', '<img>'],
+    ['content placed out of its flow', '<p style="position: absolute">字</p>', '<p>字</p>'],
+    [
       'a target that would leave the app',
       '<a href="https://example.test/" target="_top">外</a>',
       '<a href="https://example.test/">外</a>',
@@ -40,10 +47,26 @@ describe('sanitizeHtml', () => {
     ['a picture with its style', '<img style="width:100%;height:auto;" src="http://127.0.0.1/img/a.png">'],
     ['a web link', '<a href="https://example.test/page?a=1&amp;b=2">外链</a>'],
     ['a link to a page of the app', '<a href="/mobileapp/zixun/zixun">资讯</a>'],
+    ['a picture of the image host by its path', '<img src="/img/static/zixun/cover-1.png">'],
     ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     ['escaped markup in the text', '<p>&lt;img onerror&gt; &amp; "引号"</p>'],
   ])('keeps %s', (_case, html) => {
     expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it.each([
+    [
+      'fixed over the whole screen',
+      '<div style="position:fixed;inset:0;z-index:99999;background:#fff">盖</div>',
+    ],
+    ['sticky', '<p style="color:red; position: sticky; top: 0">盖</p>'],
+  ])('keeps the text of content placed %s in its flow', (_case, html) => {
+    const cleaned = sanitizeHtml(html)
+    const holder = document.createElement('div')
+    holder.innerHTML = cleaned
+    const element = holder.firstElementChild as HTMLElement
+    expect(element.textContent).toBe('盖')
+    expect(element.style.position).toBe('')
   })
 
   it.each([null, undefined, 12, {}, ''])('gives "" for %s', (value) => {

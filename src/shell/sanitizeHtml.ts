@@ -1,6 +1,6 @@
 // HTML from the servers (articles, topics, notices) is outside input: it is cleaned before any page
-// renders it. Scripts, event handlers, frames, forms, style sheets and script addresses go; the text,
-// its formatting, pictures and links stay. Links stay inert here: the rich-text view routes taps on
+// renders it. Scripts, event handlers, frames, forms, style sheets, script addresses and placement
+// outside the text's flow go; the text, its formatting, pictures and links stay. Links stay inert here: the rich-text view routes taps on
 // them itself (contentLink.ts), so an address never opens by the browser's own hand.
 import DOMPurify from 'dompurify'
 
@@ -29,6 +29,12 @@ const FORBIDDEN_ATTRIBUTES = ['target', 'formaction', 'action', 'srcset', 'ping'
 const SAFE_ADDRESS = /^(?:https?:|\/|\.{0,2}\/|[a-z0-9_-]+(?:\/|$)|#)/i
 /** A picture may also be inline data of an image. */
 const INLINE_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp);base64,/i
+/**
+ * A picture's address: a web address or a path from the root of a host. A bare relative word ("x")
+ * would be fetched from the app's own folder, so the app would ask its own host for whatever a text
+ * names.
+ */
+const PICTURE_ADDRESS = /^(?:https?:\/\/|\/(?!\/))/i
 
 let hooked = false
 
@@ -38,8 +44,17 @@ function installHooks(): void {
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName !== 'href' && data.attrName !== 'src') return
     const value = data.attrValue.trim()
-    const inlineImage = node.nodeName === 'IMG' && data.attrName === 'src' && INLINE_IMAGE.test(value)
-    if (!inlineImage && !SAFE_ADDRESS.test(value)) data.keepAttr = false
+    if (node.nodeName === 'IMG' && data.attrName === 'src')
+      data.keepAttr = INLINE_IMAGE.test(value) || PICTURE_ADDRESS.test(value)
+    else if (!SAFE_ADDRESS.test(value)) data.keepAttr = false
+  })
+  // Inline styles keep their formatting, but no element of the text may be placed outside its flow:
+  // fixed or absolute content would lie over the app's own bar and controls.
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    const style = (node as Partial<HTMLElement>).style
+    if (!style?.position) return
+    style.removeProperty('position')
+    if (style.length === 0) (node as Element).removeAttribute('style')
   })
 }
 

@@ -6,6 +6,7 @@ import type { RouteModule } from '../context'
 import { checkConsistency } from '../consistency'
 import { CONTROL_PREFIX, parseFault } from '../faults'
 import { bodyOf, queryOf, toInt } from '../input'
+import { poisonDb } from '../hostile'
 
 export const CONTROL_NEEDS_JSON = 'test controls take a JSON body only (content-type: application/json)'
 
@@ -41,6 +42,10 @@ export const controlRoutes: RouteModule = (app, ctx) => {
     ctx.reset()
     return { reset: true }
   })
+
+  // The hostile record set: every display text and content link of the current records poisoned, until
+  // the next reset. Answers how many texts and distinct payloads it planted.
+  app.post('/__standin/hostile', async () => poisonDb(ctx.db))
 
   // ?kind= narrows to one kind of event.
   app.get('/__standin/events', async (request) => {

@@ -4,7 +4,6 @@
 import type { RouteModule } from '../context'
 import { fail, ok, paginate } from '../envelope'
 import { bodyOf, queryOf, toInt } from '../input'
-import { callLeads, mailLeads, meetings, shareVisitors, trailSteps } from '../fixtures/leads'
 
 const withoutOwner = <T extends { agentId: number }>({ agentId: _owner, ...row }: T) => row
 
@@ -35,7 +34,7 @@ export const leadRoutes: RouteModule = (app, ctx) => {
     const caller = ctx.requireMm(request, reply)
     if (!caller) return reply
     const body = bodyOf(request)
-    const own = shareVisitors.filter((v) => v.agentId === caller.agent.id).map(withoutOwner)
+    const own = ctx.db.mmShareVisitors.filter((v) => v.agentId === caller.agent.id).map(withoutOwner)
     return ok(paginate(own, body.pageNum, body.pageSize))
   })
 
@@ -43,10 +42,12 @@ export const leadRoutes: RouteModule = (app, ctx) => {
     const caller = ctx.requireMm(request, reply)
     if (!caller) return reply
     const id = toInt(bodyOf(request).id)
-    const visitor = shareVisitors.find((v) => v.id === id && v.agentId === caller.agent.id)
+    const visitor = ctx.db.mmShareVisitors.find((v) => v.id === id && v.agentId === caller.agent.id)
     if (!visitor) return fail('访客不存在')
     return ok(
-      trailSteps.filter((s) => s.visitorId === visitor.id).map(({ visitorId: _visitor, ...step }) => step),
+      ctx.db.mmTrailSteps
+        .filter((s) => s.visitorId === visitor.id)
+        .map(({ visitorId: _visitor, ...step }) => step),
     )
   })
 
@@ -54,7 +55,9 @@ export const leadRoutes: RouteModule = (app, ctx) => {
     const caller = ctx.requireMm(request, reply)
     if (!caller) return reply
     const body = bodyOf(request)
-    const own = callLeads.filter((c) => c.agentId === caller.agent.id && c.businessType === body.businessType)
+    const own = ctx.db.mmCallLeads.filter(
+      (c) => c.agentId === caller.agent.id && c.businessType === body.businessType,
+    )
     return ok(paginate(own.map(withoutOwner), body.pageNum, body.pageSize))
   })
 
@@ -62,7 +65,7 @@ export const leadRoutes: RouteModule = (app, ctx) => {
     const caller = ctx.requireMm(request, reply)
     if (!caller) return reply
     const body = bodyOf(request)
-    const own = callLeads.filter((c) => c.agentId === caller.agent.id && c.type === body.type)
+    const own = ctx.db.mmCallLeads.filter((c) => c.agentId === caller.agent.id && c.type === body.type)
     return ok(paginate(own.map(withoutOwner), body.pageNum, body.pageSize))
   })
 
@@ -70,7 +73,7 @@ export const leadRoutes: RouteModule = (app, ctx) => {
     const caller = ctx.requireMm(request, reply)
     if (!caller) return reply
     const body = bodyOf(request)
-    const own = mailLeads.filter((m) => m.agentId === caller.agent.id).map(withoutOwner)
+    const own = ctx.db.mailLeads.filter((m) => m.agentId === caller.agent.id).map(withoutOwner)
     return ok(paginate(own, body.pageNum, body.pageSize))
   })
 
@@ -78,7 +81,7 @@ export const leadRoutes: RouteModule = (app, ctx) => {
     const caller = ctx.requireMm(request, reply)
     if (!caller) return reply
     const body = bodyOf(request)
-    const own = meetings.filter((m) => m.agentId === caller.agent.id && m.fyType === body.fyType)
+    const own = ctx.db.meetings.filter((m) => m.agentId === caller.agent.id && m.fyType === body.fyType)
     return ok(paginate(own.map(withoutOwner), body.pageNum, body.pageSize))
   })
 
@@ -88,7 +91,7 @@ export const leadRoutes: RouteModule = (app, ctx) => {
     if (!caller) return reply.code(401).send(fail('请先登录', null, 401))
     const url = queryOf(request).url
     // The agent's own call leads, or the new-house call leads of the user with the agent's telephone.
-    const own = callLeads.find(
+    const own = ctx.db.mmCallLeads.find(
       (c) => c.recordUrl !== '' && c.recordUrl === url && c.agentId === caller.agent.id,
     )
     const user = ctx.db.users.find((u) => u.telephone === caller.agent.telephone)

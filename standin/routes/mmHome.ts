@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import { ok } from '../envelope'
 import { bodyOf, toInt } from '../input'
-import { adverts, shareFigures } from '../fixtures/mmHome'
+import { shareFigures } from '../fixtures/mmHome'
 import type { ShareReport } from './share'
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`
@@ -17,7 +17,7 @@ export const mmHomeRoutes: RouteModule = (app, ctx) => {
     const location = toInt(body.location)
     const cityId = toInt(body.cityId)
     const size = toInt(body.pageSize)
-    const found = adverts
+    const found = ctx.db.adverts
       .filter((a) => a.location === location && a.level === body.level)
       .filter((a) => a.cityId === null || cityId === null || a.cityId === cityId)
       .map(({ id, name, image, link }) => ({
@@ -50,7 +50,7 @@ export const mmHomeRoutes: RouteModule = (app, ctx) => {
 
   // The operator's web page behind a banner, as the outer-link page frames it.
   app.get<{ Params: { id: string } }>('/h5/activity/:id', async (request, reply) => {
-    const advert = adverts.find(
+    const advert = ctx.db.adverts.find(
       (a) => String(a.id) === request.params.id && a.link?.includes('/h5/activity/'),
     )
     if (!advert) return reply.code(404).type('text/html; charset=utf-8').send('<h1>404</h1>')

@@ -3,7 +3,6 @@
 // an agent of no company may join one.
 import type { RouteModule } from '../context'
 import { fail, ok } from '../envelope'
-import { aboutUsEntries } from '../fixtures/aboutUs'
 import { bodyOf, toInt } from '../input'
 
 export const APPLY_MESSAGES = {
@@ -59,6 +58,6 @@ export const mmMineRoutes: RouteModule = (app, ctx) => {
   // Public texts: no sign-in needed. An unknown id has no entry.
   app.post('/sysapp/aboutus/detail', async (request) => {
     const id = toInt(bodyOf(request).id)
-    return ok(aboutUsEntries.find((entry) => entry.id === id) ?? null)
+    return ok(ctx.db.aboutUsEntries.find((entry) => entry.id === id) ?? null)
   })
 }

@@ -4,7 +4,6 @@
 import type { RouteModule, StandinContext, XfCaller } from '../context'
 import { fail, ok, paginate } from '../envelope'
 import { bodyOf, toInt } from '../input'
-import { businessManagers } from '../fixtures/businessManagers'
 
 export const PROFILE_XF_MESSAGES = {
   notYourStore: '只能查看本门店的业务经理',
@@ -33,7 +32,7 @@ export const profileXfRoutes: RouteModule = (app, ctx) => {
     if (!caller) return reply
     const own = caller.user.deptId
     if (toInt(bodyOf(request).deptId) !== own || own === null) return fail(PROFILE_XF_MESSAGES.notYourStore)
-    const manager = businessManagers[own]
+    const manager = ctx.db.businessManagers[own]
     return ok(manager ? { id: manager.id, username: manager.username, telephone: manager.telephone } : null)
   })
 }
