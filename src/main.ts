@@ -1,5 +1,4 @@
 import { createApp, h } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startPages } from '@/platform/pages'
 import { ENTRY_PAGE, likelyNextPages, pageGroupPrefetch, pageTable } from '@/shell/pageTable'
@@ -22,7 +21,6 @@ function closeSplash(): void {
 }
 
 const app = createApp({ render: () => h(App, { onRendered: closeSplash }) })
-app.use(createPinia())
 // The status-bar strip under both of its app-wide names; a page's own NavBar import takes precedence.
 // eslint-disable-next-line vue/component-definition-name-casing -- the pages know it by this name
 app.component('statusBar', StatusBar)

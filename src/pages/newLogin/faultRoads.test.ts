@@ -1,7 +1,7 @@
 // The sign-in road and the mode roads against the stand-in under each of its fault kinds: every
 // step the user takes ends in a message, and the same step tried again then succeeds.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { resetGlobalStore } from '@/shell/store'
 import { h } from 'vue'
 import { PageHost, navigateBack, pageStack, reLaunch } from '@/platform/pages'
 import { storage } from '@/platform/storage'
@@ -210,7 +210,7 @@ afterAll(() => standin.close())
 
 beforeEach(async () => {
   standin.app.standin.reset()
-  setActivePinia(createPinia())
+  resetGlobalStore()
   ui = useUiDouble()
   pageStack.install(pageTable, (path) => (LANDINGS.has(path) ? landing : loaderFor(path)))
   reLaunch('/pages/aboutUs/index')
