@@ -62,6 +62,9 @@ async function fetchVerifyCode(telephone: string): Promise<void> {
   await input('请输入手机号').setValue(telephone)
   await host.find('.van-checkbox').trigger('click')
   await tap('发送验证码')
+  // The popup's code loads at its first opening.
+  await vi.waitFor(() => expect(host.find('.verify').exists()).toBe(true))
+  await settle()
 }
 
 const shownCode = () => host.find('.verify__code').text()
