@@ -2,6 +2,8 @@
 // each. Rows whose page is not written yet show the shared placeholder page; the list below
 // shrinks as pages are built.
 import type { PageLoader } from '@/platform/pages'
+// Every page but the entry may draw any icon: the glyphs beyond the entry page's come with the table.
+import 'virtual:vant-icon-face.css'
 import { entryPageLoader } from './deferredPageLoaders'
 import type { RoutePath } from './pageTable'
 
