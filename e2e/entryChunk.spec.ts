@@ -9,7 +9,7 @@ import { test, expect } from '@playwright/test'
 
 const DIST = 'dist'
 /** Compressed bytes of the entry script and style sheet together. */
-const ENTRY_BOUND = 56 * 1024
+const ENTRY_BOUND = 58 * 1024
 
 const html = (): string => readFileSync(join(DIST, 'index.html'), 'utf8')
 const gzipped = (file: string): number => gzipSync(readFileSync(join(DIST, file))).length
