@@ -1,5 +1,6 @@
-// 4. Leaks on leaving a page, on the app build: the own list, one row opened and closed to load the
-// code and warm what a visit keeps, then the heap after a full collection; ten more openings of a
+// 4. Leaks on leaving a page, on the app build: the own list, a few rows opened and closed to load the
+// code (and the pages prefetched from it), let the engine compile what runs hot and warm what a visit
+// keeps, then the heap after a full collection; ten more openings of a
 // listing detail and browser back each time, and the heap again. What a page keeps after it closed
 // shows as the difference.
 import type { Browser } from '@playwright/test'
@@ -21,6 +22,7 @@ export interface StackFigures {
 }
 
 const MB = 1024 * 1024
+const WARM_UP = 10
 
 export async function measureStack(browser: Browser, served: Served, cycles = 10): Promise<StackFigures> {
   reset(served)
@@ -37,10 +39,10 @@ export async function measureStack(browser: Browser, served: Served, cycles = 10
       await page.locator(SHOWN).waitFor({ state: 'detached' })
     }
     await page.locator(ROW).first().waitFor()
-    await openAndClose(0)
+    const rows = await page.locator(ROW).count()
+    for (let i = 0; i < WARM_UP; i++) await openAndClose(i % rows)
     await page.waitForTimeout(500)
     const start = await heapUsed(cdp)
-    const rows = await page.locator(ROW).count()
     for (let i = 0; i < cycles; i++) await openAndClose(i % rows)
     await page.waitForTimeout(500)
     const end = await heapUsed(cdp)
