@@ -6,7 +6,7 @@ export function whenIdle(task: () => void): void {
   else setTimeout(task, 200)
 }
 
-/** Runs the task once the frame being drawn has reached the screen. */
+/** Runs the task once the browser has painted what is on screen now (a frame, then a turn). */
 export function afterPaint(task: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0))
   else setTimeout(task, 0)
