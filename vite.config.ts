@@ -39,6 +39,7 @@ export default defineConfig({
     },
   },
   // The app runs in current phone browsers, which preload modules themselves.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  // The manifest lets the build checks follow what a page's first open fetches.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false }, manifest: true },
   server: { host: '127.0.0.1', port: 5173 },
 })

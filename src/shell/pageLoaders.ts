@@ -6,6 +6,10 @@ import type { PageLoader } from '@/platform/pages'
 import 'virtual:vant-icon-face.css'
 import { entryPageLoader } from './deferredPageLoaders'
 import type { RoutePath } from './pageTable'
+import { pageKit } from './pageKit'
+
+/** Kept as an export so the shared parts stay bound to this chunk (see pageKit.ts). */
+export const sharedParts = pageKit
 
 const placeholder: PageLoader = () => import('./PlaceholderPage.vue')
 
@@ -22,7 +26,8 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/bussiness/searchKeyword/index': () => import('@/mobileapp/bussiness/searchKeyword/index.vue'),
   'mobileapp/bussiness/addHouse/searchLoupan/index': () =>
     import('@/mobileapp/bussiness/addHouse/searchLoupan/index.vue'),
-  'mobileapp/bussiness/houseDetail/index': () => import('@/mobileapp/bussiness/houseDetail/index.vue'),
+  'mobileapp/bussiness/houseDetail/index': () =>
+    import('./pageGroups/ownListings').then((m) => ({ default: m.ListingDetailPage })),
   'mobileapp/bussiness/director/list': () => import('@/mobileapp/bussiness/director/list.vue'),
   'mobileapp/bussiness/director/erDetail': () => import('@/mobileapp/bussiness/director/erDetail.vue'),
   'mobileapp/bussiness/director/rentDetail': () => import('@/mobileapp/bussiness/director/rentDetail.vue'),
@@ -38,7 +43,8 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/zlperson/editInfo/detailInfo': () => import('@/mobileapp/zlperson/editInfo/detailInfo.vue'),
   'mobileapp/zlperson/editInfo/houseInfo': () => import('@/mobileapp/zlperson/editInfo/houseInfo.vue'),
   'mobileapp/zlperson/editInfo/imagesInfo': () => import('@/mobileapp/zlperson/editInfo/imagesInfo.vue'),
-  'mobileapp/bussiness/mmperson': () => import('@/mobileapp/bussiness/mmperson.vue'),
+  'mobileapp/bussiness/mmperson': () =>
+    import('./pageGroups/ownListings').then((m) => ({ default: m.OwnListingsPage })),
   'mobileapp/zlperson/zlperson': () => import('@/mobileapp/zlperson/zlperson.vue'),
   'mobileapp/zlperson/searchKeyword/index': () => import('@/mobileapp/zlperson/searchKeyword/index.vue'),
   'mobileapp/mine/tool': () => import('@/mobileapp/mine/tool.vue'),
@@ -61,7 +67,7 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/mine/cityCom': () => import('@/mobileapp/mine/cityCom.vue'),
   'mobileapp/info/index': () => import('@/mobileapp/info/index.vue'),
   'pages/index/index': () => import('@/pages/index/index.vue'),
-  'pages/build/index': () => import('@/pages/build/index.vue'),
+  'pages/build/index': () => import('./pageGroups/projects').then((m) => ({ default: m.ProjectListPage })),
   'house/searchkeyword/index': () => import('@/house/searchkeyword/index.vue'),
   'house/customerReport/index': () => import('@/house/customerReport/index.vue'),
   'house/searchCustomer/index': () => import('@/house/searchCustomer/index.vue'),
@@ -113,7 +119,8 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'client/bargain/index': () => import('@/client/bargain/index.vue'),
   'client/finance/index': () => import('@/client/finance/index.vue'),
   'client/detailNumber/index': () => import('@/client/detailNumber/index.vue'),
-  'house/houseDetail/index': () => import('@/house/houseDetail/index.vue'),
+  'house/houseDetail/index': () =>
+    import('./pageGroups/projects').then((m) => ({ default: m.ProjectDetailPage })),
   'house/houseBaseInfo/index': () => import('@/house/houseBaseInfo/index.vue'),
   'house/moreRules/index': () => import('@/house/moreRules/index.vue'),
   'house/houseImg/houseImg': () => import('@/house/houseImg/houseImg.vue'),
