@@ -25,9 +25,9 @@ const PROJECTS = 'src/shell/pageGroups/projects.ts'
 
 /** Per move: its files at most, and of them under 1 KB at most. */
 const MOVES: [name: string, from: string, to: string, files: number, tiny: number][] = [
-  ['MM home -> own list', MM_HOME, OWN_LISTINGS, 16, 8],
+  ['MM home -> own list', MM_HOME, OWN_LISTINGS, 10, 0],
   ['own list -> listing detail', OWN_LISTINGS, OWN_LISTINGS, 0, 0],
-  ['XF home -> project list', XF_HOME, PROJECTS, 14, 11],
+  ['XF home -> project list', XF_HOME, PROJECTS, 10, 0],
   ['project list -> project detail', PROJECTS, PROJECTS, 0, 0],
 ]
 
