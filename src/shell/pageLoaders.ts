@@ -1,5 +1,5 @@
 // Binds each row of the page table to the component that draws it. Pages load lazily, one chunk
-// each. Rows whose page is not written yet show the shared placeholder page; the list below
+// each, or one per group of pages opened one from another (pageGroups/). Rows whose page is not written yet show the shared placeholder page; the list below
 // shrinks as pages are built.
 import type { PageLoader } from '@/platform/pages'
 // Every page but the entry may draw any icon: the glyphs beyond the entry page's come with the table.
