@@ -38,6 +38,8 @@ export default defineConfig({
       ],
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // The app runs in current phone browsers, which preload modules themselves.
+  // The manifest lets the build checks follow what a page's first open fetches.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false }, manifest: true },
   server: { host: '127.0.0.1', port: 5173 },
 })

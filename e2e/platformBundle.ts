@@ -16,6 +16,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { build, type InlineConfig, type Rollup } from 'vite'
 import appConfig from '../vite.config'
+import { vantIconSubset } from '../scripts/build/vantIcons'
 
 export type PlatformUnderTest = typeof import('./platformEntry')
 export type UploaderHarness = typeof import('./harness/uploaders')
@@ -84,8 +85,8 @@ function harnessBundle(entry: string, name: string): Promise<Bundle> {
   let built = harnessBuilds.get(entry)
   if (!built) {
     built = bundle(entry, name, {
-      // The app's own component plugins, without writing the app's component declarations.
-      plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+      // The app's own component and icon-font plugins, without writing the app's component declarations.
+      plugins: [vue(), vantIconSubset(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
     })
     harnessBuilds.set(entry, built)
   }

@@ -63,10 +63,13 @@ export async function formPagesHarness(
   reLaunch(`/${BELOW}`)
   const host: VueWrapper = mount(PageHost, { attachTo: document.body })
 
+  // Work a page puts off until it has been drawn (a frame, then a turn) runs within a settle too.
+  const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
   const settle = async () => {
     for (let i = 0; i < 4; i++) {
       await flushPromises()
       await nextTick()
+      if (i === 1) await painted()
     }
   }
   await settle()

@@ -1,8 +1,10 @@
-// Every unit test starts from empty storage.
+// Every unit test starts from empty storage and with no reply kept from an earlier test.
 import { beforeEach, vi } from 'vitest'
+import { forgetVisitReplies } from '@/shell/visitCache'
 
 beforeEach(() => {
   localStorage.clear()
+  forgetVisitReplies()
 })
 
 // A page's first mount imports and compiles it, which on a busy machine takes longer than

@@ -1,13 +1,12 @@
 // Test harness of the sign-in steps: one journal of storage writes, requests, store commits and
 // page moves in the order they happen, with replies the test controls. Used by tests only.
-import { createPinia, setActivePinia } from 'pinia'
 import { HttpError, useHttpBackend, type HttpResponse, type HttpSendRequest } from '@/platform/http'
 import { pageStack, type PageLoader } from '@/platform/pages'
 import { MemoryBackend, useStorageBackend, type StorageBackend } from '@/platform/storage'
 import { useUiDouble, type UiDouble } from '@/platform/ui'
 import { pageTable } from '@/shell/pageTable'
 import { settings } from '@/shell/settings'
-import { useGlobalStore } from '@/shell/store'
+import { resetGlobalStore, useGlobalStore } from '@/shell/store'
 
 /** A reply body as the server would send it. */
 export interface ReplyBody {
@@ -97,7 +96,7 @@ export function signInHarness(
   const previousStorage: StorageBackend = useStorageBackend(storage)
   const ui = useUiDouble()
 
-  setActivePinia(createPinia())
+  resetGlobalStore()
   useGlobalStore().$onAction(({ name }) => void journal.push(`commit ${name}`))
 
   const answer = async (plan: Plan | undefined, sent: SentRequest): Promise<HttpResponse> => {

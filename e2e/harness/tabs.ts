@@ -6,7 +6,6 @@
 // holding the log-outs, the form route a half-filled form, and every other route keeps the app's own
 // binding (the entry page among them).
 import { createApp, h } from 'vue'
-import { createPinia } from 'pinia'
 import { PageHost, startPages, type PageLoader } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { loaderFor } from '@/shell/pageLoaders'
@@ -48,7 +47,5 @@ export function start({ unread, token, next }: TabHarnessStart): void {
   const host = document.getElementById('harness')
   if (!host) throw new Error('the harness page has no #harness element')
   startPages({ rows: pageTable, loaderFor: harnessLoaderFor, entryPage: ENTRY_PAGE, browser: true })
-  createApp({ render: () => h(PageHost) })
-    .use(createPinia())
-    .mount(host)
+  createApp({ render: () => h(PageHost) }).mount(host)
 }

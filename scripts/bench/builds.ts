@@ -1,7 +1,7 @@
 // The two builds the bench compares: the app as `npm run build` makes it, and the floor page made by
 // the same toolchain (Vue plugin, Vant resolver, the app's CSS pipeline and target).
 import { readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
@@ -35,23 +35,7 @@ export async function buildFloor(): Promise<string> {
   return FLOOR_DIST
 }
 
-export interface EntryBytes {
-  /** Gzip bytes of the scripts and style sheets index.html names (entry, module preloads). */
-  js: number
-  css: number
-  files: string[]
-}
-
 const gzipBytes = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length
-
-/** What a first visit must fetch before the entry page can run: the files index.html names. */
-export function entryBytes(distDir: string): EntryBytes {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8')
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
-  const sum = (ext: string): number =>
-    files.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gzipBytes(resolve(distDir, f)), 0)
-  return { js: sum('.js'), css: sum('.css'), files }
-}
 
 /** The gzip bytes of one built file, by its address path under the served root. */
 export function builtFileGzip(distDir: string, pathname: string): number | null {

@@ -2,28 +2,50 @@
 import type { Page } from '@playwright/test'
 
 /**
- * Taps `tap`, then waits until `done` is shown and one more frame has been drawn; returns the
- * milliseconds from the tap.
+ * Taps `tap` with a finger (a touch at its middle, as a phone sends it), then waits until `done` is
+ * shown and one more frame has been drawn; returns the milliseconds from the touch, timed inside the
+ * page so the driver's round trips are not counted.
  */
-export async function timeMove(page: Page, tap: string, done: string): Promise<number> {
-  return page.evaluate(
-    ({ tap, done }) =>
-      new Promise<number>((resolve, reject) => {
-        const target = document.querySelector<HTMLElement>(tap)
-        if (!target) return reject(new Error(`nothing to tap: ${tap}`))
-        const start = performance.now()
-        const shown = (): boolean =>
-          Array.from(document.querySelectorAll<HTMLElement>(done)).some((el) => el.offsetParent !== null)
+export async function timeTap(page: Page, tap: string, done: string): Promise<number> {
+  const target = page.locator(tap).first()
+  await target.waitFor()
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`nothing to tap: ${tap}`)
+  await page.evaluate((done) => {
+    const shown = (): boolean =>
+      Array.from(document.querySelectorAll<HTMLElement>(done)).some((el) => el.offsetParent !== null)
+    ;(window as unknown as { benchMove: Promise<number> }).benchMove = new Promise<number>(
+      (resolve, reject) => {
+        let start = 0
         const check = (): void => {
           if (performance.now() - start > 20_000) return reject(new Error(`never shown: ${done}`))
           if (!shown()) return void requestAnimationFrame(check)
           // The frame after the one that found it has the content on screen.
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)))
         }
-        target.click()
-        check()
+        const touched = (): void => {
+          start = performance.now()
+          check()
+        }
+        addEventListener('touchstart', touched, { capture: true, once: true })
+      },
+    )
+  }, done)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  return page.evaluate(() => (window as unknown as { benchMove: Promise<number> }).benchMove)
+}
+
+/** Waits until the page has been quiet for a while: what a user sees before tapping on. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const idle = (left: number): void => {
+          if (left === 0) return resolve()
+          requestIdleCallback(() => idle(left - 1), { timeout: 3000 })
+        }
+        setTimeout(() => idle(5), 800)
       }),
-    { tap, done },
   )
 }
 

@@ -1,4 +1,5 @@
-// 3. The own second-hand list paged to 500 rows: heap, DOM nodes and frame cost while scrolling.
+// 3. The own second-hand list paged to 500 rows: heap, DOM nodes and frame cost while scrolling at
+// 4x CPU, as a mid-range phone draws it.
 // 5. The same list with 50, 500 and 5000 rows in the stand-in: first page load time and heap.
 import type { Browser, Page } from '@playwright/test'
 import { launch, phoneContext, slowCpu, heapUsed } from './browser'
@@ -56,6 +57,7 @@ export async function measureLongList(served: Served, rows: number): Promise<Lon
     const cdp = await slowCpu(page, 1)
     const heap = await heapUsed(cdp)
     const nodes = await domNodes(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const gaps = await scrollFrames(page, SCROLL_BOX, 40)
     return {
       rows: await rowCount(page),

@@ -1,8 +1,8 @@
 // npm run bench: the app against a floor page (one Vue page, one Vant button) built by the same
 // toolchain in the same run, in headless Chromium on a phone. Prints one table with its targets and
 // writes the figures to bench-results/bench.json. A benchmark, not a test: nothing fails on a miss.
-//   BENCH_RUNS   cold starts of each page (3)
-//   MOVE_RUNS    fresh browsers for the page moves (15)
+//   BENCH_RUNS   Lighthouse cold starts of each page (5)
+//   MOVE_RUNS    fresh browsers for the page moves (10)
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { launch } from './browser'
@@ -14,8 +14,8 @@ import { render, targets, type BenchFigures } from './report'
 import { measureStack } from './stack'
 import { serve } from './standin'
 
-const runs = Number(process.env.BENCH_RUNS || 3)
-const moveRuns = Number(process.env.MOVE_RUNS || 15)
+const runs = Number(process.env.BENCH_RUNS || 5)
+const moveRuns = Number(process.env.MOVE_RUNS || 10)
 const step = (text: string): void => console.log(`bench: ${text}`)
 
 step('building the app and the floor page')
@@ -32,10 +32,10 @@ try {
   const browser = await launch()
   try {
     step(`page moves, ${moveRuns} fresh browsers`)
-    const moves = await measureMoves(browser, app, moveRuns)
+    const moves = await measureMoves(browser, app, floor.url, moveRuns)
     step('the 500-row list')
     const longList = await measureLongList(app, 500)
-    step('the page stack')
+    step('ten listing details opened and closed')
     const stack = await measureStack(browser, app)
     step('the list at 50, 500 and 5000 listings')
     const scale = await measureScale(browser, app, [50, 500, 5000], 3)

@@ -1,7 +1,7 @@
 // The bench's one table, and its targets printed as met or not.
 import type { ColdStart } from './coldStart'
 import type { LongList, ScalePoint } from './list'
-import type { MoveFigures, MoveName } from './moves'
+import { APP_MOVES, type MoveFigures, type MoveName } from './moves'
 import type { StackFigures } from './stack'
 
 export interface BenchFigures {
@@ -20,53 +20,50 @@ export interface Target {
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`
 const ratio = (a: number, b: number): string => (b ? `${(a / b).toFixed(2)}x` : '-')
-const mean = (values: number[]): number => values.reduce((s, v) => s + v, 0) / Math.max(1, values.length)
+
+const MOVE_COLD_RATIO = 1.5
+const MOVE_WARM_RATIO = 1.4
 
 export function targets(f: BenchFigures): Target[] {
   const { app, floor } = f.coldStart
   const appBytes = app.jsGzip + app.cssGzip
   const floorBytes = floor.jsGzip + floor.cssGzip
-  const moveNames = Object.keys(f.moves) as MoveName[]
-  const worst = (kind: 'cold' | 'warm'): number => Math.max(...moveNames.map((n) => f.moves[n][kind].median))
-  const early = f.stack.growthMb.slice(0, 4)
-  const late = f.stack.growthMb.slice(4)
+  const floorMove = f.moves.floor
+  const moveTargets = APP_MOVES.flatMap((name) => {
+    const m = f.moves[name]
+    return (['cold', 'warm'] as const).map((kind) => {
+      const limit = kind === 'cold' ? MOVE_COLD_RATIO : MOVE_WARM_RATIO
+      return {
+        name: `${name}, ${kind}, within ${limit}x the floor move`,
+        value: `${m[kind].median} ms, ${ratio(m[kind].median, floorMove[kind].median)}`,
+        met: m[kind].median <= limit * floorMove[kind].median,
+      }
+    })
+  })
+  const leak = f.stack.endMb - f.stack.startMb
   return [
     {
-      name: 'entry JS + CSS within 1.6x the floor (gzip)',
+      name: 'entry JS + CSS within 1.4x the floor (gzip)',
       value: ratio(appBytes, floorBytes),
-      met: appBytes <= 1.6 * floorBytes,
+      met: appBytes <= 1.4 * floorBytes,
     },
+    { name: 'LCP within 1.2x the floor', value: ratio(app.lcp, floor.lcp), met: app.lcp <= 1.2 * floor.lcp },
+    { name: 'TBT median under 30 ms', value: `${app.tbt} ms`, met: app.tbt < 30 },
+    ...moveTargets,
     {
-      name: 'LCP within 1.15x the floor',
-      value: ratio(app.lcp, floor.lcp),
-      met: app.lcp <= 1.15 * floor.lcp,
-    },
-    { name: 'TBT under 60 ms', value: `${app.tbt} ms`, met: app.tbt < 60 },
-    { name: 'score at least 98', value: String(app.score), met: app.score >= 98 },
-    {
-      name: 'page moves under 120 ms at the median, cold',
-      value: `${worst('cold')} ms (slowest)`,
-      met: worst('cold') < 120,
-    },
-    {
-      name: 'page moves under 60 ms at the median, warm',
-      value: `${worst('warm')} ms (slowest)`,
-      met: worst('warm') < 60,
-    },
-    {
-      name: '500-row list under 30 MB of heap',
+      name: '500-row list under 12 MB of heap',
       value: `${f.longList.heapMb} MB`,
-      met: f.longList.heapMb < 30,
+      met: f.longList.heapMb < 12,
     },
     {
-      name: 'scrolling frames under 16 ms at p95',
+      name: 'scrolling frames under 16 ms at p95, 4x CPU',
       value: `${f.longList.frameP95} ms`,
       met: f.longList.frameP95 < 16,
     },
     {
-      name: 'heap growth flat per pushed page after the first few',
-      value: `${mean(early).toFixed(2)} then ${mean(late).toFixed(2)} MB a page`,
-      met: mean(late) <= 1.25 * mean(early) + 0.05,
+      name: `heap after ${f.stack.cycles} openings and closings within 0.3 MB of the start`,
+      value: `${leak >= 0 ? '+' : ''}${leak.toFixed(2)} MB`,
+      met: leak <= 0.3,
     },
   ]
 }
@@ -95,13 +92,17 @@ export function render(f: BenchFigures): string {
   cold('1. LCP', app.lcp, floor.lcp, ms)
   cold('1. TBT', app.tbt, floor.tbt, ms)
   cold('1. score', app.score, floor.score, String)
-  for (const [name, m] of Object.entries(f.moves))
-    rows.push([
-      `2. move to ${name}, 4x CPU (median / p90)`,
-      `cold ${m.cold.median} / ${m.cold.p90} ms`,
-      `warm ${m.warm.median} / ${m.warm.p90} ms`,
-      '',
-    ])
+  const floorMove = f.moves.floor
+  for (const name of APP_MOVES)
+    for (const kind of ['cold', 'warm'] as const) {
+      const m = f.moves[name][kind]
+      rows.push([
+        `2. ${name}, ${kind}, 4x CPU (median / p90)`,
+        `${m.median} / ${m.p90} ms`,
+        `${floorMove[kind].median} / ${floorMove[kind].p90} ms`,
+        ratio(m.median, floorMove[kind].median),
+      ])
+    }
   const l = f.longList
   rows.push([
     `3. list of ${l.rows} rows`,
@@ -110,9 +111,9 @@ export function render(f: BenchFigures): string {
     `median ${l.frameMedian} ms`,
   ])
   rows.push([
-    '4. heap, 1 page / 10 pages',
-    `${f.stack.heapMb[0]} / ${f.stack.heapMb.at(-1)} MB`,
-    `per push ${f.stack.growthMb.join(' ')} MB`,
+    `4. heap before / after ${f.stack.cycles} details opened and closed`,
+    `${f.stack.startMb} / ${f.stack.endMb} MB`,
+    `${f.stack.framesLeft} page(s) left`,
     '',
   ])
   for (const p of f.scale)

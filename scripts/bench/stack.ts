@@ -1,54 +1,57 @@
-// 4. The page stack: JS heap with one page, and as ten detail pages are pushed on it. The pages run
-// on the app's page framework with the real page table (the forms harness of the browser tests), so
-// the bench can push pages as taps would.
+// 4. Leaks on leaving a page, on the app build: the own list, a few rows opened and closed to load the
+// code (and the pages prefetched from it), let the engine compile what runs hot and warm what a visit
+// keeps, then the heap after a full collection; ten more openings of a
+// listing detail and browser back each time, and the heap again. What a page keeps after it closed
+// shows as the difference.
 import type { Browser } from '@playwright/test'
-import { formsHarnessBundle, type FormsHarness } from '../../e2e/platformBundle'
-import { openHarnessPage } from '../../e2e/harness/harnessPage'
 import { heapUsed, phoneContext, slowCpu } from './browser'
 import { reset, signIn, type Served } from './standin'
 
+const LIST = 'mobileapp/bussiness/mmperson'
 const DETAIL = 'mobileapp/bussiness/houseDetail/index'
+const ROW = `.page-frame[data-route="${LIST}"] .listing-row`
 const SHOWN = `.page-frame[data-route="${DETAIL}"] .house-detail__tabs`
 
 export interface StackFigures {
-  /** Heap in MB with 1, 2, ... 10 pages on the stack. */
-  heapMb: number[]
-  /** MB added by each push after the first. */
-  growthMb: number[]
+  cycles: number
+  /** Heap in MB after the warm-up and after the cycles, each after a full collection. */
+  startMb: number
+  endMb: number
+  /** Pages left in the document after the cycles (the list alone when nothing is kept). */
+  framesLeft: number
 }
 
 const MB = 1024 * 1024
+const WARM_UP = 10
 
-export async function measureStack(browser: Browser, served: Served): Promise<StackFigures> {
+export async function measureStack(browser: Browser, served: Served, cycles = 10): Promise<StackFigures> {
   reset(served)
-  const ids = served.server.standin.db.secondHandClaims.filter((c) => c.userId === 101).map((c) => c.id)
   const context = await phoneContext(browser, served.url)
   try {
     const page = await context.newPage()
     await signIn(page, served)
-    await openHarnessPage(page, 'forms', await formsHarnessBundle(), `#/${DETAIL}?id=${ids[0]}`)
-    await page.evaluate(() => (window as unknown as { formsHarness: FormsHarness }).formsHarness.start())
-    await page.locator(SHOWN).first().waitFor()
+    await page.goto(`/#/${LIST}`)
     const cdp = await slowCpu(page, 1)
-    const heaps = [await heapUsed(cdp)]
-    for (let depth = 2; depth <= 10; depth++) {
-      const id = ids[(depth - 1) % ids.length]
-      await page.evaluate(
-        ({ url, id }) =>
-          (window as unknown as { formsHarness: FormsHarness }).formsHarness.navigateTo({
-            url,
-            query: { id },
-          }),
-        { url: `/${DETAIL}`, id: String(id) },
-      )
-      await page
-        .locator(SHOWN)
-        .nth(depth - 1)
-        .waitFor()
-      heaps.push(await heapUsed(cdp))
+    const openAndClose = async (nth: number): Promise<void> => {
+      await page.locator(ROW).nth(nth).tap()
+      await page.locator(SHOWN).waitFor()
+      await page.goBack({ waitUntil: 'commit' }).catch(() => null)
+      await page.locator(SHOWN).waitFor({ state: 'detached' })
     }
-    const heapMb = heaps.map((h) => +(h / MB).toFixed(2))
-    return { heapMb, growthMb: heapMb.slice(1).map((h, i) => +(h - heapMb[i]).toFixed(2)) }
+    await page.locator(ROW).first().waitFor()
+    const rows = await page.locator(ROW).count()
+    for (let i = 0; i < WARM_UP; i++) await openAndClose(i % rows)
+    await page.waitForTimeout(500)
+    const start = await heapUsed(cdp)
+    for (let i = 0; i < cycles; i++) await openAndClose(i % rows)
+    await page.waitForTimeout(500)
+    const end = await heapUsed(cdp)
+    return {
+      cycles,
+      startMb: +(start / MB).toFixed(2),
+      endMb: +(end / MB).toFixed(2),
+      framesLeft: await page.locator('.page-frame').count(),
+    }
   } finally {
     await context.close()
   }

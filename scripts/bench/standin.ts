@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Page } from '@playwright/test'
 import { buildServer } from '../../standin/server'
-import { agents } from '../../standin/fixtures/users'
+import { agents, users } from '../../standin/fixtures/users'
 import type { LibraryListing, ListingClaim } from '../../standin/listingTypes'
 
 export interface Served {
@@ -33,6 +33,22 @@ export async function signIn(page: Page, served: Served, extra: Record<string, u
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value))
     },
     { tokenMM: token, curUserMM: agent, ...extra },
+  )
+}
+
+/** The new-house user the signed-in measures of mode XF use. */
+export const XF_USER_ID = 1
+
+/** Leaves the page's origin signed in to mode XF, as the sign-in leaves storage. */
+export async function signInXf(page: Page, served: Served): Promise<void> {
+  const token = served.server.standin.issueToken({ mode: 'XF', userId: XF_USER_ID })
+  const user = users.find((u) => u.id === XF_USER_ID)
+  await page.goto('/version.json')
+  await page.evaluate(
+    (items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { token, curUser: user, type: 'XF' },
   )
 }
 

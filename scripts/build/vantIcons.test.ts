@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
-import { APP_ICONS, subsetIconStyle } from './vantIcons'
+import { APP_ICONS, ENTRY_ICONS, splitIconStyle, subsetIconStyle } from './vantIcons'
 
 const vantIconCss = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
 const ruleNames = (css: string): string[] =>
@@ -83,6 +83,33 @@ describe('the icon font cut to the icons the app shows', () => {
     expect(named.size).toBeGreaterThan(20)
     const missing = [...named].filter(([name]) => !(APP_ICONS as readonly string[]).includes(name))
     expect(missing.map(([name, file]) => `${name} (${file})`)).toEqual([])
+  })
+})
+
+describe('the icon font split between the entry page and the rest', () => {
+  const faceOf = (css: string): string => /@font-face\{[^}]*\}/.exec(css)?.[0] ?? ''
+  const rangeOf = (face: string): string[] => /unicode-range:([^;}]*)/.exec(face)?.[1].split(',').sort() ?? []
+  const codeOf = (name: string): string =>
+    `U+${new RegExp(`\\.van-icon-${name}:before\\{content:"\\\\([0-9a-f]+)"`).exec(vantIconCss)?.[1]}`
+
+  it('keeps every rule in the style, the first icons’ glyphs in its face, the others in the second face', async () => {
+    const { style, face } = await splitIconStyle(
+      vantIconCss,
+      ['arrow', 'search', 'cross', 'lock'],
+      ['cross', 'lock'],
+    )
+    expect(ruleNames(style)).toEqual(['arrow', 'cross', 'lock', 'search'])
+    expect(rangeOf(faceOf(style))).toEqual([codeOf('cross'), codeOf('lock')].sort())
+    expect(rangeOf(face)).toEqual([codeOf('arrow'), codeOf('search')].sort())
+    expect(face).toMatch(/^@font-face\{[^}]*font-family:vant-icon;/)
+    expect(face).not.toMatch(/url\(\/\/|url\(https?:/)
+  })
+
+  it('the entry page’s glyphs are a small part of the app’s, and they are icons the app shows', async () => {
+    expect(ENTRY_ICONS.filter((name) => !(APP_ICONS as readonly string[]).includes(name))).toEqual([])
+    const { style, face } = await splitIconStyle(vantIconCss, APP_ICONS, ENTRY_ICONS)
+    expect(fontBytes(faceOf(style))).toBeLessThan(fontBytes(face) / 4)
+    expect(rangeOf(faceOf(style)).length + rangeOf(face).length).toBe(APP_ICONS.length)
   })
 })
 

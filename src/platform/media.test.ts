@@ -1,8 +1,10 @@
 import { useHttpBackend } from './http'
+import { PageEntry, pageStack } from './pages/stack'
 import {
   chooseImage,
   getFileSize,
   hasImageSignature,
+  localFileCount,
   isImageFile,
   readFile,
   saveLocalFile,
@@ -133,6 +135,52 @@ describe('media', () => {
       )
       expect(await getFileSize('http://127.0.0.1/img/a.png')).toBe(3)
       await expect(getFileSize('http://127.0.0.1/img/none.png')).rejects.toThrow('404')
+    })
+
+    describe('kept as long as the page that made them', () => {
+      const page = (id: number): PageEntry => {
+        const entry = new PageEntry(id, { path: `p/${id}`, title: '' }, {})
+        entry.start(true)
+        return entry
+      }
+
+      it('releases the files a page made when it closes, and only those', async () => {
+        const revoke = vi.spyOn(URL, 'revokeObjectURL')
+        const [below, top] = [page(1), page(2)]
+        const before = localFileCount()
+        const kept = saveLocalFile(new Blob(['a']), below)
+        const made = [saveLocalFile(new Blob(['b']), top), saveLocalFile(new Blob(['c']), top)]
+        expect(localFileCount()).toBe(before + 3)
+
+        top.unload()
+        expect(localFileCount()).toBe(before + 1)
+        expect(revoke.mock.calls.map(([path]) => path).sort()).toEqual([...made].sort())
+        expect(await getFileSize(kept)).toBe(1)
+        below.unload()
+        expect(localFileCount()).toBe(before)
+      })
+
+      it('gives a download to the page that asked it, which may close before the reply', async () => {
+        const replies: (() => void)[] = []
+        useHttpBackend(
+          () =>
+            new Promise((resolve) => {
+              replies.push(() => resolve({ statusCode: 200, data: new Blob(['abc']), header: {} }))
+            }),
+        )
+        const asker = page(3)
+        const top = vi.spyOn(pageStack, 'top', 'get').mockReturnValue(asker)
+        const before = localFileCount()
+        const size = getFileSize('http://127.0.0.1/img/cover.png')
+        top.mockReturnValue(page(4))
+        await vi.waitFor(() => expect(replies).toHaveLength(1))
+        asker.unload()
+        replies[0]()
+        expect(await size).toBe(3)
+        // The page that asked is gone: its copy is kept for nobody.
+        expect(localFileCount()).toBe(before)
+        top.mockRestore()
+      })
     })
   })
 

@@ -4,6 +4,7 @@
 // Test seam: useImageChooser(double) replaces the hidden file input, so tests hand in the Files a user
 // would pick. Everything after the pick (the image check, the local paths) runs as in the browser.
 import { downloadFile } from './http'
+import { pageStack, type PageEntry } from './pages/stack'
 
 // Types
 
@@ -55,11 +56,32 @@ export const DEFAULT_QUALITY = 80
 
 const localFiles = new Map<string, Blob>()
 
-/** Keeps a Blob as a local file and gives its path. The path lives as long as the page. */
-export function saveLocalFile(blob: Blob): string {
-  const path = URL.createObjectURL(blob)
+/** Forgets a local file and frees its bytes; its path reads nothing afterwards. */
+export function releaseLocalFile(path: string): void {
+  if (!localFiles.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
+/**
+ * Keeps a Blob as a local file of the page that asked for it (the top page when the work began) and
+ * gives its path. The file is released when that page closes, so a page opened again and again (a
+ * listing detail copies its cover each time) does not pile up copies for the life of the app.
+ */
+function keepLocalFile(path: string, blob: Blob, owner: PageEntry | undefined): string {
   localFiles.set(path, blob)
+  if (owner?.state === 'unloaded') releaseLocalFile(path)
+  else owner?.hooks.unload.push(() => releaseLocalFile(path))
   return path
+}
+
+/** Keeps a Blob as a local file and gives its path. The path lives as long as the page. */
+export function saveLocalFile(blob: Blob, owner: PageEntry | undefined = pageStack.top): string {
+  return keepLocalFile(URL.createObjectURL(blob), blob, owner)
+}
+
+/** How many local files are kept. */
+export function localFileCount(): number {
+  return localFiles.size
 }
 
 function isLocalPath(path: string): boolean {
@@ -68,13 +90,13 @@ function isLocalPath(path: string): boolean {
 
 /** Fetches an address into a new local file. Rejects when no file came back. */
 async function download(url: string): Promise<{ path: string; blob: Blob }> {
+  const owner = pageStack.top
   const reply = await downloadFile({ url })
   if (reply.statusCode < 200 || reply.statusCode >= 300) {
     URL.revokeObjectURL(reply.tempFilePath)
     throw new Error(`读取文件失败（${reply.statusCode}）`)
   }
-  localFiles.set(reply.tempFilePath, reply.blob)
-  return { path: reply.tempFilePath, blob: reply.blob }
+  return { path: keepLocalFile(reply.tempFilePath, reply.blob, owner), blob: reply.blob }
 }
 
 /** The bytes behind a local path, or of an address fetched now. */
@@ -163,10 +185,13 @@ export function useImageChooser(next: ImageChooser | null): ImageChooser {
  * within the user's gesture. At most `count` files are taken; files that are not images are refused.
  */
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const owner = pageStack.top
   const count = Math.max(1, Math.floor(options.count ?? DEFAULT_CHOOSE_COUNT))
   const picked = (await chooser({ count })).slice(0, count)
   const checks = await Promise.all(picked.map((file) => isImageFile(file)))
-  const images = picked.filter((_file, i) => checks[i]).map((file) => ({ path: saveLocalFile(file), file }))
+  const images = picked
+    .filter((_file, i) => checks[i])
+    .map((file) => ({ path: saveLocalFile(file, owner), file }))
   return { images, refused: picked.length - images.length }
 }
 
@@ -207,6 +232,7 @@ export function targetSize(
 
 /** Redraws an image as a JPEG of the given quality and size; the result is a new local file. */
 export async function compressImage(options: CompressImageOptions): Promise<CompressImageResult> {
+  const owner = pageStack.top
   const image = await loadImage(options.src)
   const size = targetSize({ width: image.naturalWidth, height: image.naturalHeight }, options)
   const canvas = document.createElement('canvas')
@@ -221,7 +247,7 @@ export async function compressImage(options: CompressImageOptions): Promise<Comp
   const quality = Math.min(100, Math.max(1, options.quality ?? DEFAULT_QUALITY)) / 100
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
   if (!blob) throw new Error('图片压缩失败')
-  return { tempFilePath: saveLocalFile(blob) }
+  return { tempFilePath: saveLocalFile(blob, owner) }
 }
 
 // Base64 images
@@ -237,6 +263,7 @@ const DATA_URL = /^data:(image\/[a-z0-9.+-]+);base64,([\s\S]*)$/i
  * are no picture: a server's error text must not become a "poster".
  */
 export async function base64ToPath(dataUrl: string): Promise<string> {
+  const owner = pageStack.top
   const match = typeof dataUrl === 'string' ? DATA_URL.exec(dataUrl.trim()) : null
   if (!match) throw new Error(UNREADABLE_BASE64_TEXT)
   let binary: string
@@ -247,5 +274,5 @@ export async function base64ToPath(dataUrl: string): Promise<string> {
   }
   const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0))
   if (!hasImageSignature(bytes.subarray(0, SIGNATURE_LENGTH))) throw new Error(UNREADABLE_BASE64_TEXT)
-  return saveLocalFile(new Blob([bytes], { type: match[1].toLowerCase() }))
+  return saveLocalFile(new Blob([bytes], { type: match[1].toLowerCase() }), owner)
 }

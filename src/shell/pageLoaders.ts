@@ -1,9 +1,15 @@
 // Binds each row of the page table to the component that draws it. Pages load lazily, one chunk
-// each. Rows whose page is not written yet show the shared placeholder page; the list below
+// each, or one per group of pages opened one from another (pageGroups/). Rows whose page is not written yet show the shared placeholder page; the list below
 // shrinks as pages are built.
 import type { PageLoader } from '@/platform/pages'
+// Every page but the entry may draw any icon: the glyphs beyond the entry page's come with the table.
+import 'virtual:vant-icon-face.css'
 import { entryPageLoader } from './deferredPageLoaders'
 import type { RoutePath } from './pageTable'
+import { pageKit } from './pageKit'
+
+/** Kept as an export so the shared parts stay bound to this chunk (see pageKit.ts). */
+export const sharedParts = pageKit
 
 const placeholder: PageLoader = () => import('./PlaceholderPage.vue')
 
@@ -20,11 +26,13 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/bussiness/searchKeyword/index': () => import('@/mobileapp/bussiness/searchKeyword/index.vue'),
   'mobileapp/bussiness/addHouse/searchLoupan/index': () =>
     import('@/mobileapp/bussiness/addHouse/searchLoupan/index.vue'),
-  'mobileapp/bussiness/houseDetail/index': () => import('@/mobileapp/bussiness/houseDetail/index.vue'),
+  'mobileapp/bussiness/houseDetail/index': () =>
+    import('./pageGroups/ownListings').then((m) => ({ default: m.ListingDetailPage })),
   'mobileapp/bussiness/director/list': () => import('@/mobileapp/bussiness/director/list.vue'),
   'mobileapp/bussiness/director/erDetail': () => import('@/mobileapp/bussiness/director/erDetail.vue'),
   'mobileapp/bussiness/director/rentDetail': () => import('@/mobileapp/bussiness/director/rentDetail.vue'),
-  'mobileapp/zlperson/zlDetail/index': () => import('@/mobileapp/zlperson/zlDetail/index.vue'),
+  'mobileapp/zlperson/zlDetail/index': () =>
+    import('./pageGroups/ownListings').then((m) => ({ default: m.RentalDetailPage })),
   'mobileapp/companyHouse/zlDetail/index': () => import('@/mobileapp/companyHouse/zlDetail/index.vue'),
   'mobileapp/bussiness/addHouse/index': () => import('@/mobileapp/bussiness/addHouse/index.vue'),
   'mobileapp/bussiness/tags/index': () => import('@/mobileapp/bussiness/tags/index.vue'),
@@ -36,8 +44,10 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/zlperson/editInfo/detailInfo': () => import('@/mobileapp/zlperson/editInfo/detailInfo.vue'),
   'mobileapp/zlperson/editInfo/houseInfo': () => import('@/mobileapp/zlperson/editInfo/houseInfo.vue'),
   'mobileapp/zlperson/editInfo/imagesInfo': () => import('@/mobileapp/zlperson/editInfo/imagesInfo.vue'),
-  'mobileapp/bussiness/mmperson': () => import('@/mobileapp/bussiness/mmperson.vue'),
-  'mobileapp/zlperson/zlperson': () => import('@/mobileapp/zlperson/zlperson.vue'),
+  'mobileapp/bussiness/mmperson': () =>
+    import('./pageGroups/ownListings').then((m) => ({ default: m.OwnListingsPage })),
+  'mobileapp/zlperson/zlperson': () =>
+    import('./pageGroups/ownListings').then((m) => ({ default: m.OwnRentalsPage })),
   'mobileapp/zlperson/searchKeyword/index': () => import('@/mobileapp/zlperson/searchKeyword/index.vue'),
   'mobileapp/mine/tool': () => import('@/mobileapp/mine/tool.vue'),
   'mobileapp/mine/qualification': () => import('@/mobileapp/mine/qualification.vue'),
@@ -59,7 +69,7 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'mobileapp/mine/cityCom': () => import('@/mobileapp/mine/cityCom.vue'),
   'mobileapp/info/index': () => import('@/mobileapp/info/index.vue'),
   'pages/index/index': () => import('@/pages/index/index.vue'),
-  'pages/build/index': () => import('@/pages/build/index.vue'),
+  'pages/build/index': () => import('./pageGroups/projects').then((m) => ({ default: m.ProjectListPage })),
   'house/searchkeyword/index': () => import('@/house/searchkeyword/index.vue'),
   'house/customerReport/index': () => import('@/house/customerReport/index.vue'),
   'house/searchCustomer/index': () => import('@/house/searchCustomer/index.vue'),
@@ -111,12 +121,13 @@ export const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'client/bargain/index': () => import('@/client/bargain/index.vue'),
   'client/finance/index': () => import('@/client/finance/index.vue'),
   'client/detailNumber/index': () => import('@/client/detailNumber/index.vue'),
-  'house/houseDetail/index': () => import('@/house/houseDetail/index.vue'),
+  'house/houseDetail/index': () =>
+    import('./pageGroups/projects').then((m) => ({ default: m.ProjectDetailPage })),
   'house/houseBaseInfo/index': () => import('@/house/houseBaseInfo/index.vue'),
   'house/moreRules/index': () => import('@/house/moreRules/index.vue'),
   'house/houseImg/houseImg': () => import('@/house/houseImg/houseImg.vue'),
   'house/houseType/index': () => import('@/house/houseType/index.vue'),
-  'house/trends/index': () => import('@/house/trends/index.vue'),
+  'house/trends/index': () => import('./pageGroups/projects').then((m) => ({ default: m.ProjectNewsPage })),
   'house/post': () => import('@/house/post.vue'),
   'house/map/index': () => import('@/house/map/index.vue'),
   'house/appMap/index': () => import('@/house/appMap/index.vue'),

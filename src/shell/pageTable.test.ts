@@ -1,4 +1,5 @@
-import { ENTRY_PAGE, pageGroupPrefetch, pageTable } from './pageTable'
+import { ENTRY_PAGE, likelyNextPages, pageGroupPrefetch, pageTable, type RoutePath } from './pageTable'
+import { mobileTab, zhuliTabList } from './tabs'
 import { builtPages, PLACEHOLDER_ROUTES } from './pageLoaders'
 
 describe('page table', () => {
@@ -17,6 +18,23 @@ describe('page table', () => {
       'mobileapp/zlperson/zlperson',
     ])
     for (const route of Object.keys(pageGroupPrefetch)) expect(paths).toContain(route)
+  })
+
+  it('every tab page of both modes names the pages it is likely to open next, all of them rows', () => {
+    const paths: readonly string[] = pageTable.map((row) => row.path)
+    const tabPages = [...zhuliTabList, ...mobileTab].map((tab) => tab.pagePath.slice(1) as RoutePath)
+    const next = (route: RoutePath): readonly string[] => likelyNextPages[route] ?? []
+    expect(tabPages.filter((route) => next(route).length === 0)).toEqual([])
+    for (const [route, targets] of Object.entries(likelyNextPages)) {
+      expect(paths, route).toContain(route)
+      expect(
+        targets.filter((target) => !paths.includes(target) || target === route),
+        route,
+      ).toEqual([])
+    }
+    expect(next(ENTRY_PAGE)).toEqual([])
+    // The mode MM home's first tap: its own listings.
+    expect(next('mobileapp/pages/newIndex/index')[0]).toBe('mobileapp/bussiness/mmperson')
   })
 
   it('binds every row either to a built page or to the placeholder, never both', () => {

@@ -154,13 +154,44 @@ export const pageTable = [
 
 export type RoutePath = (typeof pageTable)[number]['path']
 
-/** Opening one of these pages loads the page group under the given folder ahead of use. */
 /**
  * The pages a page's controls open most, by route: their code loads while the app is idle after the
- * page opens, so the tap that opens one waits for no chunk. The entry page has none: its start-up
- * figures count every byte and task it takes.
+ * page has its own code, so the tap that opens one waits for no chunk. Every tab page names its
+ * first taps. The entry page has none: its start-up figures count every byte and task it takes.
  */
 export const likelyNextPages: Readonly<Partial<Record<RoutePath, readonly RoutePath[]>>> = {
+  'pages/index/index': [
+    'pages/build/index',
+    'house/houseDetail/index',
+    'house/searchkeyword/index',
+    'pages/client/index',
+    'pages/mine/index',
+  ],
+  'pages/build/index': ['house/houseDetail/index', 'house/searchkeyword/index', 'pages/index/index'],
+  'pages/client/index': [
+    'client/clientDetail/index',
+    'client/search/index',
+    'client/luke/index',
+    'client/report/index',
+  ],
+  'pages/mine/index': ['mine/set/index', 'mine/focus/index', 'mine/identify/index'],
+  'mobileapp/pages/newIndex/index': [
+    'mobileapp/bussiness/mmperson',
+    'mobileapp/zlperson/zlperson',
+    'mobileapp/companyHouse/index',
+    'mobileapp/bussiness/director/list',
+    'mobileapp/pages/clue/index',
+    'mobileapp/pages/news/index',
+    'mobileapp/pages/newMine/index',
+  ],
+  'mobileapp/pages/clue/index': ['mobileapp/pages/newIndex/index', 'mobileapp/pages/news/index'],
+  'mobileapp/pages/news/index': ['mobileapp/mine/chat', 'mobileapp/pages/newIndex/index'],
+  'mobileapp/pages/newMine/index': [
+    'mobileapp/mine/person',
+    'mobileapp/mine/tool',
+    'mobileapp/mine/change',
+    'mobileapp/pages/newIndex/index',
+  ],
   'mobileapp/bussiness/mmperson': [
     'mobileapp/bussiness/houseDetail/index',
     'mobileapp/bussiness/addHouse/index',
@@ -180,6 +211,10 @@ export const likelyNextPages: Readonly<Partial<Record<RoutePath, readonly RouteP
   ],
 }
 
+/**
+ * Opening one of these pages loads the page group under the given folder ahead of use, one page per
+ * idle moment, after its likely next pages.
+ */
 export const pageGroupPrefetch: Readonly<Record<string, string>> = {
   'pages/build/index': 'house/',
   'pages/client/index': 'client/',

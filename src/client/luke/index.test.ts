@@ -2,9 +2,8 @@
 // a refused edit keeps the form and a second attempt sends the same values; a new customer's form
 // stops at the first failing check without sending.
 import type { DOMWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { navigateBack } from '@/platform/pages'
-import { useGlobalStore } from '@/shell/store'
+import { resetGlobalStore, useGlobalStore } from '@/shell/store'
 import { formPagesHarness, type FormPagesHarness } from '@test/formPages'
 import CustomerForm from './index.vue'
 import TagPage from '../tags/index.vue'
@@ -15,7 +14,7 @@ const UPDATE = 'mobile/customer/update'
 
 let h: FormPagesHarness
 beforeEach(async () => {
-  setActivePinia(createPinia())
+  resetGlobalStore()
   h = await formPagesHarness({ [FORM]: CustomerForm, [TAGS]: TagPage })
 })
 afterEach(() => h.close())

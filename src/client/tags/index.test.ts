@@ -1,10 +1,9 @@
 // The customer tag page and the project-of-interest picker, opened from the customer form: the tags
 // travel through the store, the projects through the form's previousData.
 import type { DOMWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { navigateBack } from '@/platform/pages'
 import { storage } from '@/platform/storage'
-import { useGlobalStore } from '@/shell/store'
+import { resetGlobalStore, useGlobalStore } from '@/shell/store'
 import { formPagesHarness, type FormPagesHarness } from '@test/formPages'
 import TagPage from './index.vue'
 import ProjectPicker from '../viliageSelect/index.vue'
@@ -16,7 +15,7 @@ const FORM = 'client/luke/index'
 
 let h: FormPagesHarness
 beforeEach(async () => {
-  setActivePinia(createPinia())
+  resetGlobalStore()
   h = await formPagesHarness({ [TAGS]: TagPage, [PICKER]: ProjectPicker, [FORM]: CustomerForm })
   storage.set('curUser', h.standin.app.standin.db.users[0])
 })

@@ -4,7 +4,8 @@
 // lacks, or one that does not parse, gives an empty list, and the page goes on without those options.
 import { computed, type ComputedRef } from 'vue'
 import { usePageLoad, type PageLoad } from '@/shell/pageLoad'
-import { post } from '@/shell/request'
+
+import { postOncePerVisit } from '@/shell/visitCache'
 
 // Types
 
@@ -101,7 +102,7 @@ export async function fetchBaseSettings<N extends BaseSettingName>(
   server: BaseSettingServer = 'MM',
 ): Promise<OptionLists<N>> {
   try {
-    const reply = await post<BaseSetting[]>(BASE_SETTING_PATHS[server], { names: [...names] })
+    const reply = await postOncePerVisit<BaseSetting[]>(BASE_SETTING_PATHS[server], { names: [...names] })
     return parseBaseSettings(reply.data, names)
   } catch {
     // The request layer's refusal carries no tables; the page shows its own fallbacks.
@@ -125,7 +126,7 @@ export function useBaseSettings<N extends BaseSettingName>(
   server: BaseSettingServer = 'MM',
 ): BaseSettingsLoad<N> {
   const load = usePageLoad<OptionLists<N>, BaseSetting[]>({
-    request: () => post<BaseSetting[]>(BASE_SETTING_PATHS[server], { names: [...names] }),
+    request: () => postOncePerVisit<BaseSetting[]>(BASE_SETTING_PATHS[server], { names: [...names] }),
     take: (data) => parseBaseSettings(data, names),
   })
   const lists = computed(() => load.data.value ?? emptyOptionLists(names))

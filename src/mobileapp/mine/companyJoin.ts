@@ -3,6 +3,7 @@
 // city list and that city's companies have come. Names are matched as whole texts, the first match wins.
 import { post, type ResponseEnvelope } from '@/shell/request'
 import type { AgentProfile, CityEntry } from '@/shell/records'
+import { postOncePerVisit } from '@/shell/visitCache'
 
 // Types
 
@@ -130,7 +131,7 @@ export function joinBody(form: CompanyJoinForm, agentId: number | null): Company
 type Reply<T> = Promise<ResponseEnvelope<T>>
 
 export const CompanyJoinApi = {
-  cities: (): Reply<CityEntry[]> => post<CityEntry[]>('sysapp/city/list', {}),
+  cities: (): Reply<CityEntry[]> => postOncePerVisit<CityEntry[]>('sysapp/city/list', {}),
   companies: (cityId: number): Reply<CompanyOption[]> =>
     post<CompanyOption[]>('sysapp/company/list', { cityId }),
   /** `data`: the text to show when `msg` is "成功". */

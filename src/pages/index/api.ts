@@ -1,6 +1,7 @@
 // XfHomeApi and the city reads of the new-house home, on the new-house API.
 import { get, post, type ResponseEnvelope } from '@/shell/request'
 import type { CityEntry, DistrictTree, UserProfile } from '@/shell/records'
+import { postOncePerVisit } from '@/shell/visitCache'
 
 export interface Banner {
   image: string
@@ -26,7 +27,7 @@ export function statisticsQuery(user: Partial<UserProfile> | null, cityId: numbe
 }
 
 export const XfHomeApi = {
-  cities: (): Promise<ResponseEnvelope<CityEntry[]>> => post('city/list', {}),
+  cities: (): Promise<ResponseEnvelope<CityEntry[]>> => postOncePerVisit('city/list', {}),
   banners: (cityId: number): Promise<ResponseEnvelope<Banner[]>> => post('banner/list', { cityId }),
   statistics: (query: Record<string, unknown>): Promise<ResponseEnvelope<HomeCounts[]>> =>
     get('chart/shangjia', query),

@@ -1,7 +1,7 @@
 // The sign-in road and the mode roads against the stand-in under each of its fault kinds: every
 // step the user takes ends in a message, and the same step tried again then succeeds.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { resetGlobalStore } from '@/shell/store'
 import { h } from 'vue'
 import { PageHost, navigateBack, pageStack, reLaunch } from '@/platform/pages'
 import { storage } from '@/platform/storage'
@@ -62,6 +62,9 @@ async function fetchVerifyCode(telephone: string): Promise<void> {
   await input('请输入手机号').setValue(telephone)
   await host.find('.van-checkbox').trigger('click')
   await tap('发送验证码')
+  // The popup's code loads at its first opening.
+  await vi.waitFor(() => expect(host.find('.verify').exists()).toBe(true))
+  await settle()
 }
 
 const shownCode = () => host.find('.verify__code').text()
@@ -210,7 +213,7 @@ afterAll(() => standin.close())
 
 beforeEach(async () => {
   standin.app.standin.reset()
-  setActivePinia(createPinia())
+  resetGlobalStore()
   ui = useUiDouble()
   pageStack.install(pageTable, (path) => (LANDINGS.has(path) ? landing : loaderFor(path)))
   reLaunch('/pages/aboutUs/index')

@@ -29,7 +29,10 @@ async function fillAndAgree(): Promise<void> {
 }
 
 async function openPopup(): Promise<void> {
+  const toasts = h.ui.toasts.length
   await button('发送验证码')?.trigger('click')
+  // The sign-in steps and the popup load at first use: the tap ends in a message or the popup.
+  await vi.waitFor(() => expect(h.ui.toasts.length > toasts || wrapper.find('.verify').exists()).toBe(true))
   await settle()
 }
 

@@ -26,6 +26,7 @@ import {
 import { accountOf, agentSessionApi, appUserApi, sessionOf, userSessionApi } from '@/shell/signInApi'
 import { useGlobalStore } from '@/shell/store'
 import { validator, type ValidationRule } from '@/shell/validator'
+import { COMPANY_CHOICE, MM_HOME, MODE_CHOICE, XF_HOME } from './targets'
 
 // Types
 
@@ -43,11 +44,7 @@ export interface AccountItem extends AppAccount {
 
 // Targets
 
-export const XF_HOME = '/pages/index/index'
-export const MM_HOME = '/mobileapp/pages/newIndex/index'
-export const COMPANY_CHOICE = '/mobileapp/mine/cityCom'
-export const MODE_CHOICE = '/mobileapp/mine/chooseType'
-export const POLICY_PAGE = '/mine/policy/index'
+export { COMPANY_CHOICE, MM_HOME, MODE_CHOICE, POLICY_PAGE, XF_HOME } from './targets'
 
 // Rules
 

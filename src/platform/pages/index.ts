@@ -113,34 +113,70 @@ export interface PageFrameworkOptions {
   browser?: boolean
 }
 
-/** Loads a page's code ahead of use; a failure is left for the real opening to report. */
-function loadAhead(path: string): void {
-  void pageStack
-    .loaderOf(path)?.()
-    .catch(() => undefined)
+/**
+ * Loads pages' code ahead of use, one page per idle moment, and never before the page just opened
+ * has its own code: a tap's own chunk and request go first, and no burst of chunks makes one long
+ * task. The likely next pages of the page just opened go to the front of the queue.
+ */
+class AheadLoader {
+  private queue: string[] = []
+  /** Pages whose code was asked for: each is asked once. */
+  private started = new Set<string>()
+  private gate: Promise<unknown> = Promise.resolve()
+  private pumping = false
+
+  constructor(private readonly stack: PageStack) {}
+
+  /** The page `route` has opened: its code first, then these pages, the urgent ones first. */
+  opened(route: string, urgent: readonly string[], later: readonly string[]): void {
+    this.gate = this.load(route)
+    this.started.add(route)
+    const waiting = (path: string) => !this.started.has(path)
+    const first = urgent.filter(waiting)
+    const rest = this.queue.filter((path) => !first.includes(path))
+    const second = later.filter((path) => waiting(path) && !first.includes(path) && !rest.includes(path))
+    this.queue = [...first, ...rest, ...second]
+    if (this.queue.length && !this.pumping) this.pump()
+  }
+
+  /** A page's code; a failure is left for the real opening to report. */
+  private load(path: string): Promise<unknown> {
+    return (this.stack.loaderOf(path)?.() ?? Promise.resolve()).catch(() => undefined)
+  }
+
+  private pump(): void {
+    this.pumping = true
+    const gate = this.gate
+    void gate.then(() =>
+      whenIdle(() => {
+        // A page opened meanwhile: its code goes first.
+        if (gate !== this.gate) return this.pump()
+        const path = this.queue.shift()
+        if (path === undefined) {
+          this.pumping = false
+          return
+        }
+        this.started.add(path)
+        void this.load(path).then(() => (this.queue.length ? this.pump() : (this.pumping = false)))
+      }),
+    )
+  }
 }
 
 /** Installs the page table and opens the first page: the one in the address, else the entry page. */
 export function startPages(options: PageFrameworkOptions): void {
   pageStack.install(options.rows, options.loaderFor)
-  const prefetched = new Set<string>()
-  if (options.prefetch) {
-    const prefetch = options.prefetch
+  const { prefetch, next } = options
+  if (prefetch || next) {
+    const ahead = new AheadLoader(pageStack)
+    const groups = new Set<string>()
     pageStack.onOpened((route) => {
-      const prefix = prefetch[route]
-      if (!prefix || prefetched.has(prefix)) return
-      prefetched.add(prefix)
-      for (const row of pageStack.rowsUnder(prefix)) loadAhead(row.path)
-    })
-  }
-  if (options.next) {
-    const next = options.next
-    const loadedAhead = new Set<string>()
-    pageStack.onOpened((route) => {
-      const targets = (Object.hasOwn(next, route) ? next[route] : []).filter((path) => !loadedAhead.has(path))
-      if (targets.length === 0) return
-      for (const path of targets) loadedAhead.add(path)
-      whenIdle(() => targets.forEach(loadAhead))
+      const urgent = next && Object.hasOwn(next, route) ? next[route] : []
+      const prefix = prefetch && Object.hasOwn(prefetch, route) ? prefetch[route] : ''
+      const group = prefix && !groups.has(prefix) ? pageStack.rowsUnder(prefix).map((row) => row.path) : []
+      if (prefix) groups.add(prefix)
+      // Every opening counts: the page just tapped goes ahead of whatever is queued.
+      ahead.opened(route, urgent, group)
     })
   }
   const fromHash = options.browser ? readHashTarget(window.location.hash) : null

@@ -24,6 +24,21 @@ export interface PageRow {
 
 export type PageLoader = () => Promise<{ default: Component }>
 
+/**
+ * One download per page's code, whoever asks (the frame, a load ahead); a failed one is asked again
+ * by the next caller.
+ */
+function sharedLoad(loader: PageLoader): PageLoader {
+  let loading: ReturnType<PageLoader> | null = null
+  return () => {
+    loading ??= loader().catch((error: unknown) => {
+      loading = null
+      throw error
+    })
+    return loading
+  }
+}
+
 export interface PageHooks {
   load: ((query: PageQuery) => void)[]
   show: (() => void)[]
@@ -151,7 +166,7 @@ export class PageStack {
     this.loaders.clear()
     for (const row of rows) {
       this.rows.set(row.path, row)
-      this.loaders.set(row.path, loaderFor(row.path))
+      this.loaders.set(row.path, sharedLoad(loaderFor(row.path)))
     }
   }
 

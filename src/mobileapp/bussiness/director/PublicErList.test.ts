@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { resetGlobalStore } from '@/shell/store'
 import { $isResolve } from '@/shell/launchGate'
 import { startStandin, type StandinHarness } from '@test/standin'
 import PublicErList from './PublicErList.vue'
@@ -14,7 +14,7 @@ describe('the public second-hand list', () => {
   })
   afterAll(() => standin.close())
   beforeEach(async () => {
-    setActivePinia(createPinia())
+    resetGlobalStore()
     await standin.signInMm(101)
   })
 

@@ -99,8 +99,8 @@ describe('loading the listing', () => {
       times: 1,
     })
     const shown = await open({ id: '502' })
+    await vi.waitFor(() => expect(asked('sysapp/houseloan/singleloan')).toBe(1))
     await settle()
-    expect(asked('sysapp/houseloan/singleloan')).toBe(1)
     expect(shown.find('.listing-summary__title').exists()).toBe(true)
     expect(stack.ui.toasts).toEqual([])
   })

@@ -19,6 +19,7 @@ function heldSources() {
 
 const ok = (listing: SecondHandListing | null): Reply => ({ code: 200, msg: '成功', data: listing })
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 let ui: UiDouble
 beforeEach(() => (ui = useUiDouble()))
@@ -50,16 +51,34 @@ describe('useListingDetail', () => {
     details[0].resolve(ok(sampleListing({ title: '旧', price: '50' })))
     await tick()
     expect(detail.listing.value?.title).toBe('新')
+    await painted()
     expect(loans.map((loan) => loan.price)).toEqual(['100'])
 
     void detail.load()
     details[2].resolve(ok(sampleListing({ title: '再', price: '120' })))
     await tick()
+    await painted()
     expect(detail.monthlyPayment.value).toBeNull()
     loans[0].resolve(4590)
     loans[1].resolve(6259)
     await tick()
     expect(detail.monthlyPayment.value).toBe(6259)
+  })
+
+  it('asks the large loan schedule only once the listing has been drawn', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame))
+    const { sources, details, loans } = heldSources()
+    const detail = useListingDetail(sources)
+    detail.start({ id: '502' })
+    void detail.load()
+    details[0].resolve(ok(sampleListing({ price: '100' })))
+    await tick()
+    expect([detail.state.value, loans.length]).toEqual(['ready', 0])
+    frames.forEach((frame) => frame(0))
+    await tick()
+    expect(loans.map((loan) => loan.price)).toEqual(['100'])
+    vi.unstubAllGlobals()
   })
 
   it('a failed reload keeps the record shown and says the request failed', async () => {

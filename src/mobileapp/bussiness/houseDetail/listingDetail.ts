@@ -3,7 +3,8 @@
 // from it; a reply to an older load is dropped, so a slow first reply cannot overwrite a newer one.
 // The reply is read as every page's own record is (shell/pageLoad): a refusal is a failure with the
 // server's message, never "no such listing".
-import { ref, shallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { afterPaint } from '@/platform/idle'
 import type { PageQuery } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
 import { outcomeOf, type PageLoadOutcome } from '@/shell/pageLoad'
@@ -75,6 +76,8 @@ export function useListingDetail<T extends PricedRecord = SecondHandListing>(
   const message = ref('')
   let query: DetailQuery | null = null
   let generation = 0
+  // A page that closed asks nothing more, not even the figure it was about to ask.
+  if (getCurrentScope()) onScopeDispose(() => generation++)
 
   /** Reads the query; false (and the invalid state) when it names no claim. */
   function start(pageQuery: PageQuery): boolean {
@@ -116,8 +119,12 @@ export function useListingDetail<T extends PricedRecord = SecondHandListing>(
     listing.value = data
     monthlyPayment.value = null
     state.value = 'ready'
-    void sources.monthlyPayment(data.price).then((figure) => {
-      if (mine === generation) monthlyPayment.value = figure
+    // The loan schedule is a large reply read for one figure: it waits until the listing is drawn.
+    afterPaint(() => {
+      if (mine !== generation) return
+      void sources.monthlyPayment(data.price).then((figure) => {
+        if (mine === generation) monthlyPayment.value = figure
+      })
     })
   }
 

@@ -2,8 +2,9 @@
 // sharer's city, from the city list of the sharer's own API. The stored start-up list is not used:
 // the new-house home rewrites it from the other server, so it may not be this mode's list.
 import { storage } from '@/platform/storage'
-import { isRequestFailure, post } from '@/shell/request'
+import { isRequestFailure } from '@/shell/request'
 import type { AgentProfile, CityEntry } from '@/shell/records'
+import { postOncePerVisit } from '@/shell/visitCache'
 
 type CityId = number | string | null | undefined
 
@@ -37,7 +38,7 @@ export async function resolveShareCityCode(
 ): Promise<CityCodeLookup> {
   let reply
   try {
-    reply = await post<CityEntry[]>(listPath, {}, { silent: true })
+    reply = await postOncePerVisit<CityEntry[]>(listPath, {}, { silent: true })
   } catch (failure) {
     if (!isRequestFailure(failure)) throw failure
     return { state: 'failed', message: failure.message }

@@ -2,6 +2,7 @@
 // city code of its links, the share counter, and the three shares of ShareCardBuilder. The entries
 // that need a link wait until the city code is known; without one they stay unavailable. A city list
 // that could not be had is asked again when the sheet opens, and a failure then is said.
+import { afterPaint } from '@/platform/idle'
 import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { navigateTo } from '@/platform/pages'
 import { setClipboardData } from '@/platform/clipboard'
@@ -56,7 +57,7 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
   const subject = shallowRef<ShareSubject | null>(null)
   const cityCode = ref<string | null>(null)
   const cityState = ref<CityCodeState>('waiting')
-  let coverCopy: Promise<CoverCopy> | null = null
+  let coverCopy: (() => Promise<CoverCopy>) | null = null
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   const lookUpCityCode = options.lookUpCityCode ?? (() => resolveShareCityCode(agentCityId()))
@@ -88,8 +89,20 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
     subject.value = next
     coverCopy = null
     if (next.image) return
-    coverCopy = fetchCoverCopy(next.cover, media)
-    coverCopy.catch(() => undefined) // a failed copy is reported when a card needs it
+    // The copy is a download of the whole photo: it waits until the page showing the thing is drawn,
+    // unless a card needs it sooner.
+    let copy: Promise<CoverCopy> | null = null
+    const start = (): Promise<CoverCopy> => {
+      if (!copy) {
+        copy = fetchCoverCopy(next.cover, media)
+        copy.catch(() => undefined) // a failed copy is reported when a card needs it
+      }
+      return copy
+    }
+    coverCopy = start
+    afterPaint(() => {
+      if (coverCopy === start) void start()
+    })
   }
 
   function open(next?: ShareSubject): void {
@@ -121,7 +134,7 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
     counter.beforeShare(current.event)
     let imageUrl = current.image || SHARE_LOGO
     if (options.timelineCover) {
-      const image = await images.make(coverCopy ?? fetchCoverCopy(current.cover, media))
+      const image = await images.make(coverCopy?.() ?? fetchCoverCopy(current.cover, media))
       if (!image.ok) {
         await showModal({ content: image.message, showCancel: false })
         return
@@ -143,7 +156,7 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
     counter.beforeShare(current.event)
     const image = current.image
       ? { ok: true as const, path: current.image }
-      : await images.make(coverCopy ?? fetchCoverCopy(current.cover, media))
+      : await images.make(coverCopy?.() ?? fetchCoverCopy(current.cover, media))
     if (!image.ok) {
       // The share is already reported; the sheet stays open.
       await showModal({ content: image.message, showCancel: false })

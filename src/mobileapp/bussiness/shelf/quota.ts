@@ -3,8 +3,9 @@
 // quota came from the server, so no count is ever reckoned from a quota that did not arrive.
 import { computed, ref } from 'vue'
 import { storage } from '@/platform/storage'
-import { post, type ResponseEnvelope } from '@/shell/request'
+import type { ResponseEnvelope } from '@/shell/request'
 import type { AgentProfile } from '@/shell/records'
+import { postOncePerVisit } from '@/shell/visitCache'
 
 /** `data` of `sysapp/company/detail`. */
 export interface CompanyQuota {
@@ -17,7 +18,7 @@ export interface CompanyQuota {
 }
 
 export function fetchCompanyQuota(companyId: number | null): Promise<ResponseEnvelope<CompanyQuota>> {
-  return post<CompanyQuota>('sysapp/company/detail', { id: companyId })
+  return postOncePerVisit<CompanyQuota>('sysapp/company/detail', { id: companyId })
 }
 
 /** Absent, null, 0 (or "0", false) is not bound. */

@@ -1,6 +1,6 @@
 // The library second-hand detail on the page stack, against the stand-in services.
 import { type DOMWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { resetGlobalStore } from '@/shell/store'
 import { navigateBack, navigateTo, pageStack, type PageRow } from '@/platform/pages'
 import { usePageUnderTest } from '@test/pageUnderTest'
 import LibraryDetailPage from './index.vue'
@@ -14,7 +14,7 @@ const rows: PageRow[] = [
 ]
 
 // The page reads the city of its adverts from the global store.
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => resetGlobalStore())
 
 // Agent 101 of company 1: library listings 8001-8029 are its company's, unclaimed by it; it holds a
 // claim on 9003. Listing 8031 is another company's.
