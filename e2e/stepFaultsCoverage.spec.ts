@@ -52,7 +52,6 @@ const PENDING_XF: readonly string[] = [
 /** The agent-mode steps still to be written as rows; this list empties as they land. */
 const PENDING_MM: readonly string[] = [
   'GET /WebSocket/:linToken',
-  'POST /mobile/userpreferential/useupdate',
   'POST /sysapp/mmperson/personAdd',
   'POST /sysapp/zulin/add',
 ]

@@ -52,7 +52,12 @@ export interface StepRow {
   /** The taps and typing before the tap that sends (fields, a menu); run again before a retry. */
   prepare?(ctx: StepContext): Promise<void>
   /** The control whose tap sends the request. */
-  send(ctx: StepContext): Locator
+  send?(ctx: StepContext): Locator
+  /**
+   * In place of `send`, where the step is taken by opening an address (a scanned code) rather than by
+   * a tap: the runner opens it where it would tap, and under a slow reply opens it once.
+   */
+  arrive?(ctx: StepContext): Promise<void>
   /** Taps after the send control that send nothing themselves; run each time. */
   confirm?(ctx: StepContext): Promise<void>
   /**
@@ -199,15 +204,33 @@ async function tapThrice(app: Page, control: Locator): Promise<void> {
   }
 }
 
+/** The send (and confirm) with the quick taps on the control that sends; gives back both controls. */
+async function tapThriceOn(row: StepRow, ctx: StepContext): Promise<{ control: Locator; last: Locator }> {
+  const control = sendControl(row, ctx)
+  const last = row.finalTap?.(ctx) ?? control
+  if (row.finalTap || row.confirm) {
+    await control.tap()
+    await row.confirm?.(ctx)
+  }
+  if (row.finalTap || !row.confirm) await tapThrice(ctx.app, last)
+  return { control, last }
+}
+
 async function expectKept(row: StepRow, ctx: StepContext): Promise<void> {
   for (const { field, value } of row.kept?.(ctx) ?? [])
     await expect(field, 'typed text kept').toHaveValue(value)
 }
 
+function sendControl(row: StepRow, ctx: StepContext): Locator {
+  if (!row.send) throw new Error(`${row.step}: a row names its send control or its arrival`)
+  return row.send(ctx)
+}
+
 /** The step once, through to its send (and confirm). */
 async function tapSend(row: StepRow, ctx: StepContext): Promise<void> {
   await row.prepare?.(ctx)
-  await row.send(ctx).tap()
+  if (row.arrive) return row.arrive(ctx)
+  await sendControl(row, ctx).tap()
   await row.confirm?.(ctx)
   await row.finalTap?.(ctx).tap()
 }
@@ -231,15 +254,15 @@ export async function runStep(
   if (kind === 'slow') {
     await setFault(request, route, 'slow', { delayMs: SLOW_MS, times: 1 })
     await row.prepare?.(ctx)
-    const control = row.send(ctx)
-    const last = row.finalTap?.(ctx) ?? control
-    if (row.finalTap || row.confirm) {
-      await control.tap()
-      await row.confirm?.(ctx)
-    }
-    if (row.finalTap || !row.confirm) await tapThrice(app, last)
-    if (row.running) await row.running(ctx)
-    else {
+    if (row.arrive) {
+      await row.arrive(ctx)
+      await row.running?.(ctx)
+      await expect(app.locator('.van-toast--loading:visible'), 'the step shows that it runs').toBeVisible()
+    } else if (row.running) {
+      await tapThriceOn(row, ctx)
+      await row.running(ctx)
+    } else {
+      const { control, last } = await tapThriceOn(row, ctx)
       const shown = (await isRunningShown(control, app)) || (await isRunningShown(last, app))
       expect(shown, 'the step shows that it runs').toBe(true)
     }

@@ -480,6 +480,28 @@ const visitorRows: StepRow[] = [
   },
 ]
 
+const COUPON_PAGE = 'mobileapp/pages/yhShareBack/index'
+let couponVisits = 0
+
+/** An agent of company 1 redeems coupon 37 of its listing by scanning the consumer's code. */
+const couponRow: StepRow = {
+  step: "redeem a consumer's coupon from its scanned code",
+  route: 'POST /mobile/userpreferential/useupdate',
+  mode: 'MM',
+  async open({ app, request }) {
+    couponVisits = 0
+    return signInAgent(app, request, AGENT, { uploads: true })
+  },
+  async arrive({ app }) {
+    couponVisits += 1
+    await app.goto(`/?visit=${couponVisits}#/${COUPON_PAGE}?scene=id%3D37`)
+  },
+  readBack: (ctx) => eventsOf(ctx, 'couponUse'),
+  async done({ app }) {
+    await expect(app.getByRole('status')).toHaveText('优惠券使用成功')
+  },
+}
+
 export const MM_STEPS: StepRow[] = [
   ...listingSteps(FAMILIES.secondHand, 'listing'),
   ...listingSteps(FAMILIES.rental, 'rental'),
@@ -487,4 +509,5 @@ export const MM_STEPS: StepRow[] = [
   ...signInSteps,
   ...signInRows,
   ...visitorRows,
+  couponRow,
 ]
