@@ -50,11 +50,7 @@ const PENDING_XF: readonly string[] = [
 ]
 
 /** The agent-mode steps still to be written as rows; this list empties as they land. */
-const PENDING_MM: readonly string[] = [
-  'GET /WebSocket/:linToken',
-  'POST /sysapp/mmperson/personAdd',
-  'POST /sysapp/zulin/add',
-]
+const PENDING_MM: readonly string[] = ['POST /sysapp/mmperson/personAdd', 'POST /sysapp/zulin/add']
 
 /** The chat socket carries the chat send: a step like any write. */
 const SOCKET_STEPS = ['GET /WebSocket/:linToken']

@@ -27,7 +27,7 @@ export const FAILURE_TEXT: Record<Exclude<FaultKind, 'slow'>, string> = {
  * The browser's own report of a reply a fault spoiled (no reply, a 502 page): not the app's fault.
  * Tests that run steps under faults allow it.
  */
-export const BROWSER_FAULT_REPORT = /Failed to load resource/
+export const BROWSER_FAULT_REPORT = /Failed to load resource|WebSocket connection to .* failed/
 
 export interface StepContext {
   app: Page
@@ -36,10 +36,8 @@ export interface StepContext {
   token: string
 }
 
-export interface KeptField {
-  field: Locator
-  value: string
-}
+/** A field with the text it must show, or a list (chosen photos) with the count it must hold. */
+export type KeptField = { field: Locator; value: string } | { field: Locator; count: number }
 
 export interface StepRow {
   /** The step in the user's words; the test's title. */
@@ -81,6 +79,11 @@ export interface StepRow {
   faultRoute?(ctx: StepContext): string
   /** Counts the step's sends where they are not HTTP requests to the route (socket frames). */
   countSends?(ctx: StepContext): () => number
+  /**
+   * What a failed tap sends: 1 by default; 0 where the fault stops the step before anything can go
+   * out (a chat message over a connection that never opened).
+   */
+  sendsOnFailure?: 0 | 1
 }
 
 /** The route's method and path, as registered. */
@@ -217,8 +220,10 @@ async function tapThriceOn(row: StepRow, ctx: StepContext): Promise<{ control: L
 }
 
 async function expectKept(row: StepRow, ctx: StepContext): Promise<void> {
-  for (const { field, value } of row.kept?.(ctx) ?? [])
-    await expect(field, 'typed text kept').toHaveValue(value)
+  for (const kept of row.kept?.(ctx) ?? []) {
+    if ('count' in kept) await expect(kept.field, 'chosen items kept').toHaveCount(kept.count)
+    else await expect(kept.field, 'typed text kept').toHaveValue(kept.value)
+  }
 }
 
 function sendControl(row: StepRow, ctx: StepContext): Locator {
@@ -282,7 +287,8 @@ export async function runStep(
   await expectPageShown(app)
   await expectNothingStuck(app)
   await expectKept(row, ctx)
-  expect(sent(), 'requests sent for one tap').toBe(1)
+  const failedSends = row.sendsOnFailure ?? 1
+  expect(sent(), 'requests sent for one tap').toBe(failedSends)
   expect(await row.readBack(ctx), 'records unchanged after the failure').toEqual(before)
   await clearFaults(request)
   if (row.retry === false) return
@@ -292,6 +298,6 @@ export async function runStep(
   await tapSend(row, ctx)
   await row.done(ctx)
   await expectPageShown(app)
-  expect(sent(), 'requests sent for the second tap').toBe(2)
+  expect(sent(), 'requests sent for the second tap').toBe(failedSends + 1)
   expect(await row.readBack(ctx), 'the second tap did the step').not.toEqual(before)
 }

@@ -3,10 +3,12 @@
 import { createHash } from 'node:crypto'
 import type { FileChooser, Locator, Page } from '@playwright/test'
 import { Canvas } from '../../standin/pictures'
+import { openChatClient, type ChatClient } from '../../standin/testing'
 import { E2E_SMS_CODE, expect, expectTopPage, signInAgent } from '../fixtures'
 import { rowOf, wholeListing } from '../listingForm'
 import { typeInto } from '../typing'
 import { message, openPage, readData, type StepContext, type StepRow } from './kit'
+import { CHAT_TEXTS } from '../../src/mobileapp/chat/texts'
 
 /** Agent 101 of company 1: thirty own second-hand listings and twelve rentals, five refreshes a day. */
 const AGENT = 101
@@ -502,6 +504,113 @@ const couponRow: StepRow = {
   },
 }
 
+const CHAT = 'mobileapp/mine/chat'
+/** Agent 101, and agent 105 writing to it as a consumer. */
+const CHAT_AGENT = 'mail_1_1_13803110001'
+const CHAT_CONSUMER = 'mail_1_13803110005'
+const CHAT_PAIR = '1_13803110005to_1_13803110001'
+const CHAT_ASKED = '王经理您好，这套还能看吗？'
+const CHAT_TYPED = '在的，周末可以看房'
+const chatInput = (ctx: StepContext) => frame(ctx, CHAT).getByLabel('输入消息')
+let chatVisits = 0
+let consumerToken = ''
+
+/** The consumer's side of the conversation as the chat server holds it, read over its own socket. */
+async function asConsumer<T>(ctx: StepContext, use: (client: ChatClient) => Promise<T>): Promise<T> {
+  const client = await openChatClient(new URL(ctx.app.url()).origin, CHAT_CONSUMER, consumerToken)
+  try {
+    return await use(client)
+  } finally {
+    await client.close()
+  }
+}
+
+/** The agent answers a consumer on the chat page, opened on the conversation the messages tab hands over. */
+const chatRow: StepRow = {
+  step: 'send a chat message to a consumer',
+  route: 'GET /WebSocket/:linToken',
+  mode: 'MM',
+  async open({ app, request }) {
+    chatVisits = 0
+    const token = await signInAgent(app, request, AGENT)
+    const reply = await request.post('/__standin/session', { data: { mode: 'MM', userId: 105 } })
+    consumerToken = ((await reply.json()) as { token: string }).token
+    await asConsumer({ app, request, token }, async (client) => {
+      await client.next('mail_list')
+      client.send({
+        topic: 'sendMail',
+        content: CHAT_ASKED,
+        fromId: CHAT_CONSUMER,
+        pair: CHAT_PAIR,
+        fyId: 9001,
+        fyType: 'MM',
+        platUserId: 105,
+        resource: 'p',
+        sysUserId: AGENT,
+        toId: CHAT_AGENT,
+        type: '聊天',
+        inputDate: new Date().toJSON(),
+      })
+      await client.next('mail_list')
+    })
+    // The conversation as the messages tab stores it; the page drops it each time it hides.
+    const item = {
+      fromId: CHAT_CONSUMER,
+      toId: CHAT_AGENT,
+      pair: CHAT_PAIR,
+      type: '聊天',
+      content: CHAT_ASKED,
+      fyId: 9001,
+      fyType: 'MM',
+      sysUserId: 105,
+      paltName: '陈晨',
+      num: 1,
+      inputDate: Date.now(),
+    }
+    await app.addInitScript((value) => localStorage.setItem('item', value), JSON.stringify(item))
+    return token
+  },
+  // The page connects each time it is shown: it is opened once the fault is set, and again for the retry.
+  async prepare(ctx) {
+    chatVisits += 1
+    await openPage(ctx.app, CHAT, {}, chatVisits)
+    await typeInto(chatInput(ctx), CHAT_TYPED)
+  },
+  send: (ctx) => frame(ctx, CHAT).getByRole('button', { name: '发送' }),
+  faultRoute: () => `WebSocket/${CHAT_AGENT}`,
+  countSends(ctx) {
+    let sent = 0
+    ctx.app.on('websocket', (socket) =>
+      socket.on('framesent', ({ payload }) => {
+        if (String(payload).includes('"sendMail"')) sent += 1
+      }),
+    )
+    return () => sent
+  },
+  // Over a connection that never opened nothing can go out: the page says so and keeps the text.
+  sendsOnFailure: 0,
+  failureText: {
+    noReply: CHAT_TEXTS.disconnected,
+    error: CHAT_TEXTS.disconnected,
+    errorWithData: CHAT_TEXTS.disconnected,
+    nonJson: CHAT_TEXTS.disconnected,
+  },
+  kept: (ctx) => [{ field: chatInput(ctx), value: CHAT_TYPED }],
+  readBack: (ctx) =>
+    asConsumer(ctx, async (client) => {
+      client.send({ topic: 'mailDetail', pair: CHAT_PAIR, token: CHAT_CONSUMER })
+      const list = (await client.next('mailDetail')) as { fromId: string; content: string }[]
+      return list.map((m) => `${m.fromId}: ${m.content}`)
+    }),
+  async done(ctx) {
+    const chat = frame(ctx, CHAT)
+    // The history and the message sent, below it, both shown.
+    await expect(chat.locator('[data-from="he"]').last()).toContainText(CHAT_ASKED)
+    await expect(chat.locator('[data-from="me"]').last()).toContainText(CHAT_TYPED)
+    await expect(chatInput(ctx)).toHaveValue('')
+  },
+}
+
 export const MM_STEPS: StepRow[] = [
   ...listingSteps(FAMILIES.secondHand, 'listing'),
   ...listingSteps(FAMILIES.rental, 'rental'),
@@ -510,4 +619,5 @@ export const MM_STEPS: StepRow[] = [
   ...signInRows,
   ...visitorRows,
   couponRow,
+  chatRow,
 ]
