@@ -49,9 +49,6 @@ const PENDING_XF: readonly string[] = [
   'POST /mobile/user/unreview',
 ]
 
-/** The agent-mode steps still to be written as rows; this list empties as they land. */
-const PENDING_MM: readonly string[] = ['POST /sysapp/mmperson/personAdd', 'POST /sysapp/zulin/add']
-
 /** The chat socket carries the chat send: a step like any write. */
 const SOCKET_STEPS = ['GET /WebSocket/:linToken']
 
@@ -71,12 +68,7 @@ async function writeRoutes(): Promise<string[]> {
 
 test('every write route has a step row under faults, or a reason for none', async () => {
   const rows = [...MM_STEPS, ...XF_STEPS]
-  const covered = [
-    ...new Set(rows.map((row) => row.route)),
-    ...Object.keys(NO_STEP),
-    ...PENDING_XF,
-    ...PENDING_MM,
-  ]
+  const covered = [...new Set(rows.map((row) => row.route)), ...Object.keys(NO_STEP), ...PENDING_XF]
   expect(new Set(covered).size, 'each route is listed once').toBe(covered.length)
   expect([...(await writeRoutes())].sort()).toEqual([...covered].sort())
   for (const row of MM_STEPS) expect(row.mode, row.step).toBe('MM')

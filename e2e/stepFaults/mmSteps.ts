@@ -5,7 +5,7 @@ import type { FileChooser, Locator, Page } from '@playwright/test'
 import { Canvas } from '../../standin/pictures'
 import { openChatClient, type ChatClient } from '../../standin/testing'
 import { E2E_SMS_CODE, expect, expectTopPage, signInAgent } from '../fixtures'
-import { rowOf, wholeListing } from '../listingForm'
+import { addFourPhotos, fillEntryForm, fillRentalForm, pickEstate, rowOf, wholeListing } from '../listingForm'
 import { typeInto } from '../typing'
 import { message, openPage, readData, type StepContext, type StepRow } from './kit'
 import { CHAT_TEXTS } from '../../src/mobileapp/chat/texts'
@@ -611,6 +611,66 @@ const chatRow: StepRow = {
   },
 }
 
+const ENTRY_TITLE = '万达华府 南北通透三居 业主诚心出售'
+
+/** The two entry forms, filled whole: the estate from its picker, every row, the tags and four photos. */
+const entryRows: StepRow[] = (
+  [
+    {
+      kindName: 'listing',
+      route: 'POST /sysapp/mmperson/personAdd',
+      entry: 'mobileapp/bussiness/addHouse/index',
+      picker: 'mobileapp/bussiness/addHouse/searchLoupan/index',
+      tags: 'mobileapp/bussiness/tags/index',
+      list: 'sysapp/mmperson/page',
+      fill: fillEntryForm,
+      price: ['挂牌价格', '135.5'],
+    },
+    {
+      kindName: 'rental',
+      route: 'POST /sysapp/zulin/add',
+      entry: 'mobileapp/zlperson/addHouse/index',
+      picker: 'mobileapp/zlperson/addHouse/searchLoupan/index',
+      tags: 'mobileapp/zlperson/tags/index',
+      list: 'sysapp/zlperson/page',
+      fill: fillRentalForm,
+      price: ['租金', '2300'],
+    },
+  ] as const
+).map((form): StepRow => ({
+  step: `enter a new own ${form.kindName} with four photos`,
+  route: form.route,
+  mode: 'MM',
+  async open({ app, request }) {
+    const token = await signInAgent(app, request, AGENT, { uploads: true })
+    await openPage(app, form.entry)
+    await pickEstate(app, form.entry, form.picker)
+    await form.fill(app, form.entry, form.tags, ENTRY_TITLE)
+    await addFourPhotos(app, form.entry, 1)
+    return token
+  },
+  send: (ctx) => frame(ctx, form.entry).getByRole('button', { name: '提交' }),
+  kept: (ctx) => [
+    { field: rowOf(ctx.app, form.entry, '房源标题').locator('input'), value: ENTRY_TITLE },
+    { field: rowOf(ctx.app, form.entry, form.price[0]).locator('input'), value: form.price[1] },
+    { field: frame(ctx, form.entry).locator('.add-up-img__photo'), count: 4 },
+  ],
+  // The agent's own list, as the server holds it: the entered title, once.
+  readBack: async (ctx) => {
+    const data = await readData<{ page: { records: { title: string }[] } }>(
+      ctx.request,
+      ctx.token,
+      `/${form.list}`,
+      { pageNum: 1, pageSize: 100, cityId: 1, companyId: 1 },
+    )
+    return data.page.records.filter((r) => r.title === ENTRY_TITLE).length
+  },
+  async done(ctx) {
+    await seen(ctx, '录入成功')
+    expect(await this.readBack(ctx), 'entered once').toBe(1)
+  },
+}))
+
 export const MM_STEPS: StepRow[] = [
   ...listingSteps(FAMILIES.secondHand, 'listing'),
   ...listingSteps(FAMILIES.rental, 'rental'),
@@ -620,4 +680,5 @@ export const MM_STEPS: StepRow[] = [
   ...visitorRows,
   couponRow,
   chatRow,
+  ...entryRows,
 ]
