@@ -157,3 +157,79 @@ export async function openFormPage(
   await page.goto(`/?visit=${visit}#/${route}${query}`)
   await expectTopPage(page, route)
 }
+
+/** The estate, typed and tapped in the entry form's estate picker. */
+export async function pickEstate(app: Page, entry: string, picker: string): Promise<void> {
+  await rowOf(app, entry, '小区名称').locator('[role="button"]').tap()
+  await expectTopPage(app, picker)
+  await typeInto(frame(app, picker).getByRole('textbox', { name: '请输入楼盘名称' }), '华府')
+  await frame(app, picker)
+    .locator('.search-suggestions li')
+    .filter({ hasText: /^万达华府$/ })
+    .getByRole('button')
+    .tap()
+  await expectTopPage(app, entry)
+  await expect(rowOf(app, entry, '小区名称')).toContainText('万达华府')
+}
+
+/** Every row of the rental entry form after the estate, the tags chosen on the tag chooser (a preset and one added there). */
+export async function fillRentalForm(
+  app: Page,
+  entry: string,
+  tagsRoute: string,
+  title: string,
+): Promise<void> {
+  const form = frame(app, entry)
+  await pick(app, entry, '租赁方式', '整租')
+  const building = rowOf(app, entry, '座栋信息').locator('input')
+  await typeInto(building.nth(0), '3')
+  await typeInto(building.nth(1), '2')
+  await typeInto(building.nth(2), '1602')
+  await typeInto(rowOf(app, entry, '楼层').locator('input').nth(0), '16')
+  await typeInto(rowOf(app, entry, '楼层').locator('input').nth(1), '26')
+  await rowOf(app, entry, '户型信息').locator('[role="button"]').tap()
+  await app
+    .locator('.room-layout-picker .van-picker-column')
+    .nth(0)
+    .locator('.van-picker-column__item')
+    .filter({ hasText: /^2$/ })
+    .dispatchEvent('click')
+  await app.locator('.room-layout-picker__confirm').tap()
+  await expect(rowOf(app, entry, '户型信息')).toContainText('2室0厅0卫0厨0阳')
+  await typeInto(rowOf(app, entry, '租金').locator('input'), '2300')
+  await expect(rowOf(app, entry, '租金')).toContainText('元/月')
+  await pick(app, entry, '押金类型', '押一付三')
+  await typeInto(rowOf(app, entry, '建筑面积').locator('input'), '88.5')
+  await pick(app, entry, '装修', '精装')
+  await pick(app, entry, '看房时间', '随时看房')
+
+  await form.getByRole('button', { name: '房屋信息' }).tap()
+  await pick(app, entry, '朝向', '南北')
+  await typeInto(rowOf(app, entry, '梯户').locator('input').nth(0), '2')
+  await typeInto(rowOf(app, entry, '梯户').locator('input').nth(1), '4')
+  await pick(app, entry, '户型结构', '高层')
+  await pick(app, entry, '房屋类型', '普通住宅')
+  await rowOf(app, entry, '房源配套').locator('.bottom-picker__row').tap()
+  await expect(app.locator('.bottom-picker__title:visible')).toHaveText('房源配套  (可多选)')
+  for (const amenity of ['空调', '床', '宽带', '空调'])
+    await app.getByRole('option', { name: amenity, exact: true }).tap()
+  await app.locator('.bottom-picker__confirm:visible').tap()
+  await expect(rowOf(app, entry, '房源配套').locator('.listing-form__field')).toHaveText('床,宽带')
+
+  await form.getByRole('button', { name: '详细信息' }).tap()
+  await typeInto(rowOf(app, entry, '房源标题').locator('input'), title)
+  await typeInto(rowOf(app, entry, '房源解读').locator('input'), '家电齐全，随时入住')
+  await typeInto(rowOf(app, entry, '地段交通(非必填)').locator('input'), '地铁1号线')
+  await rowOf(app, entry, '房源标签').locator('[role="button"]').tap()
+  await expectTopPage(app, tagsRoute)
+  const tags = frame(app, tagsRoute)
+  await expect(tags.getByRole('checkbox')).toHaveText(['集体供暖', '配套齐全', '精装修'])
+  await tags.getByRole('button', { name: '+标签' }).tap()
+  await typeInto(tags.getByRole('textbox', { name: '标签名称' }), '近地铁')
+  await tags.getByRole('button', { name: '确定' }).tap()
+  await tags.getByRole('checkbox', { name: '近地铁', exact: true }).tap()
+  await tags.getByRole('checkbox', { name: '精装修', exact: true }).tap()
+  await tags.getByRole('button', { name: '提交' }).tap()
+  await expectTopPage(app, entry)
+  await expect(rowOf(app, entry, '房源标签')).toContainText('精装修,近地铁')
+}

@@ -5,7 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { agents } from '../standin/fixtures/users'
 import { test, expect, expectTopPage, signInAgent } from './fixtures'
-import { addFourPhotos, frame, pick, rowOf, toast } from './listingForm'
+import { addFourPhotos, fillRentalForm, frame, pickEstate, rowOf, toast } from './listingForm'
 import { typeInto } from './typing'
 
 const LIST = 'mobileapp/zlperson/zlperson'
@@ -43,77 +43,6 @@ async function openEntry(app: Page): Promise<void> {
   await expect(frame(app, ENTRY).locator('.form-section')).toHaveCount(4)
 }
 
-/** The estate, typed and tapped in the rental estate picker. */
-async function pickEstate(app: Page): Promise<void> {
-  await rowOf(app, ENTRY, '小区名称').locator('[role="button"]').tap()
-  await expectTopPage(app, PICKER)
-  await typeInto(frame(app, PICKER).getByRole('textbox', { name: '请输入楼盘名称' }), '华府')
-  await frame(app, PICKER)
-    .locator('.search-suggestions li')
-    .filter({ hasText: /^万达华府$/ })
-    .getByRole('button')
-    .tap()
-  await expectTopPage(app, ENTRY)
-  await expect(rowOf(app, ENTRY, '小区名称')).toContainText('万达华府')
-}
-
-/** Every row after the estate, the tags chosen on the tag chooser (a preset and one added there). */
-async function fillRows(app: Page): Promise<void> {
-  const form = frame(app, ENTRY)
-  await pick(app, ENTRY, '租赁方式', '整租')
-  const building = rowOf(app, ENTRY, '座栋信息').locator('input')
-  await typeInto(building.nth(0), '3')
-  await typeInto(building.nth(1), '2')
-  await typeInto(building.nth(2), '1602')
-  await typeInto(rowOf(app, ENTRY, '楼层').locator('input').nth(0), '16')
-  await typeInto(rowOf(app, ENTRY, '楼层').locator('input').nth(1), '26')
-  await rowOf(app, ENTRY, '户型信息').locator('[role="button"]').tap()
-  await app
-    .locator('.room-layout-picker .van-picker-column')
-    .nth(0)
-    .locator('.van-picker-column__item')
-    .filter({ hasText: /^2$/ })
-    .dispatchEvent('click')
-  await app.locator('.room-layout-picker__confirm').tap()
-  await expect(rowOf(app, ENTRY, '户型信息')).toContainText('2室0厅0卫0厨0阳')
-  await typeInto(rowOf(app, ENTRY, '租金').locator('input'), '2300')
-  await expect(rowOf(app, ENTRY, '租金')).toContainText('元/月')
-  await pick(app, ENTRY, '押金类型', '押一付三')
-  await typeInto(rowOf(app, ENTRY, '建筑面积').locator('input'), '88.5')
-  await pick(app, ENTRY, '装修', '精装')
-  await pick(app, ENTRY, '看房时间', '随时看房')
-
-  await form.getByRole('button', { name: '房屋信息' }).tap()
-  await pick(app, ENTRY, '朝向', '南北')
-  await typeInto(rowOf(app, ENTRY, '梯户').locator('input').nth(0), '2')
-  await typeInto(rowOf(app, ENTRY, '梯户').locator('input').nth(1), '4')
-  await pick(app, ENTRY, '户型结构', '高层')
-  await pick(app, ENTRY, '房屋类型', '普通住宅')
-  await rowOf(app, ENTRY, '房源配套').locator('.bottom-picker__row').tap()
-  await expect(app.locator('.bottom-picker__title:visible')).toHaveText('房源配套  (可多选)')
-  for (const amenity of ['空调', '床', '宽带', '空调'])
-    await app.getByRole('option', { name: amenity, exact: true }).tap()
-  await app.locator('.bottom-picker__confirm:visible').tap()
-  await expect(rowOf(app, ENTRY, '房源配套').locator('.listing-form__field')).toHaveText('床,宽带')
-
-  await form.getByRole('button', { name: '详细信息' }).tap()
-  await typeInto(rowOf(app, ENTRY, '房源标题').locator('input'), TITLE)
-  await typeInto(rowOf(app, ENTRY, '房源解读').locator('input'), '家电齐全，随时入住')
-  await typeInto(rowOf(app, ENTRY, '地段交通(非必填)').locator('input'), '地铁1号线')
-  await rowOf(app, ENTRY, '房源标签').locator('[role="button"]').tap()
-  await expectTopPage(app, TAGS)
-  const tags = frame(app, TAGS)
-  await expect(tags.getByRole('checkbox')).toHaveText(['集体供暖', '配套齐全', '精装修'])
-  await tags.getByRole('button', { name: '+标签' }).tap()
-  await typeInto(tags.getByRole('textbox', { name: '标签名称' }), '近地铁')
-  await tags.getByRole('button', { name: '确定' }).tap()
-  await tags.getByRole('checkbox', { name: '近地铁', exact: true }).tap()
-  await tags.getByRole('checkbox', { name: '精装修', exact: true }).tap()
-  await tags.getByRole('button', { name: '提交' }).tap()
-  await expectTopPage(app, ENTRY)
-  await expect(rowOf(app, ENTRY, '房源标签')).toContainText('精装修,近地铁')
-}
-
 test('an agent enters a rental with four photos, estate and tags picked on their pages; a double tap creates one', async ({
   app,
   request,
@@ -133,8 +62,8 @@ test('an agent enters a rental with four photos, estate and tags picked on their
   await submit.tap()
   await expect(toast(app, '请选择要录入的小区')).toBeVisible()
 
-  await pickEstate(app)
-  await fillRows(app)
+  await pickEstate(app, ENTRY, PICKER)
+  await fillRentalForm(app, ENTRY, TAGS, TITLE)
   await addFourPhotos(app, ENTRY, 2)
 
   // A floor box typed in and cleared: its own rule speaks, nothing is sent.
@@ -201,8 +130,8 @@ test('a refused save keeps every value, choice and photo, and a second tap creat
   const token = await signInAgent(app, request, AGENT.id, { uploads: true })
   const before = (await ownRentals(request, token)).length
   await openEntry(app)
-  await pickEstate(app)
-  await fillRows(app)
+  await pickEstate(app, ENTRY, PICKER)
+  await fillRentalForm(app, ENTRY, TAGS, TITLE)
   await addFourPhotos(app, ENTRY, 0)
   const form = frame(app, ENTRY)
   const submit = form.getByRole('button', { name: '提交' })

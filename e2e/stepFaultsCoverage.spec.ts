@@ -21,14 +21,6 @@ const NO_STEP: Record<string, string> = {
 /** The new-house steps still to be written as rows; this list empties as they land. */
 const PENDING_XF: readonly string[] = []
 
-/** The agent-mode steps still to be written as rows; this list empties as they land. */
-const PENDING_MM: readonly string[] = [
-  'GET /WebSocket/:linToken',
-  'POST /mobile/userpreferential/useupdate',
-  'POST /sysapp/mmperson/personAdd',
-  'POST /sysapp/zulin/add',
-]
-
 /** The chat socket carries the chat send: a step like any write. */
 const SOCKET_STEPS = ['GET /WebSocket/:linToken']
 
@@ -48,12 +40,7 @@ async function writeRoutes(): Promise<string[]> {
 
 test('every write route has a step row under faults, or a reason for none', async () => {
   const rows = [...MM_STEPS, ...XF_STEPS]
-  const covered = [
-    ...new Set(rows.map((row) => row.route)),
-    ...Object.keys(NO_STEP),
-    ...PENDING_XF,
-    ...PENDING_MM,
-  ]
+  const covered = [...new Set(rows.map((row) => row.route)), ...Object.keys(NO_STEP), ...PENDING_XF]
   expect(new Set(covered).size, 'each route is listed once').toBe(covered.length)
   expect([...(await writeRoutes())].sort()).toEqual([...covered].sort())
   for (const row of MM_STEPS) expect(row.mode, row.step).toBe('MM')

@@ -70,6 +70,10 @@ export function installFaults(app: FastifyInstance, faults: FaultRegistry): void
     const route = routeKeyOf(request.url)
     if (route.startsWith(CONTROL_PREFIX)) return
     const fault = faults.take(route)
+    // A refused socket upgrade is answered over a connection no server response owns: it is ended
+    // once the answer is out, as a server refusing an upgrade would.
+    if (fault && fault.kind !== 'slow' && request.raw.headers.upgrade)
+      reply.raw.once('finish', () => request.raw.socket.destroy())
     switch (fault?.kind) {
       case 'noReply':
         reply.hijack()

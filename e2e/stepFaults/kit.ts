@@ -27,7 +27,7 @@ export const FAILURE_TEXT: Record<Exclude<FaultKind, 'slow'>, string> = {
  * The browser's own report of a reply a fault spoiled (no reply, a 502 page): not the app's fault.
  * Tests that run steps under faults allow it.
  */
-export const BROWSER_FAULT_REPORT = /Failed to load resource/
+export const BROWSER_FAULT_REPORT = /Failed to load resource|WebSocket connection to .* failed/
 
 export interface StepContext {
   app: Page
@@ -36,10 +36,8 @@ export interface StepContext {
   token: string
 }
 
-export interface KeptField {
-  field: Locator
-  value: string
-}
+/** A field with the text it must show, or a list (chosen photos) with the count it must hold. */
+export type KeptField = { field: Locator; value: string } | { field: Locator; count: number }
 
 export interface StepRow {
   /** The step in the user's words; the test's title. */
@@ -52,7 +50,12 @@ export interface StepRow {
   /** The taps and typing before the tap that sends (fields, a menu); run again before a retry. */
   prepare?(ctx: StepContext): Promise<void>
   /** The control whose tap sends the request. */
-  send(ctx: StepContext): Locator
+  send?(ctx: StepContext): Locator
+  /**
+   * In place of `send`, where the step is taken by opening an address (a scanned code) rather than by
+   * a tap: the runner opens it where it would tap, and under a slow reply opens it once.
+   */
+  arrive?(ctx: StepContext): Promise<void>
   /** Taps after the send control that send nothing themselves; run each time. */
   confirm?(ctx: StepContext): Promise<void>
   /**
@@ -76,6 +79,11 @@ export interface StepRow {
   faultRoute?(ctx: StepContext): string
   /** Counts the step's sends where they are not HTTP requests to the route (socket frames). */
   countSends?(ctx: StepContext): () => number
+  /**
+   * What a failed tap sends: 1 by default; 0 where the fault stops the step before anything can go
+   * out (a chat message over a connection that never opened).
+   */
+  sendsOnFailure?: 0 | 1
 }
 
 /** The route's method and path, as registered. */
@@ -199,15 +207,35 @@ async function tapThrice(app: Page, control: Locator): Promise<void> {
   }
 }
 
+/** The send (and confirm) with the quick taps on the control that sends; gives back both controls. */
+async function tapThriceOn(row: StepRow, ctx: StepContext): Promise<{ control: Locator; last: Locator }> {
+  const control = sendControl(row, ctx)
+  const last = row.finalTap?.(ctx) ?? control
+  if (row.finalTap || row.confirm) {
+    await control.tap()
+    await row.confirm?.(ctx)
+  }
+  if (row.finalTap || !row.confirm) await tapThrice(ctx.app, last)
+  return { control, last }
+}
+
 async function expectKept(row: StepRow, ctx: StepContext): Promise<void> {
-  for (const { field, value } of row.kept?.(ctx) ?? [])
-    await expect(field, 'typed text kept').toHaveValue(value)
+  for (const kept of row.kept?.(ctx) ?? []) {
+    if ('count' in kept) await expect(kept.field, 'chosen items kept').toHaveCount(kept.count)
+    else await expect(kept.field, 'typed text kept').toHaveValue(kept.value)
+  }
+}
+
+function sendControl(row: StepRow, ctx: StepContext): Locator {
+  if (!row.send) throw new Error(`${row.step}: a row names its send control or its arrival`)
+  return row.send(ctx)
 }
 
 /** The step once, through to its send (and confirm). */
 async function tapSend(row: StepRow, ctx: StepContext): Promise<void> {
   await row.prepare?.(ctx)
-  await row.send(ctx).tap()
+  if (row.arrive) return row.arrive(ctx)
+  await sendControl(row, ctx).tap()
   await row.confirm?.(ctx)
   await row.finalTap?.(ctx).tap()
 }
@@ -231,15 +259,15 @@ export async function runStep(
   if (kind === 'slow') {
     await setFault(request, route, 'slow', { delayMs: SLOW_MS, times: 1 })
     await row.prepare?.(ctx)
-    const control = row.send(ctx)
-    const last = row.finalTap?.(ctx) ?? control
-    if (row.finalTap || row.confirm) {
-      await control.tap()
-      await row.confirm?.(ctx)
-    }
-    if (row.finalTap || !row.confirm) await tapThrice(app, last)
-    if (row.running) await row.running(ctx)
-    else {
+    if (row.arrive) {
+      await row.arrive(ctx)
+      await row.running?.(ctx)
+      await expect(app.locator('.van-toast--loading:visible'), 'the step shows that it runs').toBeVisible()
+    } else if (row.running) {
+      await tapThriceOn(row, ctx)
+      await row.running(ctx)
+    } else {
+      const { control, last } = await tapThriceOn(row, ctx)
       const shown = (await isRunningShown(control, app)) || (await isRunningShown(last, app))
       expect(shown, 'the step shows that it runs').toBe(true)
     }
@@ -259,7 +287,8 @@ export async function runStep(
   await expectPageShown(app)
   await expectNothingStuck(app)
   await expectKept(row, ctx)
-  expect(sent(), 'requests sent for one tap').toBe(1)
+  const failedSends = row.sendsOnFailure ?? 1
+  expect(sent(), 'requests sent for one tap').toBe(failedSends)
   expect(await row.readBack(ctx), 'records unchanged after the failure').toEqual(before)
   await clearFaults(request)
   if (row.retry === false) return
@@ -269,6 +298,6 @@ export async function runStep(
   await tapSend(row, ctx)
   await row.done(ctx)
   await expectPageShown(app)
-  expect(sent(), 'requests sent for the second tap').toBe(2)
+  expect(sent(), 'requests sent for the second tap').toBe(failedSends + 1)
   expect(await row.readBack(ctx), 'the second tap did the step').not.toEqual(before)
 }

@@ -3,10 +3,12 @@
 import { createHash } from 'node:crypto'
 import type { FileChooser, Locator, Page } from '@playwright/test'
 import { Canvas } from '../../standin/pictures'
+import { openChatClient, type ChatClient } from '../../standin/testing'
 import { E2E_SMS_CODE, expect, expectTopPage, signInAgent } from '../fixtures'
-import { rowOf, wholeListing } from '../listingForm'
+import { addFourPhotos, fillEntryForm, fillRentalForm, pickEstate, rowOf, wholeListing } from '../listingForm'
 import { typeInto } from '../typing'
 import { message, openPage, readData, type StepContext, type StepRow } from './kit'
+import { CHAT_TEXTS } from '../../src/mobileapp/chat/texts'
 
 /** Agent 101 of company 1: thirty own second-hand listings and twelve rentals, five refreshes a day. */
 const AGENT = 101
@@ -480,6 +482,195 @@ const visitorRows: StepRow[] = [
   },
 ]
 
+const COUPON_PAGE = 'mobileapp/pages/yhShareBack/index'
+let couponVisits = 0
+
+/** An agent of company 1 redeems coupon 37 of its listing by scanning the consumer's code. */
+const couponRow: StepRow = {
+  step: "redeem a consumer's coupon from its scanned code",
+  route: 'POST /mobile/userpreferential/useupdate',
+  mode: 'MM',
+  async open({ app, request }) {
+    couponVisits = 0
+    return signInAgent(app, request, AGENT, { uploads: true })
+  },
+  async arrive({ app }) {
+    couponVisits += 1
+    await app.goto(`/?visit=${couponVisits}#/${COUPON_PAGE}?scene=id%3D37`)
+  },
+  readBack: (ctx) => eventsOf(ctx, 'couponUse'),
+  async done({ app }) {
+    await expect(app.getByRole('status')).toHaveText('优惠券使用成功')
+  },
+}
+
+const CHAT = 'mobileapp/mine/chat'
+/** Agent 101, and agent 105 writing to it as a consumer. */
+const CHAT_AGENT = 'mail_1_1_13803110001'
+const CHAT_CONSUMER = 'mail_1_13803110005'
+const CHAT_PAIR = '1_13803110005to_1_13803110001'
+const CHAT_ASKED = '王经理您好，这套还能看吗？'
+const CHAT_TYPED = '在的，周末可以看房'
+const chatInput = (ctx: StepContext) => frame(ctx, CHAT).getByLabel('输入消息')
+let chatVisits = 0
+let consumerToken = ''
+
+/** The consumer's side of the conversation as the chat server holds it, read over its own socket. */
+async function asConsumer<T>(ctx: StepContext, use: (client: ChatClient) => Promise<T>): Promise<T> {
+  const client = await openChatClient(new URL(ctx.app.url()).origin, CHAT_CONSUMER, consumerToken)
+  try {
+    return await use(client)
+  } finally {
+    await client.close()
+  }
+}
+
+/** The agent answers a consumer on the chat page, opened on the conversation the messages tab hands over. */
+const chatRow: StepRow = {
+  step: 'send a chat message to a consumer',
+  route: 'GET /WebSocket/:linToken',
+  mode: 'MM',
+  async open({ app, request }) {
+    chatVisits = 0
+    const token = await signInAgent(app, request, AGENT)
+    const reply = await request.post('/__standin/session', { data: { mode: 'MM', userId: 105 } })
+    consumerToken = ((await reply.json()) as { token: string }).token
+    await asConsumer({ app, request, token }, async (client) => {
+      await client.next('mail_list')
+      client.send({
+        topic: 'sendMail',
+        content: CHAT_ASKED,
+        fromId: CHAT_CONSUMER,
+        pair: CHAT_PAIR,
+        fyId: 9001,
+        fyType: 'MM',
+        platUserId: 105,
+        resource: 'p',
+        sysUserId: AGENT,
+        toId: CHAT_AGENT,
+        type: '聊天',
+        inputDate: new Date().toJSON(),
+      })
+      await client.next('mail_list')
+    })
+    // The conversation as the messages tab stores it; the page drops it each time it hides.
+    const item = {
+      fromId: CHAT_CONSUMER,
+      toId: CHAT_AGENT,
+      pair: CHAT_PAIR,
+      type: '聊天',
+      content: CHAT_ASKED,
+      fyId: 9001,
+      fyType: 'MM',
+      sysUserId: 105,
+      paltName: '陈晨',
+      num: 1,
+      inputDate: Date.now(),
+    }
+    await app.addInitScript((value) => localStorage.setItem('item', value), JSON.stringify(item))
+    return token
+  },
+  // The page connects each time it is shown: it is opened once the fault is set, and again for the retry.
+  async prepare(ctx) {
+    chatVisits += 1
+    await openPage(ctx.app, CHAT, {}, chatVisits)
+    await typeInto(chatInput(ctx), CHAT_TYPED)
+  },
+  send: (ctx) => frame(ctx, CHAT).getByRole('button', { name: '发送' }),
+  faultRoute: () => `WebSocket/${CHAT_AGENT}`,
+  countSends(ctx) {
+    let sent = 0
+    ctx.app.on('websocket', (socket) =>
+      socket.on('framesent', ({ payload }) => {
+        if (String(payload).includes('"sendMail"')) sent += 1
+      }),
+    )
+    return () => sent
+  },
+  // Over a connection that never opened nothing can go out: the page says so and keeps the text.
+  sendsOnFailure: 0,
+  failureText: {
+    noReply: CHAT_TEXTS.disconnected,
+    error: CHAT_TEXTS.disconnected,
+    errorWithData: CHAT_TEXTS.disconnected,
+    nonJson: CHAT_TEXTS.disconnected,
+  },
+  kept: (ctx) => [{ field: chatInput(ctx), value: CHAT_TYPED }],
+  readBack: (ctx) =>
+    asConsumer(ctx, async (client) => {
+      client.send({ topic: 'mailDetail', pair: CHAT_PAIR, token: CHAT_CONSUMER })
+      const list = (await client.next('mailDetail')) as { fromId: string; content: string }[]
+      return list.map((m) => `${m.fromId}: ${m.content}`)
+    }),
+  async done(ctx) {
+    const chat = frame(ctx, CHAT)
+    // The history and the message sent, below it, both shown.
+    await expect(chat.locator('[data-from="he"]').last()).toContainText(CHAT_ASKED)
+    await expect(chat.locator('[data-from="me"]').last()).toContainText(CHAT_TYPED)
+    await expect(chatInput(ctx)).toHaveValue('')
+  },
+}
+
+const ENTRY_TITLE = '万达华府 南北通透三居 业主诚心出售'
+
+/** The two entry forms, filled whole: the estate from its picker, every row, the tags and four photos. */
+const entryRows: StepRow[] = (
+  [
+    {
+      kindName: 'listing',
+      route: 'POST /sysapp/mmperson/personAdd',
+      entry: 'mobileapp/bussiness/addHouse/index',
+      picker: 'mobileapp/bussiness/addHouse/searchLoupan/index',
+      tags: 'mobileapp/bussiness/tags/index',
+      list: 'sysapp/mmperson/page',
+      fill: fillEntryForm,
+      price: ['挂牌价格', '135.5'],
+    },
+    {
+      kindName: 'rental',
+      route: 'POST /sysapp/zulin/add',
+      entry: 'mobileapp/zlperson/addHouse/index',
+      picker: 'mobileapp/zlperson/addHouse/searchLoupan/index',
+      tags: 'mobileapp/zlperson/tags/index',
+      list: 'sysapp/zlperson/page',
+      fill: fillRentalForm,
+      price: ['租金', '2300'],
+    },
+  ] as const
+).map((form): StepRow => ({
+  step: `enter a new own ${form.kindName} with four photos`,
+  route: form.route,
+  mode: 'MM',
+  async open({ app, request }) {
+    const token = await signInAgent(app, request, AGENT, { uploads: true })
+    await openPage(app, form.entry)
+    await pickEstate(app, form.entry, form.picker)
+    await form.fill(app, form.entry, form.tags, ENTRY_TITLE)
+    await addFourPhotos(app, form.entry, 1)
+    return token
+  },
+  send: (ctx) => frame(ctx, form.entry).getByRole('button', { name: '提交' }),
+  kept: (ctx) => [
+    { field: rowOf(ctx.app, form.entry, '房源标题').locator('input'), value: ENTRY_TITLE },
+    { field: rowOf(ctx.app, form.entry, form.price[0]).locator('input'), value: form.price[1] },
+    { field: frame(ctx, form.entry).locator('.add-up-img__photo'), count: 4 },
+  ],
+  // The agent's own list, as the server holds it: the entered title, once.
+  readBack: async (ctx) => {
+    const data = await readData<{ page: { records: { title: string }[] } }>(
+      ctx.request,
+      ctx.token,
+      `/${form.list}`,
+      { pageNum: 1, pageSize: 100, cityId: 1, companyId: 1 },
+    )
+    return data.page.records.filter((r) => r.title === ENTRY_TITLE).length
+  },
+  async done(ctx) {
+    await seen(ctx, '录入成功')
+    expect(await this.readBack(ctx), 'entered once').toBe(1)
+  },
+}))
+
 export const MM_STEPS: StepRow[] = [
   ...listingSteps(FAMILIES.secondHand, 'listing'),
   ...listingSteps(FAMILIES.rental, 'rental'),
@@ -487,4 +678,7 @@ export const MM_STEPS: StepRow[] = [
   ...signInSteps,
   ...signInRows,
   ...visitorRows,
+  couponRow,
+  chatRow,
+  ...entryRows,
 ]

@@ -22,6 +22,15 @@ export interface ChatSocketOptions {
 export interface ChatSocket {
   /** Set while this page's connection is open. */
   socketOpen: Ref<boolean>
+  /** Set while a send waits for the connection being made to open. */
+  sending: Ref<boolean>
+  /**
+   * Before a send: waits, with `sending` set, for a connection still being made. True when the
+   * connection is open now, false when there is none or it failed, null when the wait was given up.
+   */
+  readyToSend(): Promise<boolean | null>
+  /** Gives up the waits of sends (the page is hidden): they send nothing and say nothing. */
+  stopWaiting(): void
   connect(identity: string): void
   /** Sends a frame as JSON text; false when nothing was sent. */
   send(frame: object): boolean
@@ -35,23 +44,46 @@ export const chatSocketUrl = (identity: string): string =>
 
 export function useChatSocket(options: ChatSocketOptions): ChatSocket {
   const socketOpen = ref(false)
+  const sending = ref(false)
+  /** From the connect until the connection opens or fails. */
+  let connecting = false
   const clearing = new Set<string>([options.reason, ...(options.alsoClearedBy ?? [])])
+  const waiting: ((ready: boolean | null) => void)[] = []
+
+  function wake(ready: boolean | null): void {
+    sending.value = false
+    for (const resume of waiting.splice(0)) resume(ready)
+  }
+
+  /** The connection being made has opened or failed: a send that waits on it hears which. */
+  function settle(open: boolean): void {
+    if (!connecting) return
+    connecting = false
+    wake(open)
+  }
 
   function connect(identity: string): void {
+    // A connection still being made is replaced: a send that waited on it is given up.
+    if (connecting) wake(null)
+    connecting = true
     connectSocket(
       { url: chatSocketUrl(identity), token: readTokenMM() },
       {
         onOpen: () => {
           socketOpen.value = true
           options.onOpen?.()
+          settle(true)
         },
         onClose: ({ reason }) => {
           if (clearing.has(reason)) socketOpen.value = false
           else options.onLost?.()
+          // A connection closed before it opened has failed, whatever the reason.
+          settle(false)
         },
         onError: () => {
           socketOpen.value = false
           options.onLost?.()
+          settle(false)
         },
         onMessage: (data) => {
           const frame = parseServerFrame(data)
@@ -61,8 +93,18 @@ export function useChatSocket(options: ChatSocketOptions): ChatSocket {
     )
   }
 
+  async function readyToSend(): Promise<boolean | null> {
+    if (!connecting) return socketOpen.value
+    sending.value = true
+    const ready = await new Promise<boolean | null>((resume) => waiting.push(resume))
+    return ready === null ? null : ready && socketOpen.value
+  }
+
   return {
     socketOpen,
+    sending,
+    readyToSend,
+    stopWaiting: () => wake(null),
     connect,
     send: (frame) => sendSocketMessage(JSON.stringify(frame)),
     close: () => closeSocket(options.reason),

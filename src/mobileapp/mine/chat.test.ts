@@ -257,4 +257,52 @@ describe('the chat page', () => {
     socket().open()
     expect(socket().frames()).toEqual([{ topic: 'mailDetail', pair: PAIR, token: OWN }])
   })
+  describe('a send tapped while the connection is still being made', () => {
+    async function openConnecting(): Promise<FakeSocket> {
+      storage.set('item', ITEM)
+      navigateTo(`/${ROUTE}`)
+      await vi.waitFor(() => expect(page().find('.chat').exists()).toBe(true))
+      await settle()
+      return socket()
+    }
+    const sendButton = () => page().find('.chat__send')
+
+    it('waits shown busy, goes out once it opens, after the history request, and stays below the history', async () => {
+      const ws = await openConnecting()
+      await send('周末能看房吗')
+      expect(sendButton().attributes('aria-busy')).toBe('true')
+      expect(sendButton().attributes('disabled')).toBeDefined()
+      await sendButton().trigger('click')
+      expect(stack.ui.toasts).toEqual([])
+      expect(page().find('textarea').element).toHaveProperty('value', '周末能看房吗')
+
+      ws.open()
+      await settle()
+      expect(ws.frames().map((f) => f.topic)).toEqual(['mailDetail', 'sendMail'])
+      expect(ws.frames()[1]).toMatchObject({ content: '周末能看房吗', fromId: OWN, toId: PEER })
+      expect(sendButton().attributes('aria-busy')).toBe('false')
+      expect(page().find('textarea').element).toHaveProperty('value', '')
+      // The history was made before the message arrived: the message stays below it.
+      ws.push('mailDetail', [text('在吗')])
+      await settle()
+      expect(shownTexts()).toEqual(['在吗', '周末能看房吗'])
+      ws.push('mailDetail', [text('在吗')])
+      await settle()
+      expect(shownTexts()).toEqual(['在吗'])
+    })
+
+    it.each([
+      ['fails', (ws: FakeSocket) => ws.fail()],
+      ['closes before it opened', (ws: FakeSocket) => ws.finishClose('', 1006)],
+    ])('says so when it %s, sends nothing and keeps the text', async (_name, end) => {
+      const ws = await openConnecting()
+      await send('周末能看房吗')
+      end(ws)
+      await settle()
+      expect(stack.ui.toasts).toEqual(['聊天断开啦，请重新进入此页面尝试 ~'])
+      expect(ws.sent).toEqual([])
+      expect(page().find('textarea').element).toHaveProperty('value', '周末能看房吗')
+      expect(sendButton().attributes('aria-busy')).toBe('false')
+    })
+  })
 })
