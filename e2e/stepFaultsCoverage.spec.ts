@@ -18,9 +18,6 @@ const NO_STEP: Record<string, string> = {
   'POST /mobile/share/add': 'counts a share in the background once the share sheet is done',
 }
 
-/** The new-house steps still to be written as rows; this list empties as they land. */
-const PENDING_XF: readonly string[] = []
-
 /** The chat socket carries the chat send: a step like any write. */
 const SOCKET_STEPS = ['GET /WebSocket/:linToken']
 
@@ -40,7 +37,7 @@ async function writeRoutes(): Promise<string[]> {
 
 test('every write route has a step row under faults, or a reason for none', async () => {
   const rows = [...MM_STEPS, ...XF_STEPS]
-  const covered = [...new Set(rows.map((row) => row.route)), ...Object.keys(NO_STEP), ...PENDING_XF]
+  const covered = [...new Set(rows.map((row) => row.route)), ...Object.keys(NO_STEP)]
   expect(new Set(covered).size, 'each route is listed once').toBe(covered.length)
   expect([...(await writeRoutes())].sort()).toEqual([...covered].sort())
   for (const row of MM_STEPS) expect(row.mode, row.step).toBe('MM')
