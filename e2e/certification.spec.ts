@@ -5,7 +5,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { Canvas } from '../standin/pictures'
 import { test, expect, expectTopPage } from './fixtures'
 import { signInUser } from './signInUser'
-import { typeInto } from './typing'
+import { chooseOnWheel, typeInto } from './typing'
 
 const FORM = 'mine/identify/index'
 const STAFF = 'mine/renzheng/index'
@@ -31,23 +31,11 @@ async function events(request: APIRequestContext, kind: string): Promise<unknown
   return ((await reply.json()) as { payload: unknown }[]).map((event) => event.payload)
 }
 
-/** Opens the row's wheel, turns it to the text and confirms. */
-async function choose(app: Page, form: Locator, row: string, text: string): Promise<void> {
-  await form.getByRole('button', { name: row, exact: true }).tap()
-  const wheel = app.locator('.van-popup--bottom').filter({ visible: true })
-  await wheel
-    .locator('.van-picker-column__item')
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .dispatchEvent('click')
-  await wheel.locator('.van-picker__confirm').tap()
-  await expect(form.getByRole('button', { name: row, exact: true })).toContainText(text)
-}
-
 async function fillForm(app: Page, form: Locator): Promise<void> {
   await typeInto(form.getByRole('textbox', { name: '姓名' }), '何琳')
-  await choose(app, form, '城市', '石家庄')
-  await choose(app, form, '公司', COMPANY)
-  await choose(app, form, '门店', '长安店')
+  await chooseOnWheel(app, form, '城市', '石家庄')
+  await chooseOnWheel(app, form, '公司', COMPANY)
+  await chooseOnWheel(app, form, '门店', '长安店')
 }
 
 test('an agent certified by the form is found and withdrawn by the store’s owner', async ({
@@ -65,7 +53,7 @@ test('an agent certified by the form is found and withdrawn by the store’s own
   await expect(toast(app, '请选择正确的城市')).toBeVisible()
   // Another city clears the company and store chosen under the first.
   await fillForm(app, form)
-  await choose(app, form, '城市', '沧州')
+  await chooseOnWheel(app, form, '城市', '沧州')
   await expect(form.getByRole('button', { name: '公司', exact: true })).toContainText('请选择')
   await expect(form.getByRole('button', { name: '门店', exact: true })).toContainText('请选择')
   await form.getByRole('button', { name: '提交' }).tap()

@@ -3,7 +3,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { Canvas } from '../standin/pictures'
 import { expect, expectTopPage } from './fixtures'
-import { typeInto } from './typing'
+import { typeByLabel, typeInto } from './typing'
 
 export const STEP_ONE = 'client/luruFir/index'
 export const PROJECT_SEARCH = 'client/luruLoupan/index'
@@ -50,10 +50,7 @@ export async function chooseProjectAndReport(app: Page): Promise<void> {
 }
 
 /** Types each value into the field of its label, tapping the field first. */
-export async function fillForm(form: Locator, values: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(values))
-    await typeInto(form.getByLabel(label, { exact: true }), value)
-}
+export const fillForm = typeByLabel
 
 /** The unit and money of the deal, by field label. */
 export const DEAL = {

@@ -1,7 +1,7 @@
 // Typing as a thumb does: tap the field first, then type. Playwright's tap refuses a field that
 // another element covers (a fixed bar, a mask), which `fill()` alone never checks, so a field a user
 // cannot reach fails here as it fails them.
-import type { Locator } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 
 /** Taps the field, sees it take the focus, and types the text in place of what it held. */
@@ -9,4 +9,22 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.tap()
   await expect(field).toBeFocused()
   await field.fill(text)
+}
+
+/** Types each value into the field of its label, tapping each field first. */
+export async function typeByLabel(scope: Locator, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values))
+    await typeInto(scope.getByLabel(label, { exact: true }), value)
+}
+
+/** Opens the wheel of the form's row, turns it to the text, confirms, and sees the row show it. */
+export async function chooseOnWheel(page: Page, form: Locator, row: string, text: string): Promise<void> {
+  await form.getByRole('button', { name: row, exact: true }).tap()
+  const wheel = page.locator('.van-popup--bottom').filter({ visible: true })
+  await wheel
+    .locator('.van-picker-column__item')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .dispatchEvent('click')
+  await wheel.locator('.van-picker__confirm').tap()
+  await expect(form.getByRole('button', { name: row, exact: true })).toContainText(text)
 }

@@ -8,7 +8,8 @@ import { E2E_SMS_CODE, expect } from '../fixtures'
 import { users } from '../../standin/fixtures/users'
 import type { UserProfile } from '../../standin/types'
 import { sendSms } from '../smsSignIn'
-import { typeInto } from '../typing'
+import { DEAL } from '../dealEntry.steps'
+import { chooseOnWheel, typeByLabel, typeInto } from '../typing'
 import { openPage, readData, type StepContext, type StepRow } from './kit'
 
 const frame = (app: Page, route: string): Locator => app.locator(`.page-frame[data-route="${route}"]`)
@@ -119,24 +120,6 @@ async function addPhoto(app: Page, scope: Locator, name = 'photo.png'): Promise<
   await expect(scope.locator('.up-img__photo')).toHaveCount(before + 1)
 }
 
-/** Turns the wheel of the picker that the row opens to the text and confirms. */
-async function pick(app: Page, scope: Locator, row: string, text: string): Promise<void> {
-  await scope.getByRole('button', { name: row, exact: true }).tap()
-  const wheel = app.locator('.van-popup--bottom').filter({ visible: true })
-  await wheel
-    .locator('.van-picker-column__item')
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .dispatchEvent('click')
-  await wheel.locator('.van-picker__confirm').tap()
-  await expect(scope.getByRole('button', { name: row, exact: true })).toContainText(text)
-}
-
-/** Types each value into the field of its label. */
-async function fillIn(scope: Locator, values: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(values))
-    await typeInto(scope.getByLabel(label, { exact: true }), value)
-}
-
 const keptFields = (scope: Locator, values: Record<string, string>) =>
   Object.entries(values).map(([label, value]) => ({ field: scope.getByLabel(label, { exact: true }), value }))
 
@@ -226,21 +209,6 @@ const ACCOUNT_FIELDS = {
   开户银行: '中国工商银行石家庄分行',
   开户名称: '石家庄安居房地产经纪有限公司',
   银行账号: '0402020209300123456',
-}
-const DEAL_FIELDS = {
-  成交价格: '198',
-  座栋: '7',
-  单元: '2',
-  房号: '1202',
-  所在楼层: '12',
-  总楼层: '26',
-  室: '3',
-  厅: '2',
-  卫: '1',
-  建筑面积: '128',
-  合同备注: '客户首付五成',
-  定金: '20000',
-  应收佣金: '19800',
 }
 
 /** A card of an on-site queue. */
@@ -369,7 +337,7 @@ export const XF_STEPS: StepRow[] = [
     },
     async prepare({ app }) {
       await failureTappedAway(app)
-      await fillIn(frame(app, CUSTOMER_FORM), NEW_CUSTOMER)
+      await typeByLabel(frame(app, CUSTOMER_FORM), NEW_CUSTOMER)
     },
     send: ({ app }) => frame(app, CUSTOMER_FORM).getByRole('button', { name: '提交' }),
     kept: ({ app }) => keptFields(frame(app, CUSTOMER_FORM), NEW_CUSTOMER),
@@ -395,7 +363,7 @@ export const XF_STEPS: StepRow[] = [
     },
     async prepare({ app }) {
       await failureTappedAway(app)
-      await fillIn(frame(app, CUSTOMER_FORM), { 客户电话1: '16633117777' })
+      await typeByLabel(frame(app, CUSTOMER_FORM), { 客户电话1: '16633117777' })
     },
     send: ({ app }) => frame(app, CUSTOMER_FORM).getByRole('button', { name: '提交' }),
     kept: ({ app }) => keptFields(frame(app, CUSTOMER_FORM), { 客户电话1: '16633117777' }),
@@ -649,13 +617,13 @@ export const XF_STEPS: StepRow[] = [
       await onTop(app, DEAL_STEP_ONE)
       await step.getByRole('button', { name: '下一步' }).tap()
       const form = await onTop(app, DEAL_ENTRY)
-      await fillIn(form, DEAL_FIELDS)
+      await typeByLabel(form, DEAL)
       await addPhoto(app, form, 'contract.png')
       return token
     },
     prepare: ({ app }) => failureTappedAway(app),
     send: ({ app }) => frame(app, DEAL_ENTRY).getByRole('button', { name: '保存' }),
-    kept: ({ app }) => keptFields(frame(app, DEAL_ENTRY), DEAL_FIELDS),
+    kept: ({ app }) => keptFields(frame(app, DEAL_ENTRY), DEAL),
     readBack: (ctx) => noted(ctx, 'contract/add'),
     async done({ app }) {
       await successTapped(app)
@@ -674,7 +642,7 @@ export const XF_STEPS: StepRow[] = [
     },
     async prepare({ app }) {
       await failureTappedAway(app)
-      await fillIn(frame(app, DEAL_EDIT), { 成交价格: '190' })
+      await typeByLabel(frame(app, DEAL_EDIT), { 成交价格: '190' })
     },
     send: ({ app }) => frame(app, DEAL_EDIT).getByRole('button', { name: '保存' }),
     kept: ({ app }) => keptFields(frame(app, DEAL_EDIT), { 成交价格: '190' }),
@@ -692,7 +660,7 @@ export const XF_STEPS: StepRow[] = [
       await onTop(app, COOPERATION)
       return token
     },
-    prepare: async ({ app }) => fillIn(frame(app, COOPERATION), COOPERATION_FIELDS),
+    prepare: async ({ app }) => typeByLabel(frame(app, COOPERATION), COOPERATION_FIELDS),
     send: ({ app }) => frame(app, COOPERATION).getByRole('button', { name: '提交' }),
     kept: ({ app }) => keptFields(frame(app, COOPERATION), COOPERATION_FIELDS),
     readBack: (ctx) => noted(ctx, 'cooperate/add'),
@@ -709,9 +677,9 @@ export const XF_STEPS: StepRow[] = [
       const token = await signIn({ app, request }, 26)
       await openPage(app, CERTIFICATION)
       const form = frame(app, CERTIFICATION)
-      await pick(app, form, '城市', '石家庄')
-      await pick(app, form, '公司', '石家庄安居房地产经纪有限公司')
-      await pick(app, form, '门店', '长安店')
+      await chooseOnWheel(app, form, '城市', '石家庄')
+      await chooseOnWheel(app, form, '公司', '石家庄安居房地产经纪有限公司')
+      await chooseOnWheel(app, form, '门店', '长安店')
       return token
     },
     async prepare({ app }) {
@@ -782,12 +750,12 @@ export const XF_STEPS: StepRow[] = [
       const token = await signIn(ctx, companylessUsers[0])
       await openPage(ctx.app, COMPANY_FORM)
       const form = frame(ctx.app, COMPANY_FORM)
-      await pick(ctx.app, form, '城市', '石家庄')
-      await pick(ctx.app, form, '纳税人类型', '小规模纳税人')
+      await chooseOnWheel(ctx.app, form, '城市', '石家庄')
+      await chooseOnWheel(ctx.app, form, '纳税人类型', '小规模纳税人')
       await addPhoto(ctx.app, form, 'licence.png')
       return token
     },
-    prepare: async ({ app }) => fillIn(frame(app, COMPANY_FORM), COMPANY_FIELDS),
+    prepare: async ({ app }) => typeByLabel(frame(app, COMPANY_FORM), COMPANY_FIELDS),
     send: ({ app }) => frame(app, COMPANY_FORM).getByRole('button', { name: '提交' }),
     kept: ({ app }) => keptFields(frame(app, COMPANY_FORM), COMPANY_FIELDS),
     readBack: (ctx) => noted(ctx, 'company/add'),
@@ -802,7 +770,7 @@ export const XF_STEPS: StepRow[] = [
       await openPage(app, BANK_ACCOUNT)
       return token
     },
-    prepare: async ({ app }) => fillIn(frame(app, BANK_ACCOUNT), ACCOUNT_FIELDS),
+    prepare: async ({ app }) => typeByLabel(frame(app, BANK_ACCOUNT), ACCOUNT_FIELDS),
     send: ({ app }) => frame(app, BANK_ACCOUNT).getByRole('button', { name: '提交' }),
     kept: ({ app }) => keptFields(frame(app, BANK_ACCOUNT), ACCOUNT_FIELDS),
     readBack: (ctx) => noted(ctx, 'company/update'),
@@ -817,7 +785,7 @@ export const XF_STEPS: StepRow[] = [
       await openPage(app, NICKNAME)
       return token
     },
-    prepare: async ({ app }) => fillIn(frame(app, NICKNAME), { 姓名: '王小磊' }),
+    prepare: async ({ app }) => typeByLabel(frame(app, NICKNAME), { 姓名: '王小磊' }),
     send: ({ app }) => frame(app, NICKNAME).getByRole('button', { name: '保存' }),
     kept: ({ app }) => keptFields(frame(app, NICKNAME), { 姓名: '王小磊' }),
     readBack: async (ctx) =>
