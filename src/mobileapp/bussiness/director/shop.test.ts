@@ -1,4 +1,4 @@
-import { sceneUserId, shopIdsOf, shopPageBody } from './shop'
+import { isOwnShop, rowTarget, sceneUserId, shopIdsOf, shopPageBody } from './shop'
 
 describe('whose shop', () => {
   it.each([
@@ -34,5 +34,25 @@ describe('a shop page request', () => {
       companyId: 1,
       cityId: 1,
     })
+  })
+})
+
+describe('what a row opens', () => {
+  it.each([
+    ['er', true, { url: '/mobileapp/bussiness/houseDetail/index', query: { id: '522', from: "'dirctor'" } }],
+    ['rent', true, { url: '/mobileapp/zlperson/zlDetail/index', query: { id: '522', from: "''director" } }],
+    ['er', false, { url: '/mobileapp/bussiness/director/erDetail', query: { id: '522' } }],
+    ['rent', false, { url: '/mobileapp/bussiness/director/rentDetail', query: { id: '522' } }],
+  ] as const)('a %s row of the own shop (%s) opens %j', (tab, own, target) => {
+    expect(rowTarget(tab, { id: 522 }, own)).toEqual(target)
+  })
+
+  it.each([
+    [{ userId: 101, companyId: 1, cityId: 1 }, 101, true],
+    [{ userId: 103, companyId: 1, cityId: 1 }, 101, false],
+    [{ userId: 103, companyId: 1, cityId: 1 }, undefined, false],
+    [null, 101, false],
+  ])('the shop %j seen by agent %s is its own: %s', (ids, agentId, own) => {
+    expect(isOwnShop(ids, agentId)).toBe(own)
   })
 })

@@ -78,6 +78,8 @@ export interface ShopTabKind {
   /** The listing's own detail page, opened with the claim id and a non-empty `from`. */
   detail: string
   from: string
+  /** What a visitor of someone else's shop opens: the visitor's detail of the shop's claim. */
+  visitorDetail: string
 }
 
 export const SHOP_TABS: Record<ShopTab, ShopTabKind> = {
@@ -87,6 +89,7 @@ export const SHOP_TABS: Record<ShopTab, ShopTabKind> = {
     companyMark: true,
     detail: '/mobileapp/bussiness/houseDetail/index',
     from: "'dirctor'",
+    visitorDetail: '/mobileapp/bussiness/director/erDetail',
   },
   rent: {
     fetch: (body) => RentalListingApi.agentstore(body) as Promise<ResponseEnvelope<PageResult<ShopRow>>>,
@@ -94,7 +97,28 @@ export const SHOP_TABS: Record<ShopTab, ShopTabKind> = {
     companyMark: false,
     detail: '/mobileapp/zlperson/zlDetail/index',
     from: "''director",
+    visitorDetail: '/mobileapp/bussiness/director/rentDetail',
   },
+}
+
+/** Whether the shop shown is the signed-in agent's own. */
+export const isOwnShop = (ids: ShopIds | null, agentId: number | null | undefined): boolean =>
+  ids !== null && typeof agentId === 'number' && ids.userId === agentId
+
+/**
+ * The page a row opens. The own details serve only the signed-in agent's own claims: the owner
+ * opens them; anyone else opens the visitor's detail of the claim, which names the shop's agent.
+ */
+export function rowTarget(
+  tab: ShopTab,
+  row: Pick<ShopRow, 'id'>,
+  ownShop: boolean,
+): { url: string; query: Record<string, string> } {
+  const kind = SHOP_TABS[tab]
+  const id = String(row.id)
+  return ownShop
+    ? { url: kind.detail, query: { id, from: kind.from } }
+    : { url: kind.visitorDetail, query: { id } }
 }
 
 export const SHOP_TAB_TITLES: Record<ShopTab, string> = { er: '二手房', rent: '租房' }
