@@ -434,14 +434,13 @@ describe('own second-hand listings', () => {
     })
 
     it('shows a listing on the shelf with the agents who hold it, its own agent first', async () => {
-      const reply = await as<ClaimView & { claimUsers: { id: number; claimId: number }[] }>(
-        103,
-        'agentdetail',
-        { id: 503 },
-      )
-      expect(reply.data.claimUsers.map((u) => [u.id, u.claimId])).toEqual([
-        [101, 503],
-        [103, 522],
+      const reply = await as<
+        ClaimView & { claimUsers: { id: number; claimId: number; introduce: string }[] }
+      >(103, 'agentdetail', { id: 503 })
+      // Each agent's own introduction, empty for one who wrote none (the page shows its fallback).
+      expect(reply.data.claimUsers.map((u) => [u.id, u.claimId, u.introduce])).toEqual([
+        [101, 503, '从业八年，专注裕华区二手房买卖，欢迎致电咨询！'],
+        [103, 522, ''],
       ])
       expect(await as(103, 'agentdetail', { id: 502 })).toEqual(refused(M.notFound))
       expect(await as(101, 'agentdetail', { id: 502 })).toMatchObject({ code: 200 })

@@ -704,9 +704,10 @@ export function listingFamilyRoutes(family: ListingFamily): RouteModule {
       const claimUsers = holders.flatMap((c): ClaimUser[] => {
         const agent = ctx.db.agents.find((a) => a.id === c.userId)
         if (!agent) return []
-        const { id, username, headImg, companyId, cityId } = agent
+        const { id, username, headImg, introduce, companyId, cityId } = agent
         const telephone = maskedTelephone(agent.telephone)
-        return [{ id, username, headImg, telephone, companyId, claimId: c.id, fyId: c.fyId, cityId }]
+        const claimed = { claimId: c.id, fyId: c.fyId, cityId }
+        return [{ id, username, headImg, introduce: introduce ?? '', telephone, companyId, ...claimed }]
       })
       const fyType = family === secondHandFamily ? 'MM' : 'ZL'
       return ok({

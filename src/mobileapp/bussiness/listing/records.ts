@@ -93,6 +93,8 @@ export interface ClaimUser {
   id: number
   username: string
   headImg: string | null
+  /** The agent's own introduction; empty when the agent wrote none. */
+  introduce?: string | null
   telephone: string
   companyId: number | null
   claimId: number
