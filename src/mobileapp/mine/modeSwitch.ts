@@ -15,6 +15,7 @@ import {
   storeType,
 } from '@/shell/signIn'
 import { agentSessionApi, appUserApi, sessionOf, userSessionApi } from '@/shell/signInApi'
+import { dropSignInReturn, openAfterSignIn } from '@/pages/login/signInReturn'
 
 const ignore = (): void => undefined
 
@@ -49,12 +50,16 @@ export function firstModeChoice(item: AccountItem) {
     storeCurUserMM(session.user)
     storeTokenMM(session.token)
     appUserApi.update({ lastType: 'MM', id: item.id }).catch(ignore)
-    navigateTo(inSys ? MM_HOME : COMPANY_CHOICE)
+    // A page that sent the agent to sign in opens again; an agent without a company joins one first.
+    if (inSys) openAfterSignIn(MM_HOME, (home) => navigateTo(home))
+    else navigateTo(COMPANY_CHOICE)
   }
 
   /** Mode XF: opens the home at once; the sign-in's reply is stored when it comes. */
   function goXin(): void {
     storeType('XF')
+    // The pages that send a visitor to sign in are of mode MM: the new-house home is no way back.
+    dropSignInReturn()
     const pending = modeSession(userSessionApi.loginByTel(item.telephone))
     navigateTo(XF_HOME)
     void pending.then((session) => {

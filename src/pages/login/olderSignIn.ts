@@ -1,6 +1,6 @@
 // The older SMS sign-in into the phone-number account, without the verify code: it always goes on
 // to the mode choice, whatever mode the account used last.
-import { redirectTo } from '@/platform/pages'
+import { pageBelow, redirectTo } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
 import { readTokenMM, readType, storeCurUser, storeTelephoneId, storeToken } from '@/shell/signIn'
 import { appUserApi } from '@/shell/signInApi'
@@ -10,9 +10,12 @@ import { XF_HOME, openModeChoice, signInSilentlyMm } from '@/pages/newLogin/sign
 
 /**
  * At every show: a stored mode MM with its token signs in silently; a stored mode XF opens the
- * new-house home at once, without asking the server.
+ * new-house home at once, without asking the server. Opened over a page (a listing that asks its
+ * visitor to sign in) the page waits for the sign-in the visitor came for: a home opened on its own
+ * would close the listing, and back must return to it.
  */
 export function restoreStoredMode(isOpen: () => boolean): void {
+  if (pageBelow() !== null) return
   const type = readType()
   if (type === 'MM' && readTokenMM()) void signInSilentlyMm(isOpen)
   else if (type === 'XF') redirectTo(XF_HOME)

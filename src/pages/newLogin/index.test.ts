@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PageHost, reLaunch } from '@/platform/pages'
+import { PageHost, navigateTo, reLaunch } from '@/platform/pages'
 import { ok, signInHarness, type SignInHarness } from '@test/signIn'
 
 const PHONE = '13803110001'
@@ -128,6 +128,20 @@ describe('entry page', () => {
     wrapper.unmount()
     wrapper = mount(PageHost)
     await vi.waitFor(() => expect(h.top()?.route).toBe('pages/index/index'))
+  })
+
+  it('opened over a listing that asked for a sign-in, waits for it instead of signing in silently', async () => {
+    h = signInHarness('/mobileapp/bussiness/director/erDetail?id=522', {
+      'pages/newLogin/index': () => import('./index.vue'),
+    })
+    h.seed({ type: 'XF', token: 'xf' })
+    h.reply('login/refreshUserInfo', ok({ token: 'fresh', user: { id: 1 } }))
+    wrapper = mount(PageHost)
+    navigateTo('/pages/newLogin/index')
+    await vi.waitFor(() => expect(wrapper.find('.new-login').exists()).toBe(true))
+    await settle()
+    expect(h.requests).toEqual([])
+    expect(h.top()?.route).toBe('pages/newLogin/index')
   })
 
   it('stops the countdown timer when the page closes', async () => {

@@ -27,6 +27,7 @@ import { accountOf, agentSessionApi, appUserApi, sessionOf, userSessionApi } fro
 import { useGlobalStore } from '@/shell/store'
 import { validator, type ValidationRule } from '@/shell/validator'
 import { COMPANY_CHOICE, MM_HOME, MODE_CHOICE, XF_HOME } from './targets'
+import { dropSignInReturn, openAfterSignIn } from '@/pages/login/signInReturn'
 
 // Types
 
@@ -195,7 +196,9 @@ async function enterMm(telephone: string): Promise<void> {
   const session = sessionOf(reply.data)
   if (!session) return
   keepMmSession(session)
-  redirectTo(session.user.companyId === null ? COMPANY_CHOICE : MM_HOME)
+  // A page that sent the agent to sign in opens again; an agent without a company joins one first.
+  if (session.user.companyId === null) redirectTo(COMPANY_CHOICE)
+  else openAfterSignIn(MM_HOME, (home) => redirectTo(home))
 }
 
 /** The mode XF sign-in after the account sign-in. */
@@ -209,6 +212,8 @@ async function enterXf(telephone: string): Promise<void> {
   const session = sessionOf(reply.data)
   if (!session) return
   keepXfSession(session, 'login')
+  // The pages that send a visitor to sign in are of mode MM: the new-house home is no way back.
+  dropSignInReturn()
   redirectTo(XF_HOME)
 }
 
