@@ -86,8 +86,8 @@ const BACKGROUND_PATHS: readonly string[] = [
  * other kind. A page mended leaves this table.
  */
 const SLOW_UNMARKED: Readonly<Record<string, readonly string[]>> = {
-  'mobileapp/bussiness/director/erDetail': ['baseSet/findByNames'],
-  'mobileapp/bussiness/director/rentDetail': ['baseSet/findByNames'],
+  'mobileapp/bussiness/director/erDetail': ['sysapp/baseSet/findByNames'],
+  'mobileapp/bussiness/director/rentDetail': ['sysapp/baseSet/findByNames'],
   'mobileapp/companyHouse/erDetail/index': ['sysapp/baseSet/findByNames'],
   'mobileapp/companyHouse/zlDetail/index': ['sysapp/baseSet/findByNames'],
   'mobileapp/bussiness/houseDetail/index': ['sysapp/baseSet/findByNames'],

@@ -26,6 +26,8 @@ export interface PlaceDistance {
   distance: number
 }
 
+export const NEARBY_FAILED_TEXT = '周边配套加载失败'
+
 export const noneNearbyText = (category: PoiCategory): string => `该小区附近暂无${category.text}`
 
 /** A distance as shown: whole metres, cut (356.8 reads 356m). */
