@@ -85,7 +85,8 @@ test('the section bar pins right under the title bar while the page scrolls', as
   await detail.getByRole('tab', { name: '居住环境' }).click()
   await expect(detail.locator('.house-detail__tabs')).toBeInViewport()
   const bar = await detail.locator('.page-frame__bar').boundingBox()
-  await expect.poll(async () => (await tabs.boundingBox())?.y).toBeCloseTo(bar?.height ?? -1, 0)
+  const barBottom = bar ? bar.y + bar.height : -1
+  await expect.poll(async () => (await tabs.boundingBox())?.y).toBeCloseTo(barBottom, 0)
   // Nothing of the page shows between the title bar and the section bar.
   expect(await detail.locator('.nav-bar__bar').count()).toBe(0)
   await app.screenshot({ path: test.info().outputPath('pinned-bar.png') })
