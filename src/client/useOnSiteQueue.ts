@@ -120,7 +120,7 @@ const DECISION_FAIL_TEXT = '抱歉，提交失败!!'
  * list when it was taken, or keeps the popup and the note when it was refused (the failure popup
  * says why, in the server's words) or got no reply (with the request layer's words).
  *
- * A decision is open from `open()` until it is taken. A second tap of a double tap lands while the
+ * A decision is open from `openDecision()` until it is taken. A second tap of a double tap lands while the
  * first is on its way, or after it was taken, on the popup closing: neither sends anything, so the
  * server is never asked to decide twice and a success is never followed by a refusal of its repeat.
  */
@@ -133,7 +133,7 @@ export function useOnSiteDecision(
   const failText = ref(DECISION_FAIL_TEXT)
   const failPopup = ref<ResultPopupExpose | null>(null)
 
-  const open = (): void => {
+  const openDecision = (): void => {
     deciding.value = true
   }
 
@@ -156,5 +156,5 @@ export function useOnSiteDecision(
     if (after.reload) void reload()
     if (after.toast) showToast(after.toast)
   })
-  return { deciding, note, failText, failPopup, open, decide }
+  return { deciding, note, failText, failPopup, openDecision, decide }
 }
