@@ -7,7 +7,7 @@ import type { ShownStore } from './shownStore'
 
 const RANK: Record<UserRole, number> = { gm: 3, dd: 2, dz: 1, dy: 0, zc: 0 }
 
-type Manager = Pick<UserProfile, 'id' | 'sign' | 'status' | 'deptId'>
+type Manager = Pick<UserProfile, 'id' | 'status' | 'deptId'> & { sign: UserRole }
 
 /** Whether the user may withdraw certifications in the store at all. */
 export function withdrawsIn(user: Manager | null, store: ShownStore | null): boolean {
