@@ -1,6 +1,7 @@
 // Certification against the stand-in. An agent in no store yet (user 26, 何琳) applies by the form or by
-// a store's scanned code; the back office grants it; the owner of 长安店 (user 2, dz) then finds the
-// agent among the store's staff and may withdraw the certification, after saying yes to a question.
+// a store's scanned code; the back office grants it; the owner of 长安店 (user 2, dz), once certified
+// too, then finds the agent among the store's staff and may withdraw the certification, after saying
+// yes to a question. A manager not certified (user 2 before, user 4 refused) may withdraw nobody.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { Canvas } from '../standin/pictures'
 import { test, expect, expectTopPage } from './fixtures'
@@ -29,6 +30,21 @@ async function open(app: Page, route: string, query = ''): Promise<Locator> {
 async function events(request: APIRequestContext, kind: string): Promise<unknown[]> {
   const reply = await request.get('/__standin/events', { params: { kind } })
   return ((await reply.json()) as { payload: unknown }[]).map((event) => event.payload)
+}
+
+async function tokenOf(request: APIRequestContext, userId: number): Promise<string> {
+  const reply = await request.post('/__standin/session', { data: { mode: 'XF', userId } })
+  return ((await reply.json()) as { token: string }).token
+}
+
+/** The owner of 长安店 applies for the own store by the form, and the back office grants it. */
+async function certifyOwner(request: APIRequestContext): Promise<void> {
+  const applied = await request.post('/mobile/user/review', {
+    data: { username: '李静', cityId: 1, companyId: 1, deptId: 12, headImg: '', image: '', id: OWNER },
+    headers: { ACCESS_TOKEN: await tokenOf(request, OWNER) },
+  })
+  expect((await applied.json()).msg).toBe('成功')
+  await request.post('/__standin/certification', { data: { userId: OWNER, granted: true } })
 }
 
 async function fillForm(app: Page, form: Locator): Promise<void> {
@@ -86,16 +102,20 @@ test('an agent certified by the form is found and withdrawn by the store’s own
   await form.getByRole('button', { name: '城市', exact: true }).tap({ force: true })
   await expect(app.locator('.van-picker')).toHaveCount(0)
 
-  // The back office grants it; the owner of 长安店 opens the own store's page.
+  // The back office grants it; the owner of 长安店, certified too (the phone still holds the copy of
+  // before), opens the own store's page.
   await request.post('/__standin/certification', { data: { userId: AGENT, granted: true } })
+  await certifyOwner(request)
   await signInUser(app, request, OWNER)
   const staff = await open(app, STAFF)
   await expect(staff.getByText(COMPANY)).toBeVisible()
   await expect(staff.getByText('长安店')).toBeVisible()
   await expect(staff.getByRole('img', { name: '门店邀请码' })).toBeVisible()
   const members = staff.getByRole('list', { name: '认证员工' }).getByRole('listitem')
-  await expect(members).toHaveCount(3)
+  await expect(members).toHaveCount(4)
   await expect(members.filter({ hasText: '何琳' })).toContainText('13803110026')
+  // The owner's own row offers nothing.
+  await expect(members.filter({ hasText: '李静' }).getByRole('button')).toHaveCount(0)
   await app.screenshot({ path: test.info().outputPath('staff.png') })
 
   // "取消认证" asks first: "取消" sends nothing, "确定" withdraws and the list is read again.
@@ -109,7 +129,7 @@ test('an agent certified by the form is found and withdrawn by the store’s own
   await withdraw.tap()
   await dialog.getByRole('button', { name: '确定' }).tap()
   await expect(toast(app, '取消认证成功')).toBeVisible()
-  await expect(members).toHaveCount(2)
+  await expect(members).toHaveCount(3)
   await expect(members.filter({ hasText: '何琳' })).toHaveCount(0)
   expect(await events(request, 'user/unreview')).toEqual([{ by: OWNER, userId: AGENT }])
 })
@@ -213,3 +233,30 @@ test('a store owner opening another store’s page is told no', async ({ app, re
   await expect(staff.getByRole('alert')).toContainText('无权管理该门店的员工')
   await expect(staff.getByRole('button', { name: /^取消认证/ })).toHaveCount(0)
 })
+
+for (const manager of [
+  { who: 'a store owner not yet certified', userId: OWNER, query: '' },
+  {
+    who: 'a company manager refused certification',
+    userId: 4,
+    query: `info=${encodeURIComponent(JSON.stringify({ mainName: COMPANY, deptId: 12, partName: '长安店' }))}`,
+  },
+]) {
+  test(`${manager.who} sees the staff of 长安店 but may withdraw nobody`, async ({ app, request }) => {
+    const token = await signInUser(app, request, manager.userId)
+    const staff = await open(app, STAFF, manager.query)
+    const members = staff.getByRole('list', { name: '认证员工' }).getByRole('listitem')
+    await expect(members).toHaveCount(2)
+    await expect(members.filter({ hasText: '孙悦' })).toBeVisible()
+    await expect(staff.getByRole('button', { name: /^取消认证/ })).toHaveCount(0)
+    await app.screenshot({ path: test.info().outputPath('staff-uncertified.png') })
+
+    // Nor does the server take it from them.
+    const reply = await request.post('/mobile/user/unreview', {
+      data: { id: 27 },
+      headers: { ACCESS_TOKEN: token },
+    })
+    expect(await reply.json()).toMatchObject({ code: 500, msg: '您还未认证，无权取消员工认证' })
+    expect(await events(request, 'user/unreview')).toEqual([])
+  })
+}

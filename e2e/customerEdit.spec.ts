@@ -1,6 +1,7 @@
 // The customer form against the stand-in, signed in as user 1 (dy): an edit whose record failed to
 // load cannot be saved over the customer; an edit keeps every field it did not change; the tag page
-// and the project picker left by their back arrows change nothing; a submit shows it is running,
+// starts from the customer's tags, so a tag added joins them; the tag page and the project picker
+// left by their back arrows change nothing; a submit shows it is running,
 // counts once however often it is tapped, and a success hides the failure toast of the attempt before.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, expectTopPage } from './fixtures'
@@ -108,12 +109,12 @@ test('the tag page and the project picker left by their back arrows change nothi
 
   await tagRow.click()
   await expectTopPage(app, TAGS)
-  // The tag page starts from the tags last committed in this run (none yet), not the customer's.
+  // The tag page starts from the customer's tags.
   await frame(app, TAGS).getByRole('button', { name: '+标签' }).click()
   await frame(app, TAGS).getByLabel('标签名称').click()
   await typeInto(frame(app, TAGS).getByLabel('标签名称'), '急')
   await frame(app, TAGS).getByRole('button', { name: '确定' }).click()
-  await expect(frame(app, TAGS).locator('.customer-tags__tag')).toHaveText(['急'])
+  await expect(frame(app, TAGS).locator('.customer-tags__tag')).toHaveText(['学区', '急购', '急'])
   await frame(app, TAGS).getByRole('button', { name: '返回' }).click()
   await expectTopPage(app, FORM)
   await expect(tagRow).toContainText('学区 急购')
@@ -131,6 +132,35 @@ test('the tag page and the project picker left by their back arrows change nothi
 
   await saveAndConfirm(app)
   expect(await storedCustomer(request, 203)).toMatchObject({ label: '学区;急购', intendedProperty: '' })
+})
+
+test('a tag added to an edited customer joins its tags, and the save keeps them all', async ({
+  app,
+  request,
+}) => {
+  await openEdit(app, 201)
+  const form = frame(app, FORM)
+  await expect(form.getByLabel('客户姓名')).toHaveValue('刘德明')
+  await form.getByRole('button', { name: '完善更多客户信息' }).first().tap()
+  const tagRow = form.getByRole('button', { name: '客户标签' })
+  await expect(tagRow).toContainText('学区 <b>全款</b>')
+
+  await tagRow.tap()
+  await expectTopPage(app, TAGS)
+  const tags = frame(app, TAGS)
+  await expect(tags.locator('.customer-tags__tag')).toHaveText(['学区', '<b>全款</b>'])
+  await tags.getByRole('button', { name: '+标签' }).tap()
+  await typeInto(tags.getByLabel('标签名称'), '首套')
+  await tags.getByRole('button', { name: '确定' }).tap()
+  await expect(tags.locator('.customer-tags__tag')).toHaveText(['学区', '<b>全款</b>', '首套'])
+  await app.screenshot({ path: test.info().outputPath('tags.png') })
+  await tags.getByRole('button', { name: '提交' }).tap()
+  await expectTopPage(app, FORM)
+  await expect(tagRow).toContainText('学区 <b>全款</b> 首套')
+
+  await form.getByRole('button', { name: '提交' }).tap()
+  await successPopup(app).getByRole('button', { name: '确定' }).tap()
+  expect(await storedCustomer(request, 201)).toMatchObject({ label: '学区;<b>全款</b>;首套' })
 })
 
 test.describe('submitting a new customer', () => {

@@ -1,10 +1,11 @@
 // The on-site queues against the stand-in: a zc (user 5) approves a waiting report and finds it
-// approved; a refused decision keeps the typed note on both buttons and leaves the card as it was; a
-// gm (user 3) confirms a report's viewings in id order; an agent (user 1, dy) gets "无权限".
+// approved; a refused decision says why in the failure popup, keeps the typed note on both buttons and
+// leaves the card as it was; a gm (user 3) confirms a report's viewings in id order; a thumb's double
+// tap on any decision decides once and shows its success; an agent (user 1, dy) gets "无权限".
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopPage } from './fixtures'
 import { signInUser } from './signInUser'
-import { typeInto } from './typing'
+import { doubleTap, typeInto } from './typing'
 
 const REVIEW = 'client/baobeiVerify/index'
 const CONFIRM = 'client/daikanVerify/index'
@@ -73,8 +74,11 @@ for (const button of ['确认', '驳回'] as const) {
     expect((await other.json()).msg).toBe('成功')
 
     await review.getByRole('button', { name: button }).tap()
-    const failed = app.getByRole('alertdialog')
+    // The failure popup says why, and no toast lies over it.
+    const failed = app.getByRole('alertdialog', { name: '该报备已审核' })
     await expect(failed).toBeVisible()
+    await expect(app.locator('.van-toast:visible')).toHaveCount(0)
+    await app.screenshot({ path: test.info().outputPath('refused.png') })
     await failed.getByRole('button', { name: '确定' }).tap()
     await expect(review).toBeVisible()
     await expect(note).toHaveValue('客户已到场')
@@ -134,5 +138,89 @@ for (const route of [REVIEW, CONFIRM]) {
     await expect(frame(app, route).getByText('无权限')).toBeVisible()
     await expect(frame(app, route).getByRole('button', { name: /审核|确认带看/ })).toHaveCount(0)
     expect(asked).toEqual([])
+  })
+}
+
+/** Each decision control, tapped twice by a thumb about 100 ms apart, on a decision still open. */
+const DOUBLE_TAPS = [
+  {
+    queue: REVIEW,
+    user: 5,
+    report: WAITING,
+    viewing: null,
+    title: '报备审核',
+    button: '确认',
+    path: 'backup/review',
+    done: '通过',
+  },
+  {
+    queue: REVIEW,
+    user: 5,
+    report: WAITING,
+    viewing: null,
+    title: '报备审核',
+    button: '驳回',
+    path: 'backup/reject',
+    done: '驳回成功',
+  },
+  {
+    queue: CONFIRM,
+    user: 3,
+    report: 813,
+    viewing: 8,
+    title: '带看审核',
+    button: '通过',
+    path: 'takelook/confirm',
+    done: '通过',
+  },
+  {
+    queue: CONFIRM,
+    user: 3,
+    report: 813,
+    viewing: 8,
+    title: '带看审核',
+    button: '驳回',
+    path: 'takelook/reject',
+    done: '驳回成功',
+  },
+] as const
+
+for (const row of DOUBLE_TAPS) {
+  test(`a double tap on "${row.button}" of ${row.title} decides once and shows the success`, async ({
+    app,
+    request,
+  }) => {
+    await signInUser(app, request, row.user)
+    const sent: unknown[] = []
+    app.on('request', (r) => {
+      if (r.url().endsWith(`/mobile/${row.path}`)) sent.push(r.postDataJSON())
+    })
+    await open(app, row.queue)
+    const report = card(app, row.queue, row.report)
+    const start =
+      row.viewing === null
+        ? report.getByRole('button', { name: '审核' })
+        : report.locator(`[data-viewing="${row.viewing}"]`).getByRole('button', { name: '确认带看' })
+    if (row.viewing !== null) await report.getByRole('button', { name: '查看全部带看' }).tap()
+    await start.tap()
+    const decision = popup(app, row.title)
+    await typeInto(decision.getByPlaceholder('审核说明'), '现场已核实')
+    await doubleTap(app, decision.getByRole('button', { name: row.button }))
+
+    await expect(toast(app, row.done)).toBeVisible()
+    await expect(decision).toBeHidden()
+    // The list came back without the decided viewing or report waiting.
+    if (row.viewing === null) await expect(report).toHaveCount(0)
+    else
+      await expect(
+        report.locator(`[data-viewing="${row.viewing}"]`).getByRole('button', { name: '确认带看' }),
+      ).toHaveCount(0)
+    await expect(app.getByRole('alertdialog')).toHaveCount(0)
+    await expect(toast(app, '该报备已审核')).toHaveCount(0)
+    await expect(toast(app, '该带看已处理')).toHaveCount(0)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject(
+      row.viewing === null ? { remarks: '现场已核实' } : { confirmRemark: '现场已核实' },
+    )
   })
 }

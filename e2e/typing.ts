@@ -28,3 +28,17 @@ export async function chooseOnWheel(page: Page, form: Locator, row: string, text
   await wheel.locator('.van-picker__confirm').tap()
   await expect(form.getByRole('button', { name: row, exact: true })).toContainText(text)
 }
+
+/**
+ * A thumb's double tap: the control, then the same spot again `gapMs` later, wherever the first tap
+ * has led meanwhile (a popup closing over it, a list reloading under it).
+ */
+export async function doubleTap(page: Page, control: Locator, gapMs = 100): Promise<void> {
+  await control.scrollIntoViewIfNeeded()
+  const box = await control.boundingBox()
+  if (!box) throw new Error('the control has no place on screen')
+  await control.tap()
+  // The gap is the gesture's own timing, not a wait for the page.
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}

@@ -1,6 +1,7 @@
 // Recording viewings against the stand-in, signed in as user 1 (王磊, dy, certified): from the customer
 // side with a photo of the viewing sheet, from a project's page through its customer picker, a
-// refused viewing that keeps the form, and a double tap that records one viewing.
+// refused viewing that keeps the form, a double tap that records one viewing, and the agent filled in
+// as the server has the user now, not as the copy kept at sign-in has it.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { Canvas } from '../standin/pictures'
 import { test, expect, expectTopPage } from './fixtures'
@@ -195,4 +196,59 @@ test('a double tap on 提交 records one viewing', async ({ app, request }) => {
   await submit.tap()
   await expect(popup(app, SUCCESS)).toBeVisible()
   expect(await viewingsOf(request, APPROVED)).toHaveLength(1)
+})
+
+/** The name in the user record the app keeps on the phone. */
+const storedName = (app: Page) =>
+  app.evaluate(
+    () => (JSON.parse(localStorage.getItem('curUser') ?? 'null') as { username?: string })?.username,
+  )
+
+/** Puts a copy of user 1 from before the name was given on the phone, as kept at an earlier sign-in. */
+const keepEarlierCopy = (app: Page) =>
+  app.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('curUser') ?? '{}') as Record<string, unknown>
+    localStorage.setItem('curUser', JSON.stringify({ ...user, username: '' }))
+  })
+
+for (const opener of [
+  { detail: CUSTOMER_DETAIL, id: APPROVED.kyId, form: CUSTOMER_FORM },
+  { detail: PROJECT_DETAIL, id: APPROVED.fyId, form: PROJECT_FORM },
+]) {
+  test(`${opener.form} fills in the agent as the server has it now, not the copy kept at sign-in`, async ({
+    app,
+  }) => {
+    await keepEarlierCopy(app)
+    await app.goto(`/?visit=1#/${opener.detail}?id=${opener.id}`)
+    await expectTopPage(app, opener.detail)
+    // The start-up refresh has come; the copy then goes stale again, as when the name changes elsewhere.
+    await expect.poll(() => storedName(app)).toBe('王磊')
+    await keepEarlierCopy(app)
+
+    await frame(app, opener.detail).getByRole('button', { name: '录带看' }).tap()
+    await expectTopPage(app, opener.form)
+    const form = frame(app, opener.form)
+    await expect(form.getByLabel('带看经纪人')).toHaveValue('王磊')
+    await expect(form.getByLabel('经纪人电话')).toHaveValue('13803110001')
+  })
+}
+
+test('a viewing is recorded under the name the agent has now', async ({ app, request, allowedErrors }) => {
+  // The start-up refresh gets no answer, so the phone keeps its earlier copy.
+  allowedErrors.push(/ERR_FAILED/)
+  let startUp = true
+  await app.route('**/mobile/login/refreshUserInfo', (route) => {
+    if (!startUp) return route.continue()
+    startUp = false
+    return route.abort()
+  })
+  await keepEarlierCopy(app)
+  const form = await openWithReport(app, APPROVED)
+  await expect(form.getByLabel('带看经纪人')).toHaveValue('王磊')
+  await addSheet(app, form)
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expect(popup(app, SUCCESS)).toBeVisible()
+  expect(await viewingsOf(request, APPROVED)).toEqual([
+    expect.objectContaining({ lookUserName: '王磊', lookUserTel: '13803110001' }),
+  ])
 })

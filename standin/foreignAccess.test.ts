@@ -818,7 +818,8 @@ function triesOf({ route, place: standing }: RoleRow): { refused: RoleTry[]; all
   })
   const refused: RoleTry[] = [
     ...ROLES.filter((role) => !gate.roles.includes(role)).map((role) => as(role, '已认证')),
-    ...(gate.certified ? gate.roles.map((role) => as(role, '待认证')) : []),
+    // Where certification counts, the allowed roles not yet certified, and those refused it.
+    ...(gate.certified ? gate.roles.flatMap((role) => [as(role, '待认证'), as(role, '认证未通过')]) : []),
     { who: 'a user who has just signed up', mode: 'XF', id: NEWCOMER, setUp: () => undefined },
     // The agent of the same telephone as a user with the right: a mode MM token opens nothing here.
     {

@@ -178,8 +178,8 @@ export const GATED: Record<string, Gate> = {
   },
   'POST /mobile/user/unreview': {
     roles: ['gm', 'dd', 'dz'],
-    certified: false,
-    why: "withdrawing a staff member's certification: the store's managers",
+    certified: true,
+    why: "withdrawing a staff member's certification: the store's managers, once certified",
   },
   'POST /mobile/company/update': {
     roles: ['dd'],

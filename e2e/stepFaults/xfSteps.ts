@@ -729,8 +729,11 @@ export const XF_STEPS: StepRow[] = [
     route: 'POST /mobile/user/unreview',
     mode: 'XF',
     async open({ app, request }) {
-      const token = await signIn({ app, request }, 2)
-      await openPage(app, STAFF)
+      // A certified manager over 长安店: the gm, from the shop chooser's hand-over.
+      const token = await signIn({ app, request }, 3)
+      await openPage(app, STAFF, {
+        info: JSON.stringify({ mainName: '石家庄安居房地产经纪有限公司', deptId: 12, partName: '长安店' }),
+      })
       await expect(frame(app, STAFF).getByRole('button', { name: '取消认证 孙悦' })).toBeVisible()
       return token
     },

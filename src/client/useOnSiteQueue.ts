@@ -112,10 +112,17 @@ export type OnSiteQueue<T, S> = ReturnType<typeof useOnSiteQueue<T, S>>
 
 export type DecisionAction = 'approve' | 'reject'
 
+/** The failure popup's words when the server gave none. */
+const DECISION_FAIL_TEXT = '抱歉，提交失败!!'
+
 /**
  * One on-site decision at a time: sends it with the typed note, then closes the popup and reloads the
- * list when it was taken, or keeps the popup and the note when it was refused (with the failure
- * popup) or got no reply (with the request layer's words).
+ * list when it was taken, or keeps the popup and the note when it was refused (the failure popup
+ * says why, in the server's words) or got no reply (with the request layer's words).
+ *
+ * A decision is open from `openDecision()` until it is taken. A second tap of a double tap lands while the
+ * first is on its way, or after it was taken, on the popup closing: neither sends anything, so the
+ * server is never asked to decide twice and a success is never followed by a refusal of its repeat.
  */
 export function useOnSiteDecision(
   send: (action: DecisionAction, note: string) => Promise<ResponseEnvelope<unknown>>,
@@ -123,11 +130,20 @@ export function useOnSiteDecision(
 ) {
   const deciding = ref(false)
   const note = ref('')
+  const failText = ref(DECISION_FAIL_TEXT)
   const failPopup = ref<ResultPopupExpose | null>(null)
+
+  const openDecision = (): void => {
+    deciding.value = true
+  }
+
   const decide = oneAtATime(async (action: DecisionAction) => {
+    if (!deciding.value) return
     let reply: DecisionReply
     try {
-      reply = (await send(action, note.value)).msg === '成功' ? 'taken' : 'refused'
+      const answer = await send(action, note.value)
+      reply = answer.msg === '成功' ? 'taken' : 'refused'
+      failText.value = answer.msg || DECISION_FAIL_TEXT
     } catch (error) {
       if (!isRequestFailure(error)) throw error
       showToast(error.message)
@@ -140,5 +156,5 @@ export function useOnSiteDecision(
     if (after.reload) void reload()
     if (after.toast) showToast(after.toast)
   })
-  return { deciding, note, failPopup, decide }
+  return { deciding, note, failText, failPopup, openDecision, decide }
 }

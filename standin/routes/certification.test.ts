@@ -1,6 +1,6 @@
 // Certification against the stand-in: who applies is the token's user, whatever the body names; an
 // application without photos keeps the user's pictures; only a manager of a store (its dz, the dd of
-// its company, a gm) reads or withdraws its staff.
+// its company, a gm) reads its staff, and only once certified withdraws a member below it.
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server'
 import { call, postJson, sessionToken } from '../testing'
@@ -153,6 +153,17 @@ const ACCESS: { role: string; caller: number; store: number; member: number; all
   { role: 'zc of the store', caller: 5, store: 11, member: 1, allowed: false },
 ]
 
+/** The back office grants the user's role: certified where it stands. */
+const certify = (id: number) => void (app.standin.db.users.find((u) => u.id === id)!.status = '已认证')
+
+interface WithdrawalTry {
+  caller: number
+  member: number
+  certified?: boolean
+  sign?: 'gm' | 'dd' | 'dz'
+  msg: string
+}
+
 describe('a store’s staff', () => {
   it('lists only the certified staff of the store', async () => {
     await as(APPLICANT, 'user/picreview', { username: '何琳', cityId: 1, companyId: 1, deptId: 12 })
@@ -166,16 +177,55 @@ describe('a store’s staff', () => {
     if (!allowed) expect(reply).toEqual({ code: 500, msg: M.notManager, data: null })
   })
 
-  it.each(ACCESS)('$role: withdrawing a member is allowed: $allowed', async ({ caller, member, allowed }) => {
+  it.each(ACCESS)(
+    '$role, certified: withdrawing a member is allowed: $allowed',
+    async ({ caller, member, allowed }) => {
+      certify(caller)
+      const before = userOf(member)
+      const reply = await as(caller, 'user/unreview', { id: member })
+      if (allowed) {
+        expect(reply).toEqual({ code: 200, msg: '成功', data: M.withdrawn })
+        expect(userOf(member)?.status).toBe('待认证')
+      } else {
+        expect(reply).toEqual({ code: 500, msg: M.notManager, data: null })
+        expect(userOf(member)).toEqual(before)
+      }
+    },
+  )
+
+  it.each([
+    { case: 'a dz not yet certified', caller: 2, member: 27, msg: M.notCertified },
+    { case: 'a dd whose certification was refused', caller: 4, member: 1, msg: M.notCertified },
+    {
+      case: 'a certified dz, a gm in its store',
+      caller: 2,
+      member: 27,
+      sign: 'gm',
+      certified: true,
+      msg: M.outranks,
+    },
+    {
+      case: 'a certified dz, a dz of its store',
+      caller: 2,
+      member: 27,
+      sign: 'dz',
+      certified: true,
+      msg: M.outranks,
+    },
+    {
+      case: 'a certified dd, a dd of its company',
+      caller: 4,
+      member: 27,
+      sign: 'dd',
+      certified: true,
+      msg: M.outranks,
+    },
+  ] as const)('refuses $case', async ({ caller, member, certified, sign, msg }: WithdrawalTry) => {
+    if (certified) certify(caller)
+    if (sign) app.standin.db.users.find((u) => u.id === member)!.sign = sign
     const before = userOf(member)
-    const reply = await as(caller, 'user/unreview', { id: member })
-    if (allowed) {
-      expect(reply).toEqual({ code: 200, msg: '成功', data: M.withdrawn })
-      expect(userOf(member)?.status).toBe('待认证')
-    } else {
-      expect(reply).toEqual({ code: 500, msg: M.notManager, data: null })
-      expect(userOf(member)).toEqual(before)
-    }
+    expect(await as(caller, 'user/unreview', { id: member })).toEqual({ code: 500, msg, data: null })
+    expect(userOf(member)).toEqual(before)
   })
 
   it.each([

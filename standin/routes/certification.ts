@@ -1,7 +1,8 @@
 // Certification of new-house users: the certification form and the store's invitation code apply, the
 // operator's back office grants or refuses, and a store's managers list its certified staff and may
 // withdraw one. Whoever applies is the caller of the token, whatever `id` the body names; a store's
-// staff are read and withdrawn only by a manager of that store: its dz, the dd of its company, a gm.
+// staff are read only by a manager of that store: its dz, the dd of its company, a gm; and withdrawn
+// only by such a manager once certified, and never one who ranks as high (a gm excepted).
 import QRCode from 'qrcode'
 import type { RouteModule, StandinContext } from '../context'
 import { fail, ok } from '../envelope'
@@ -19,6 +20,8 @@ export const CERTIFICATION_MESSAGES = {
   pending: '您的认证正在审核中',
   certified: '您已认证，无需重复提交',
   notManager: '无权管理该门店的员工',
+  notCertified: '您还未认证，无权取消员工认证',
+  outranks: '无权取消该员工的认证',
   notStaff: '该员工不是已认证的门店员工',
   ownself: '不能取消自己的认证',
   withdrawn: '取消认证成功',
@@ -50,6 +53,22 @@ export function managesStore(user: UserProfile, store: Department): boolean {
     default:
       return false
   }
+}
+
+/** How high a role stands among a store's staff: a withdrawal reaches only those below. */
+const RANK: Record<UserProfile['sign'], number> = { gm: 3, dd: 2, dz: 1, dy: 0, zc: 0 }
+
+/**
+ * Why the user may not withdraw the member's certification, or null when it may: a manager of the
+ * member's store, certified itself (a role not yet granted, or refused, gives no right over others),
+ * and over the member (a gm over anyone but itself).
+ */
+export function withdrawalRefusal(user: UserProfile, member: UserProfile, store: Department): string | null {
+  if (!managesStore(user, store)) return CERTIFICATION_MESSAGES.notManager
+  if (user.status !== '已认证') return CERTIFICATION_MESSAGES.notCertified
+  if (member.id === user.id) return CERTIFICATION_MESSAGES.ownself
+  if (user.sign !== 'gm' && RANK[member.sign] >= RANK[user.sign]) return CERTIFICATION_MESSAGES.outranks
+  return null
 }
 
 interface Application {
@@ -168,7 +187,7 @@ export const certificationRoutes: RouteModule = (app, ctx) => {
     return ok(ctx.db.users.filter((u) => u.deptId === store.id && u.status === '已认证'))
   })
 
-  // Withdraws a member's certification, for a manager of the member's store.
+  // Withdraws a member's certification, for a certified manager of the member's store.
   app.post('/mobile/user/unreview', async (request, reply) => {
     const caller = ctx.requireXf(request, reply)
     if (!caller) return reply
@@ -176,8 +195,8 @@ export const certificationRoutes: RouteModule = (app, ctx) => {
     const member = ctx.db.users.find((u) => u.id === id)
     const store = ctx.db.departments.find((d) => d.id === member?.deptId)
     if (!member || !store || member.status !== '已认证') return fail(CERTIFICATION_MESSAGES.notStaff)
-    if (!managesStore(caller.user, store)) return fail(CERTIFICATION_MESSAGES.notManager)
-    if (member.id === caller.user.id) return fail(CERTIFICATION_MESSAGES.ownself)
+    const refusal = withdrawalRefusal(caller.user, member, store)
+    if (refusal) return fail(refusal)
     member.status = '待认证'
     ctx.record('user/unreview', { by: caller.user.id, userId: member.id })
     return ok(CERTIFICATION_MESSAGES.withdrawn)

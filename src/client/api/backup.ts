@@ -49,8 +49,9 @@ export const CustomerReportApi = {
     config?: RequestConfig,
   ): Promise<ResponseEnvelope<unknown>> => post('backup/add', entries, config),
   presentpage: (query: ReviewQueueQuery): ReportPage => post('backup/presentpage', query),
+  /** The review queue's decisions: their refusals are told by the queue's failure popup, not a toast. */
   review: (pid: number, remarks: string): Promise<ResponseEnvelope<unknown>> =>
-    post('backup/review', { pid, remarks }),
+    post('backup/review', { pid, remarks }, { silent: true }),
   reject: (pid: number, remarks: string): Promise<ResponseEnvelope<unknown>> =>
-    post('backup/reject', { pid, remarks, type: 9 }),
+    post('backup/reject', { pid, remarks, type: 9 }, { silent: true }),
 }

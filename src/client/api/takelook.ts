@@ -61,8 +61,9 @@ export const ViewingApi = {
   add: (entry: ViewingEntry): Promise<ResponseEnvelope<unknown>> => post('takelook/add', entry),
   presentpage: (query: ViewingQueueQuery): Promise<ResponseEnvelope<PageSlice<ReportWithViewings>>> =>
     post('takelook/presentpage', query),
+  /** The confirmation queue's decisions: their refusals are told by its failure popup, not a toast. */
   confirm: (decision: ViewingDecision): Promise<ResponseEnvelope<unknown>> =>
-    post('takelook/confirm', decision),
+    post('takelook/confirm', decision, { silent: true }),
   reject: (decision: ViewingDecision): Promise<ResponseEnvelope<unknown>> =>
-    post('takelook/reject', decision),
+    post('takelook/reject', decision, { silent: true }),
 }

@@ -81,7 +81,7 @@ describe('an edit whose record did not load', () => {
 })
 
 describe('the tags of an edit', () => {
-  it('stay as loaded when the tag page is left by its back arrow, and follow a commit', async () => {
+  it('stay as loaded when the tag page is left by its back arrow, and a commit adds to them', async () => {
     useGlobalStore().setTags([{ name: '旧' }])
     const form = await h.open(FORM, { id: '203' }, '.customer-form')
     await vi.waitFor(() => expect(form.find('.customer-form__submit').exists()).toBe(true))
@@ -102,12 +102,27 @@ describe('the tags of an edit', () => {
     await vi.waitFor(() => expect(popup('恭喜您，提交成功!!')).not.toBeNull())
     expect(h.bodies(UPDATE).at(-1)).toMatchObject({ label: '学区;急购' })
 
+    // The tag page starts from the customer's tags, not the store's last list.
     await tagRow().trigger('click')
     await h.settle()
-    const commit = [...document.querySelectorAll<HTMLElement>(`[data-route="${TAGS}"] button`)]
-    commit.find((b) => b.textContent?.trim() === '提交')?.click()
+    const tagPage = () => document.querySelector(`[data-route="${TAGS}"]`)!
+    const tagButton = (text: string) =>
+      [...tagPage().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
+    expect([...tagPage().querySelectorAll('.customer-tags__tag')].map((t) => t.textContent?.trim())).toEqual([
+      '学区',
+      '急购',
+    ])
+    tagButton('+标签').click()
     await h.settle()
-    expect(tagRow().text()).toContain('旧')
+    const input = tagPage().querySelector<HTMLInputElement>('.customer-tags__input')!
+    input.value = '全款'
+    input.dispatchEvent(new Event('input'))
+    tagButton('确定').click()
+    tagButton('提交').click()
+    await h.settle()
+    expect(tagRow().text()).toContain('学区 急购 全款')
+    await submit(form)
+    expect(h.bodies(UPDATE).at(-1)).toMatchObject({ label: '学区;急购;全款' })
   })
 })
 

@@ -29,5 +29,12 @@ export function tagRefusal(text: string): string | null {
 export const tagText = (tags: readonly CustomerTag[]): string => tags.map((t) => t.name).join(' ')
 export const tagLabel = (tags: readonly CustomerTag[]): string => tags.map((t) => t.name).join(';')
 
+/** The tags a record's `label` holds, in order. */
+export const tagsOfLabel = (label: string | null | undefined): CustomerTag[] =>
+  (label ?? '')
+    .split(';')
+    .filter((name) => name !== '')
+    .map((name) => ({ name }))
+
 /** The tag row's text for a loaded customer's label. */
 export const labelText = (label: string | null | undefined): string => (label ? label.replace(/;/g, ' ') : '')
