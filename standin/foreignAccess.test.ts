@@ -492,6 +492,26 @@ const READS: ReadRow[] = [
     seer: { mode: 'XF', id: FIRST.user },
     own: () => ({ kyId: 201 }),
   },
+  // On-site staff are offered the reports of their city open for a deal, whoever's they are; no one else.
+  {
+    route: 'POST /mobile/backup/list',
+    asks: "the first user's reports open for a deal",
+    as: 'XF',
+    body: () => ({ fyId: 1002, canDeal: 1 }),
+    secrets: reportSecrets,
+    seer: { mode: 'XF', id: 5 },
+    own: () => ({ canDeal: 1 }),
+  },
+  {
+    route: 'POST /mobile/backup/list',
+    asks: "the first user's reports open for a deal, as on-site staff of another city",
+    as: 'XF',
+    setUp: onSiteElsewhere,
+    body: () => ({ fyId: 1002, canDeal: 1 }),
+    secrets: reportSecrets,
+    seer: { mode: 'XF', id: 5 },
+    own: () => ({ canDeal: 1 }),
+  },
   ...([1, 2] as const).map((status): ReadRow => ({
     route: 'POST /mobile/backup/presentpage',
     asks: `the review queue (${status}) of the first user's city, as on-site staff of another city`,
