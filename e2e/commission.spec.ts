@@ -134,7 +134,10 @@ test('the deal list by commission state: each tab its deals, settled lines, page
   await expect(cards).toHaveCount(settled.length)
   const first = cards.filter({ hasText: 'HT2024003041' })
   await expect(first).toContainText('王磊-裕华路店-石家庄安居房地产经纪有限公司')
-  await expect(first.locator('.bargain-card__pay')).toHaveText(['12000元2024-05-18', '4000.00元2024-05-27'])
+  await expect(first.locator('.bargain-card__pay')).toHaveText([
+    '12000.00元2024-05-18',
+    '4000.00元2024-05-27',
+  ])
   await expect(cards.filter({ hasText: 'HT2024003042' })).toContainText('12345678901234567.89元')
 
   await page.getByRole('tab', { name: '未结佣' }).click()

@@ -50,6 +50,7 @@ export const REFUND_TEXTS = {
 
 /** The exact amount of a figure the server gave, or 0 when it is none. */
 const exact = (value: unknown): Decimal => {
+  if (Decimal.isDecimal(value)) return value
   const given = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   try {
     return given === '' ? new Decimal(0) : new Decimal(given)
