@@ -35,6 +35,20 @@ function mayFigures(pick: (c: (typeof contracts)[number]) => boolean) {
 }
 
 const cardValues = (page: Locator) => page.locator('.figure-board__card .figure-board__value')
+
+/** Each figure shown stands whole on one line: no sum is cut in two, none is clipped. */
+async function expectFiguresWhole(page: Locator): Promise<void> {
+  const figures = await page.locator('.figure-board__value').evaluateAll((values) =>
+    values.map((value) => {
+      const range = document.createRange()
+      range.selectNodeContents(value)
+      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+      return { text: value.textContent, lines, clipped: value.scrollWidth > value.clientWidth }
+    }),
+  )
+  expect(figures.length).toBeGreaterThan(0)
+  for (const figure of figures) expect(figure, figure.text ?? '').toMatchObject({ lines: 1, clipped: false })
+}
 const noSideScroll = async (app: Page) =>
   expect(await app.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
 
@@ -78,6 +92,7 @@ test("a company's owner reads this month's commission summary as the fixture con
   ])
   await app.screenshot({ path: test.info().outputPath('finance-dd.png'), fullPage: true })
   await noSideScroll(app)
+  await expectFiguresWhole(page)
 
   // A later start date asks again at once; the figures are those of the new range.
   const again = app.waitForRequest((r) => r.url().endsWith('/mobile/commission/ddlist'))
