@@ -42,7 +42,7 @@ async function expectFiguresWhole(page: Locator): Promise<void> {
     values.map((value) => {
       const range = document.createRange()
       range.selectNodeContents(value)
-      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+      const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size
       return { text: value.textContent, lines, clipped: value.scrollWidth > value.clientWidth }
     }),
   )

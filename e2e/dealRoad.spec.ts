@@ -25,6 +25,7 @@ import {
   PROJECT,
   STEP_ONE,
   success,
+  type ReportChoice,
 } from './dealEntry.steps'
 
 const ZC = 5
@@ -61,6 +62,21 @@ async function addProof(app: Page, popup: Locator): Promise<void> {
   await expect(popup.locator('.up-img__photo')).toHaveCount(1)
 }
 
+/** Signs the on-site user in, opens the queue, and from its add button step one with the report picked. */
+async function entryFromQueue(
+  app: Page,
+  request: APIRequestContext,
+  userId: number,
+  choice?: ReportChoice,
+): Promise<Locator> {
+  await signInUser(app, request, userId)
+  const queue = await open(app, QUEUE)
+  await queue.getByRole('button', { name: '录入成交' }).tap()
+  await expectTopPage(app, STEP_ONE)
+  await chooseProjectAndReport(app, choice)
+  return queue
+}
+
 test('a deal is entered, its contract edited, reviewed by the zc, another checked out with a refund, and both details show it', async ({
   app,
   request,
@@ -69,11 +85,7 @@ test('a deal is entered, its contract edited, reviewed by the zc, another checke
   await serveSeededPhotos(app, baseURL!)
 
   // The gm enters the deal from the queue's add button; success goes back to the queue.
-  await signInUser(app, request, DEALER)
-  const queue = await open(app, QUEUE)
-  await queue.getByRole('button', { name: '录入成交' }).tap()
-  await expectTopPage(app, STEP_ONE)
-  await chooseProjectAndReport(app)
+  const queue = await entryFromQueue(app, request, DEALER)
   const form = frame(app, ENTRY)
   await fillForm(form, DEAL)
   await addPhoto(app, form, [41, 133, 255, 255])
@@ -177,7 +189,12 @@ test('a deal is entered, its contract edited, reviewed by the zc, another checke
 })
 
 /** User 1's (王磊, dy) report of 卫兰 to 融创中心, viewed: open for a deal, in the zc's city. */
-const AGENTS_REPORT = { project: '融创中心', keyword: '融创', customer: '卫兰', row: '卫兰139****0011' }
+const AGENTS_REPORT: ReportChoice = {
+  project: '融创中心',
+  keyword: '融创',
+  customer: '卫兰',
+  row: '卫兰139****0011',
+}
 const DEALS = 'client/bargain/index'
 
 test("the zc enters a deal for an agent's report from the queue, corrects it and reviews it; the agent sees it among its deals", async ({
@@ -186,11 +203,7 @@ test("the zc enters a deal for an agent's report from the queue, corrects it and
   baseURL,
 }) => {
   await serveSeededPhotos(app, baseURL!)
-  await signInUser(app, request, ZC)
-  const queue = await open(app, QUEUE)
-  await queue.getByRole('button', { name: '录入成交' }).tap()
-  await expectTopPage(app, STEP_ONE)
-  await chooseProjectAndReport(app, AGENTS_REPORT)
+  const queue = await entryFromQueue(app, request, ZC, AGENTS_REPORT)
 
   // The report's agent is the dealer, not the zc who enters it; money takes 角 and 分.
   const form = frame(app, ENTRY)
