@@ -492,6 +492,15 @@ const READS: ReadRow[] = [
     seer: { mode: 'XF', id: FIRST.user },
     own: () => ({ kyId: 201 }),
   },
+  {
+    route: 'POST /mobile/backup/detail',
+    asks: "the first user's report open for a deal, as on-site staff of another city",
+    as: 'XF',
+    setUp: onSiteElsewhere,
+    body: () => ({ id: 813 }),
+    secrets: () => ['"id":813,'],
+    seer: { mode: 'XF', id: 5 },
+  },
   // On-site staff are offered the reports of their city open for a deal, whoever's they are; no one else.
   {
     route: 'POST /mobile/backup/list',

@@ -59,7 +59,8 @@ export const PERSONAL_READS: Record<string, string> = {
   'POST /mobile/backup/mypage': "a user's own reports",
   'POST /mobile/backup/pageOnTl': "the reports of the caller's scope waiting on a viewing",
   'POST /mobile/backup/mypageOnTl': "a user's own reports waiting on a viewing",
-  'POST /mobile/backup/detail': 'a report, with its customer',
+  'POST /mobile/backup/detail':
+    'a report, with its customer; on-site staff read one they may enter a deal on',
   'POST /mobile/backup/list': "a user's own reports, for its forms; on-site staff's reach for a deal",
   'POST /mobile/backup/presentpage': "the on-site review queue of a city's reports",
   'POST /mobile/contract/detail': 'a deal contract, with its customer and commission',

@@ -234,6 +234,8 @@ describe('entering and changing a deal', () => {
     const zc = await asUser(5)
     const offered = await zc<{ id: number; userId: number }[]>('backup/list', { fyId: 1002, canDeal: 1 })
     expect(offered.data.map((r) => [r.id, r.userId])).toEqual([[813, 1]])
+    // The entry form reopened by its address reads the report again.
+    expect(await zc('backup/detail', { id: 813 })).toMatchObject({ data: { id: 813, userName: '王磊' } })
     expect(await zc('contract/add', ENTRY)).toMatchObject({ msg: '成功' })
     expect(ofReport()[0]).toMatchObject({
       dealUserId: 1,
@@ -254,6 +256,7 @@ describe('entering and changing a deal', () => {
     Object.assign(user(5), standing)
     const zc = await asUser(5)
     expect((await zc<unknown[]>('backup/list', { fyId: 1002, canDeal: 1 })).data).toEqual([])
+    expect((await zc('backup/detail', { id: 813 })).code).not.toBe(200)
     expect(await zc('contract/add', ENTRY)).toMatchObject({ msg })
     expect(ofReport()).toHaveLength(0)
   })

@@ -240,7 +240,13 @@ export const reportRoutes: RouteModule = (app, ctx) => {
     const caller = ctx.requireXf(request, reply)
     if (!caller) return reply
     const id = toInt(bodyOf(request).id)
-    const report = ctx.db.reports.find((r) => r.id === id && inReach(reachOf(caller.user), caller.user, r))
+    // On-site staff also read a report they may enter a deal on: the deal form reopened by its address.
+    const report = ctx.db.reports.find(
+      (r) =>
+        r.id === id &&
+        (inReach(reachOf(caller.user), caller.user, r) ||
+          (openForDeal(ctx.db, r) && mayDealFor(ctx, caller.user, r))),
+    )
     return report ? ok(report) : fail(NO_REPORT)
   })
 
