@@ -232,6 +232,9 @@ describe('entering and changing a deal', () => {
 
   it("lets on-site staff of the report's city enter it, the report's agent being the dealer", async () => {
     const zc = await asUser(5)
+    // Step one finds the project in the project search, then the report on it.
+    const projects = await zc<{ id: number }[]>('house/list', { keyword: '融创', cityId: 1 })
+    expect(projects.data.map((p) => p.id)).toContain(1002)
     const offered = await zc<{ id: number; userId: number }[]>('backup/list', { fyId: 1002, canDeal: 1 })
     expect(offered.data.map((r) => [r.id, r.userId])).toEqual([[813, 1]])
     // The entry form reopened by its address reads the report again.
