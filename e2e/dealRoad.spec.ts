@@ -62,6 +62,16 @@ async function addProof(app: Page, popup: Locator): Promise<void> {
   await expect(popup.locator('.up-img__photo')).toHaveCount(1)
 }
 
+/** Reviews the queue's contract with a proof photo: "成功", and it leaves the tab "待审核". */
+async function reviewWithProof(app: Page, queue: Locator, id: number): Promise<void> {
+  await card(queue, id).getByRole('button', { name: '审核' }).tap()
+  const review = app.getByRole('dialog', { name: '审核' })
+  await addProof(app, review)
+  await review.getByRole('button', { name: '确认审核' }).tap()
+  await expect(toast(app, '成功')).toBeVisible()
+  await expect(card(queue, id)).toHaveCount(0)
+}
+
 /** Signs the on-site user in, opens the queue, and from its add button step one with the report picked. */
 async function entryFromQueue(
   app: Page,
@@ -118,12 +128,7 @@ test('a deal is entered, its contract edited, reviewed by the zc, another checke
   // The zc reviews it with a proof photo; it moves to "已审核".
   await switchTo(app, request, ZC)
   const zcQueue = await open(app, QUEUE)
-  await card(zcQueue, id).getByRole('button', { name: '审核' }).tap()
-  const review = app.getByRole('dialog', { name: '审核' })
-  await addProof(app, review)
-  await review.getByRole('button', { name: '确认审核' }).tap()
-  await expect(toast(app, '成功')).toBeVisible()
-  await expect(card(zcQueue, id)).toHaveCount(0)
+  await reviewWithProof(app, zcQueue, id)
 
   // It checks out 李娜's contract: a refund above what came back is refused, one within it is taken.
   const other = card(zcQueue, CHECKED_OUT)
@@ -230,12 +235,7 @@ test("the zc enters a deal for an agent's report from the queue, corrects it and
   await expectTopPage(app, QUEUE)
 
   // And reviews it.
-  await card(queue, id).getByRole('button', { name: '审核' }).tap()
-  const review = app.getByRole('dialog', { name: '审核' })
-  await addProof(app, review)
-  await review.getByRole('button', { name: '确认审核' }).tap()
-  await expect(toast(app, '成功')).toBeVisible()
-  await expect(card(queue, id)).toHaveCount(0)
+  await reviewWithProof(app, queue, id)
 
   // The agent finds it among its deals, with the figures as corrected, and opens it.
   await switchTo(app, request, 1)
