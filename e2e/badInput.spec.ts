@@ -31,6 +31,8 @@ interface GuardedField {
   locate: (form: Locator) => Locator
   /** The refusal of every bad value but the sound ones. */
   refusal: string
+  /** What 400 digits give, when not the refusal: a well-formed amount above the field's bound. */
+  tooLarge?: string
   /** What the empty value gives, when not the refusal (null: it passes the rules). */
   empty?: string | null
   /** Values the field takes as they are (free text). */
@@ -206,8 +208,18 @@ const ROWS: Partial<Record<RoutePath, Row>> = {
       await typeInto(form.getByLabel('身份证号', { exact: true }), '13010219850101001X')
     },
     fields: [
-      { label: '成交价格', locate: byLabel('成交价格'), refusal: '请填写正确的成交价格' },
-      { label: '应收佣金', locate: byLabel('应收佣金'), refusal: '请填写正确的佣金数' },
+      {
+        label: '成交价格',
+        locate: byLabel('成交价格'),
+        refusal: '请填写正确的成交价格',
+        tooLarge: '成交价格超出范围',
+      },
+      {
+        label: '应收佣金',
+        locate: byLabel('应收佣金'),
+        refusal: '请填写正确的佣金数',
+        tooLarge: '应收佣金超出范围',
+      },
     ],
   },
   'mobileapp/bussiness/addHouse/index': {
@@ -375,6 +387,7 @@ test('every page that shows a typed field has a row of bad input', async ({ app,
 function answerOf(field: GuardedField, input: BadInputName): string | null {
   if (input === 'empty') return field.empty === undefined ? field.refusal : field.empty
   if (field.sound?.includes(input)) return null
+  if (input === 'digits400' && field.tooLarge) return field.tooLarge
   return field.refusal
 }
 

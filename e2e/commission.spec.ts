@@ -35,6 +35,20 @@ function mayFigures(pick: (c: (typeof contracts)[number]) => boolean) {
 }
 
 const cardValues = (page: Locator) => page.locator('.figure-board__card .figure-board__value')
+
+/** Each figure shown stands whole on one line: no sum is cut in two, none is clipped. */
+async function expectFiguresWhole(page: Locator): Promise<void> {
+  const figures = await page.locator('.figure-board__value').evaluateAll((values) =>
+    values.map((value) => {
+      const range = document.createRange()
+      range.selectNodeContents(value)
+      const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size
+      return { text: value.textContent, lines, clipped: value.scrollWidth > value.clientWidth }
+    }),
+  )
+  expect(figures.length).toBeGreaterThan(0)
+  for (const figure of figures) expect(figure, figure.text ?? '').toMatchObject({ lines: 1, clipped: false })
+}
 const noSideScroll = async (app: Page) =>
   expect(await app.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
 
@@ -78,6 +92,7 @@ test("a company's owner reads this month's commission summary as the fixture con
   ])
   await app.screenshot({ path: test.info().outputPath('finance-dd.png'), fullPage: true })
   await noSideScroll(app)
+  await expectFiguresWhole(page)
 
   // A later start date asks again at once; the figures are those of the new range.
   const again = app.waitForRequest((r) => r.url().endsWith('/mobile/commission/ddlist'))
@@ -134,7 +149,10 @@ test('the deal list by commission state: each tab its deals, settled lines, page
   await expect(cards).toHaveCount(settled.length)
   const first = cards.filter({ hasText: 'HT2024003041' })
   await expect(first).toContainText('王磊-裕华路店-石家庄安居房地产经纪有限公司')
-  await expect(first.locator('.bargain-card__pay')).toHaveText(['12000元2024-05-18', '4000.00元2024-05-27'])
+  await expect(first.locator('.bargain-card__pay')).toHaveText([
+    '12000.00元2024-05-18',
+    '4000.00元2024-05-27',
+  ])
   await expect(cards.filter({ hasText: 'HT2024003042' })).toContainText('12345678901234567.89元')
 
   await page.getByRole('tab', { name: '未结佣' }).click()

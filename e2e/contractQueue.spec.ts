@@ -1,6 +1,7 @@
 // The contract queue of on-site staff against the stand-in: a gm reviews a contract with a photo, voids
-// one after the question, and checks one out, first with a refund above the commission returned (the
-// server's refusal keeps everything typed), then with one it accepts; the states change in the tabs
+// one after the question, and checks one out, first with refunds the server would refuse (malformed,
+// or above the commission returned: refused at once in the server's words, everything typed kept),
+// then with one it accepts; the states change in the tabs
 // and on the detail. A popup opened for a second contract holds none of the first one's photos, a
 // double tap sends one review, and an agent gets "无权限".
 import type { Locator, Page } from '@playwright/test'
@@ -105,7 +106,7 @@ test('a gm reviews, voids and checks out contracts, and sees their states change
   const liNa = card(app, LI_NA)
   await liNa.getByRole('button', { name: '退房' }).tap()
   const checkout = popup(app, '退房')
-  await expect(checkout).toContainText('已返佣金8000元')
+  await expect(checkout).toContainText('已返佣金8000.00元')
   const confirm = checkout.getByRole('button', { name: '确认' })
   await confirm.tap()
   await expect(toast(app, '请上传图片')).toBeVisible()
@@ -116,14 +117,21 @@ test('a gm reviews, voids and checks out contracts, and sees their states change
   await confirm.tap()
   await expect(toast(app, '请输入返回佣金')).toBeVisible()
 
-  // More than the 8000 returned: the server refuses, and the popup keeps everything typed.
+  // What the server refuses, the popup refuses in its words before sending, keeping everything typed:
+  // a malformed refund, then more than the 8000 returned.
   const refund = checkout.getByPlaceholder('请输入')
-  await typeInto(refund, '9000.50')
-  await confirm.tap()
-  await expect(toast(app, '退还佣金不能超过已返佣金')).toBeVisible()
+  for (const [typed, refusal] of [
+    ['-5', '请填写正确的退还佣金'],
+    ['1e9', '请填写正确的退还佣金'],
+    ['9000.50', '退还佣金不能超过已返佣金'],
+  ]) {
+    await typeInto(refund, typed)
+    await confirm.tap()
+    await expect(toast(app, refusal)).toBeVisible()
+    await expect(refund).toHaveValue(typed)
+  }
   await expect(checkout).toBeVisible()
   await expect(checkout.getByPlaceholder('退房说明')).toHaveValue('客户贷款未获批')
-  await expect(refund).toHaveValue('9000.50')
   await expect(checkout.locator('.up-img__photo')).toHaveCount(1)
   await app.screenshot({ path: test.info().outputPath('checkout-refused.png') })
 
@@ -133,7 +141,6 @@ test('a gm reviews, voids and checks out contracts, and sees their states change
   await expect(checkout).toBeHidden()
   await expect(liNa).toHaveCount(0)
   expect(checkouts).toEqual([
-    { id: LI_NA, checkOutReason: '客户贷款未获批', checkOutImages: slip, backCommission: '9000.50' },
     { id: LI_NA, checkOutReason: '客户贷款未获批', checkOutImages: slip, backCommission: '1000.50' },
   ])
   await app.screenshot({ path: test.info().outputPath('contract-queue.png') })

@@ -1,5 +1,5 @@
 // The deal and contract details against the stand-in: the sections and figures of a contract as the
-// server keeps them (typed amounts with their cents, large amounts in full, a deposit of 0 as "元"),
+// server keeps them (every amount with its 角 and 分, large amounts in full, a deposit of 0 as "元"),
 // the check-out only on the contract detail and only after a check-out, the photo grids filled up to
 // three with the preview of the tapped grid, and a failed load with its retry.
 import type { Locator, Page } from '@playwright/test'
@@ -43,15 +43,15 @@ test('the contract detail of a checked-out contract shows every section and its 
   await expect(line(customer, '客户姓名')).toContainText('吕明')
   await expect(line(customer, '电话号码')).toContainText('13903110017')
   const costs = page.getByRole('region', { name: '费用信息' })
-  await expect(line(costs, '定金')).toContainText('50000元')
-  await expect(line(costs, '应收佣金')).toContainText('30000元')
+  await expect(line(costs, '定金')).toContainText('50000.00元')
+  await expect(line(costs, '应收佣金')).toContainText('30000.00元')
   await expect(costs.getByLabel('已返佣金').locator('.contract-detail__entry')).toHaveText([
-    '5000元2024-05-14',
+    '5000.00元2024-05-14',
   ])
   await expect(costs.getByLabel('已结佣金').locator('.contract-detail__entry')).toHaveCount(0)
   const checkout = page.getByRole('region', { name: '退房信息' })
   await expect(checkout).toContainText('客户贷款未获批，申请退房')
-  await expect(line(checkout, '退还佣金')).toContainText('2000元')
+  await expect(line(checkout, '退还佣金')).toContainText('2000.00元')
   // One check-out photo and two empty cells; it opens no preview.
   await expect(checkout.locator('.contract-detail__cell')).toHaveCount(3)
   await expect(checkout.locator('.contract-detail__cell img')).toHaveCount(1)
@@ -72,7 +72,7 @@ test('the deal detail shows the signing time, large amounts in full and never th
   page = await open(app, DEAL, 3041)
   const costs = page.getByRole('region', { name: '费用信息' })
   await expect(costs.getByLabel('已结佣金').locator('.contract-detail__entry')).toHaveText([
-    '12000元2024-05-18',
+    '12000.00元2024-05-18',
     '4000.00元2024-05-27',
   ])
   page = await open(app, DEAL, 3002)
@@ -86,7 +86,7 @@ test('large amounts show in full', async ({ app, request }) => {
   await signInUser(app, request, 3)
   const page = await open(app, DEAL, 3042)
   const costs = page.getByRole('region', { name: '费用信息' })
-  await expect(line(costs, '定金')).toContainText('99999999999元')
+  await expect(line(costs, '定金')).toContainText('99999999999.00元')
   await expect(line(costs, '应收佣金')).toContainText('12345678901234567.89元')
   await expect(costs.getByLabel('已返佣金').locator('.contract-detail__entry')).toHaveText([
     '12345678901234567.89元2024-05-12',

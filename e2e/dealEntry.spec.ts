@@ -1,6 +1,6 @@
 // Entering a deal as an agent: step one's project and report, the contract form typed in and saved
 // with a double tap that makes one contract, then the contract's edit form, which waits for its
-// record and saves the change.
+// record and saves the change; a figure the server gave is saved back untouched.
 import { test, expect, expectTopPage } from './fixtures'
 import { signInUser } from './signInUser'
 import { typeInto } from './typing'
@@ -99,4 +99,22 @@ test('a deal entered from a project and a report; a double tap on 保存 makes o
     images: saved.images,
   })
   expect(await contractsMade(request)).toHaveLength(1)
+})
+
+test('a contract whose commission the server gave as "14200.00" is saved from 修改 untouched', async ({
+  app,
+  request,
+}) => {
+  // 李娜's contract 3004 awaits review in the zc's city.
+  const token = await signInUser(app, request, 5)
+  const queue = await open(app, 'client/hetong/index')
+  await queue.locator('article[data-contract="3004"]').getByRole('button', { name: '修改' }).tap()
+  await expectTopPage(app, EDIT)
+  const edit = frame(app, EDIT)
+  await expect(edit.getByLabel('应收佣金')).toHaveValue('14200.00')
+  await edit.getByRole('button', { name: '保存' }).tap()
+  await expect(success(app)).toBeVisible()
+  await success(app).getByRole('button', { name: '确定' }).tap()
+  await expectTopPage(app, 'client/hetong/index')
+  expect(await contractOf(request, token, 3004)).toMatchObject({ commission: '14200.00' })
 })

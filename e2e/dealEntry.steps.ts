@@ -26,24 +26,40 @@ export async function open(app: Page, route: string, query = ''): Promise<Locato
   return frame(app, route)
 }
 
+/** A report picked in step one: its project, what is typed to find it, its customer as the row shows it. */
+export interface ReportChoice {
+  project: string
+  keyword: string
+  customer: string
+  row: string
+}
+
+/** The gm's own report of 朱琳 to 中海华府, its number masked in the row. */
+export const OWN_REPORT: ReportChoice = {
+  project: PROJECT,
+  keyword: '中海',
+  customer: CUSTOMER,
+  row: `${CUSTOMER}136****0401`,
+}
+
 /** Step one: the project from the project search, the report from the report search, then 下一步. */
-export async function chooseProjectAndReport(app: Page): Promise<void> {
+export async function chooseProjectAndReport(app: Page, choice: ReportChoice = OWN_REPORT): Promise<void> {
   const step = frame(app, STEP_ONE)
   await step.getByRole('button', { name: '楼盘名称' }).tap()
   await expectTopPage(app, PROJECT_SEARCH)
-  await typeInto(frame(app, PROJECT_SEARCH).getByLabel('楼盘名称'), '中海')
-  await frame(app, PROJECT_SEARCH).getByRole('button', { name: PROJECT }).tap()
+  await typeInto(frame(app, PROJECT_SEARCH).getByLabel('楼盘名称'), choice.keyword)
+  await frame(app, PROJECT_SEARCH).getByRole('button', { name: choice.project }).tap()
   await expectTopPage(app, STEP_ONE)
-  await expect(step.getByRole('button', { name: '楼盘名称' })).toContainText(PROJECT)
+  await expect(step.getByRole('button', { name: '楼盘名称' })).toContainText(choice.project)
 
   await step.getByRole('button', { name: '客户信息' }).tap()
   await expectTopPage(app, REPORT_SEARCH)
-  const report = frame(app, REPORT_SEARCH).getByRole('button', { name: CUSTOMER })
+  const report = frame(app, REPORT_SEARCH).getByRole('button', { name: choice.customer })
   // The number shows its first three and last four digits only.
-  await expect(report).toHaveText(`${CUSTOMER}136****0401`)
+  await expect(report).toHaveText(choice.row)
   await report.tap()
   await expectTopPage(app, STEP_ONE)
-  await expect(step.getByRole('button', { name: '客户信息' })).toContainText(CUSTOMER)
+  await expect(step.getByRole('button', { name: '客户信息' })).toContainText(choice.customer)
 
   await step.getByRole('button', { name: '下一步' }).tap()
   await expectTopPage(app, ENTRY)

@@ -25,6 +25,7 @@ import {
   PROJECT,
   STEP_ONE,
   success,
+  type ReportChoice,
 } from './dealEntry.steps'
 
 const ZC = 5
@@ -61,6 +62,31 @@ async function addProof(app: Page, popup: Locator): Promise<void> {
   await expect(popup.locator('.up-img__photo')).toHaveCount(1)
 }
 
+/** Reviews the queue's contract with a proof photo: "成功", and it leaves the tab "待审核". */
+async function reviewWithProof(app: Page, queue: Locator, id: number): Promise<void> {
+  await card(queue, id).getByRole('button', { name: '审核' }).tap()
+  const review = app.getByRole('dialog', { name: '审核' })
+  await addProof(app, review)
+  await review.getByRole('button', { name: '确认审核' }).tap()
+  await expect(toast(app, '成功')).toBeVisible()
+  await expect(card(queue, id)).toHaveCount(0)
+}
+
+/** Signs the on-site user in, opens the queue, and from its add button step one with the report picked. */
+async function entryFromQueue(
+  app: Page,
+  request: APIRequestContext,
+  userId: number,
+  choice?: ReportChoice,
+): Promise<Locator> {
+  await signInUser(app, request, userId)
+  const queue = await open(app, QUEUE)
+  await queue.getByRole('button', { name: '录入成交' }).tap()
+  await expectTopPage(app, STEP_ONE)
+  await chooseProjectAndReport(app, choice)
+  return queue
+}
+
 test('a deal is entered, its contract edited, reviewed by the zc, another checked out with a refund, and both details show it', async ({
   app,
   request,
@@ -69,11 +95,7 @@ test('a deal is entered, its contract edited, reviewed by the zc, another checke
   await serveSeededPhotos(app, baseURL!)
 
   // The gm enters the deal from the queue's add button; success goes back to the queue.
-  await signInUser(app, request, DEALER)
-  const queue = await open(app, QUEUE)
-  await queue.getByRole('button', { name: '录入成交' }).tap()
-  await expectTopPage(app, STEP_ONE)
-  await chooseProjectAndReport(app)
+  const queue = await entryFromQueue(app, request, DEALER)
   const form = frame(app, ENTRY)
   await fillForm(form, DEAL)
   await addPhoto(app, form, [41, 133, 255, 255])
@@ -106,18 +128,13 @@ test('a deal is entered, its contract edited, reviewed by the zc, another checke
   // The zc reviews it with a proof photo; it moves to "已审核".
   await switchTo(app, request, ZC)
   const zcQueue = await open(app, QUEUE)
-  await card(zcQueue, id).getByRole('button', { name: '审核' }).tap()
-  const review = app.getByRole('dialog', { name: '审核' })
-  await addProof(app, review)
-  await review.getByRole('button', { name: '确认审核' }).tap()
-  await expect(toast(app, '成功')).toBeVisible()
-  await expect(card(zcQueue, id)).toHaveCount(0)
+  await reviewWithProof(app, zcQueue, id)
 
   // It checks out 李娜's contract: a refund above what came back is refused, one within it is taken.
   const other = card(zcQueue, CHECKED_OUT)
   await other.getByRole('button', { name: '退房' }).tap()
   const checkout = app.getByRole('dialog', { name: '退房' })
-  await expect(checkout).toContainText('已返佣金8000元')
+  await expect(checkout).toContainText('已返佣金8000.00元')
   await addProof(app, checkout)
   await typeInto(checkout.getByPlaceholder('退房说明'), '客户放弃购买')
   await typeInto(checkout.getByPlaceholder('请输入'), '8000.01')
@@ -140,8 +157,8 @@ test('a deal is entered, its contract edited, reviewed by the zc, another checke
   await expect(line(house, '座栋信息')).toContainText('7栋2单元1203室')
   await expect(line(house, '建筑面积')).toContainText('128㎡')
   const costs = detail.getByRole('region', { name: '费用信息' })
-  await expect(line(costs, '定金')).toContainText('20000元')
-  await expect(line(costs, '应收佣金')).toContainText('19800元')
+  await expect(line(costs, '定金')).toContainText('20000.00元')
+  await expect(line(costs, '应收佣金')).toContainText('19800.00元')
   await expect(detail.locator('[data-grid="review"] img')).toHaveCount(1)
   await expect(detail.getByRole('region', { name: '退房信息' })).toHaveCount(0)
 
@@ -155,7 +172,7 @@ test('a deal is entered, its contract edited, reviewed by the zc, another checke
       .getByRole('region', { name: '费用信息' })
       .getByLabel('已返佣金')
       .locator('.contract-detail__entry'),
-  ).toHaveText(['8000元2024-05-22'])
+  ).toHaveText(['8000.00元2024-05-22'])
 
   // The dealer's deal detail of the new deal: the same figures, the date with its time, no check-out.
   await switchTo(app, request, DEALER)
@@ -174,4 +191,65 @@ test('a deal is entered, its contract edited, reviewed by the zc, another checke
   await expect(line(left.getByRole('region', { name: '费用信息' }), '应收佣金')).toContainText('14200.00元')
   await expect(left.getByRole('region', { name: '退房信息' })).toHaveCount(0)
   expect(await app.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+})
+
+/** User 1's (王磊, dy) report of 卫兰 to 融创中心, viewed: open for a deal, in the zc's city. */
+const AGENTS_REPORT: ReportChoice = {
+  project: '融创中心',
+  keyword: '融创',
+  customer: '卫兰',
+  row: '卫兰139****0011',
+}
+const DEALS = 'client/bargain/index'
+
+test("the zc enters a deal for an agent's report from the queue, corrects it and reviews it; the agent sees it among its deals", async ({
+  app,
+  request,
+  baseURL,
+}) => {
+  await serveSeededPhotos(app, baseURL!)
+  const queue = await entryFromQueue(app, request, ZC, AGENTS_REPORT)
+
+  // The report's agent is the dealer, not the zc who enters it; money takes 角 and 分.
+  const form = frame(app, ENTRY)
+  await expect(form.locator('.contract-rows')).toContainText('王磊')
+  await expect(form.locator('.contract-rows')).not.toContainText('陈晨')
+  await fillForm(form, { ...DEAL, 定金: '1000.50', 应收佣金: '17800.3' })
+  await form.getByRole('button', { name: '保存' }).tap()
+  await success(app).getByRole('button', { name: '确定' }).tap()
+  await expectTopPage(app, QUEUE)
+  const [{ id }] = await contractsMade(request)
+  const entered = card(queue, id)
+  await expect(entered).toContainText(AGENTS_REPORT.customer)
+  await expect(entered).toContainText('王磊-裕华路店-石家庄安居房地产经纪有限公司')
+
+  // It corrects the contract with "修改": the commission, the address and the identity card.
+  await entered.getByRole('button', { name: '修改' }).tap()
+  await expectTopPage(app, EDIT)
+  const edit = frame(app, EDIT)
+  await expect(edit.getByLabel('应收佣金')).toHaveValue('17800.3')
+  await expect(edit.getByLabel('定金')).toHaveValue('1000.50')
+  await fillForm(edit, { 应收佣金: '17800.30', 房屋地址: '融创中心7号楼', 身份证号: '13010219900101002X' })
+  await edit.getByRole('button', { name: '保存' }).tap()
+  await success(app).getByRole('button', { name: '确定' }).tap()
+  await expectTopPage(app, QUEUE)
+
+  // And reviews it.
+  await reviewWithProof(app, queue, id)
+
+  // The agent finds it among its deals, with the figures as corrected, and opens it.
+  await switchTo(app, request, 1)
+  const deals = await open(app, DEALS)
+  // 融创中心 holds 李强's deal (3001) too; the new one is the unit typed.
+  const dealt = deals.locator('.bargain-card').filter({ hasText: '7号楼2单元1202室' })
+  await expect(dealt).toHaveCount(1)
+  await expect(dealt).toContainText(AGENTS_REPORT.project)
+  await expect(dealt).toContainText('王磊-裕华路店-石家庄安居房地产经纪有限公司')
+  await expect(dealt).toContainText('17800.30元')
+  await app.screenshot({ path: test.info().outputPath('agent-deals.png') })
+  await dealt.tap()
+  await expectTopPage(app, DEAL_DETAIL)
+  const costs = frame(app, DEAL_DETAIL).getByRole('region', { name: '费用信息' })
+  await expect(line(costs, '定金')).toContainText('1000.50元')
+  await expect(line(costs, '应收佣金')).toContainText('17800.30元')
 })

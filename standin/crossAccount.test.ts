@@ -649,8 +649,10 @@ const DEAL_REPORT = 813
 const CONTRACT_ROWS: CrossAccountRow[] = [
   {
     route: 'POST /mobile/contract/add',
-    attempt: 'enters a deal on its report, naming its customer and itself as the dealer',
+    attempt:
+      'enters a deal on its report, naming its customer and it as the dealer, as on-site staff of another city',
     as: 'XF',
+    setUp: onSiteElsewhere,
     body: () => ({
       backupId: DEAL_REPORT,
       kyId: 211,
@@ -684,8 +686,10 @@ const CONTRACT_ROWS: CrossAccountRow[] = [
   },
   {
     route: 'POST /mobile/contract/update',
-    attempt: 'changes the price and remarks of its contract awaiting review',
+    attempt:
+      'changes the price and remarks of its contract awaiting review, as on-site staff of another city',
     as: 'XF',
+    setUp: onSiteElsewhere,
     body: () => ({ id: WAITING_CONTRACT, price: '1', remarks: '已改价' }),
     readBack: (world) => firstContract(world, WAITING_CONTRACT),
     ownerMay: true,

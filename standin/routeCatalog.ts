@@ -59,8 +59,9 @@ export const PERSONAL_READS: Record<string, string> = {
   'POST /mobile/backup/mypage': "a user's own reports",
   'POST /mobile/backup/pageOnTl': "the reports of the caller's scope waiting on a viewing",
   'POST /mobile/backup/mypageOnTl': "a user's own reports waiting on a viewing",
-  'POST /mobile/backup/detail': 'a report, with its customer',
-  'POST /mobile/backup/list': "a user's own reports, for its forms",
+  'POST /mobile/backup/detail':
+    'a report, with its customer; on-site staff read one they may enter a deal on',
+  'POST /mobile/backup/list': "a user's own reports, for its forms; on-site staff's reach for a deal",
   'POST /mobile/backup/presentpage': "the on-site review queue of a city's reports",
   'POST /mobile/contract/detail': 'a deal contract, with its customer and commission',
   'POST /mobile/contract/page': "the deal contracts of the caller's scope",
@@ -207,4 +208,10 @@ export const ROLE_SCOPED: Record<string, string> = {
   'POST /mobile/dept/list': "a gm reads any company's shops",
   'POST /mobile/contract/detail':
     'a contract is read by its dealer, its managers and the on-site staff of its city',
+  'POST /mobile/backup/list':
+    "a user's own reports; with canDeal, on-site staff are offered every report of their reach open for a deal",
+  'POST /mobile/contract/add':
+    "a deal is entered by the report's agent, or by on-site staff within the reach of their queues",
+  'POST /mobile/contract/update':
+    'a contract is changed by its dealer, or by on-site staff within the reach of their queues',
 }

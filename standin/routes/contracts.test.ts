@@ -1,6 +1,7 @@
 // Deal contracts at the stand-in: which role may review, void and check out a contract in which state,
 // who reads a contract, the refund's bound, and that a deal is entered and changed only by the
-// report's agent on its own report while the contract awaits review.
+// report's agent or on-site staff within reach, the agent being the dealer, while the contract awaits
+// review.
 import type { FastifyInstance } from 'fastify'
 import type { ContractStatus, DealContract } from '../contractTypes'
 import type { UserRole } from '../types'
@@ -109,14 +110,19 @@ describe('where on-site staff may act', () => {
 
 describe('the refund at check-out', () => {
   it.each([
-    ['above the commission returned', '6000.51', false],
-    ['all of it', '6000.50', true],
-    ['none', '0', true],
-    ['no amount', '', false],
-    ['not a number', '两千', false],
-  ])('%s (%s): accepted %s', async (_, backCommission, accepted) => {
+    ['above the commission returned', '6000.51', '退还佣金不能超过已返佣金'],
+    ['all of it', '6000.50', null],
+    ['none', '0', null],
+    ['no amount', '', '请输入返回佣金'],
+    ['not a number', '两千', '请填写正确的退还佣金'],
+    ['below zero', '-5', '请填写正确的退还佣金'],
+    ['in exponent form', '1e9', '请填写正确的退还佣金'],
+    ['with three decimals', '0.125', '请填写正确的退还佣金'],
+  ])('%s (%s): refused %s', async (_, backCommission, refusal) => {
+    const accepted = refusal === null
     const reply = await (await asUser(5))('contract/checkout', { ...ACTIONS.checkout.body, backCommission })
     expect(reply.code === 200).toBe(accepted)
+    if (refusal) expect(reply.msg).toBe(refusal)
     expect(contract(PAID).status).toBe(accepted ? '退房失效' : '待审核')
     if (accepted) expect(contract(PAID).backCommission).toBe(backCommission)
   })
@@ -188,7 +194,8 @@ describe('entering and changing a deal', () => {
   })
 
   it.each([
-    ['by another agent', 3, {}, '报备不存在或无权操作'],
+    ["by the agent's company manager", 4, {}, '只有报备的经纪人或案场人员可以录入成交'],
+    ['by an agent of another shop', 27, {}, '报备不存在或无权操作'],
     [
       'on a report not yet viewed',
       1,
@@ -196,13 +203,18 @@ describe('entering and changing a deal', () => {
       '该报备尚未带看，不能录入成交',
     ],
     ['with a decimal price', 1, { price: '125.5' }, '请填写正确的成交价格'],
-    ['with a price of 400 digits', 1, { price: '9'.repeat(400) }, '请填写正确的成交价格'],
-    ['with a price beyond its bound', 1, { price: '100001' }, '请填写正确的成交价格'],
-    ['with a building number beyond its bound', 1, { zuodong: '10000' }, '请填写正确的栋数'],
-    ['with a commission beyond its bound', 1, { commission: '100000001' }, '请填写正确的佣金数'],
+    ['with a price of 400 digits', 1, { price: '9'.repeat(400) }, '成交价格超出范围'],
+    ['with a price beyond its bound', 1, { price: '100001' }, '成交价格超出范围'],
+    ['with a building number beyond its bound', 1, { zuodong: '10000' }, '栋数超出范围'],
+    ['with a commission beyond its bound', 1, { commission: '100000000.01' }, '应收佣金超出范围'],
     ['with a commission in exponent form', 1, { commission: '1e9' }, '请填写正确的佣金数'],
-    ['with a deposit of 400 digits', 1, { deposit: '9'.repeat(400) }, '请填写正确的定金数'],
+    ['with a commission of three decimals', 1, { commission: '18000.125' }, '请填写正确的佣金数'],
+    ['with a deposit below zero', 1, { deposit: '-5' }, '请填写正确的定金数'],
+    ['with a deposit of 400 digits', 1, { deposit: '9'.repeat(400) }, '定金超出范围'],
+    ['with a floor above the top floor', 1, { floor: '27' }, '所在楼层不能高于总楼层'],
     ['with another dealer', 1, { dealUserId: 2 }, '请选择正确的成交人'],
+    ['naming the on-site staff as the dealer', 5, { dealUserId: 5 }, '请选择正确的成交人'],
+    ['with another customer', 5, { kyId: 201 }, '客户信息与报备不符'],
     ['with four photos', 1, { images: [PHOTO, PHOTO, PHOTO, PHOTO].join(',') }, '合同图片最多上传3张'],
   ])('refuses a deal %s', async (_, caller, change, msg) => {
     const reply = await (await asUser(caller))('contract/add', { ...ENTRY, ...change })
@@ -211,10 +223,63 @@ describe('entering and changing a deal', () => {
   })
 
   it.each([
-    ['its agent, awaiting review', 1, '待审核', true],
-    ['its agent, once reviewed', 1, '已审核', false],
-    ['another agent', 3, '待审核', false],
-  ] as const)('lets %s change it: %s', async (_, caller, state, allowed) => {
+    ['money in 角 and 分', { commission: '1000.50', deposit: '0.1' }],
+    ['a tenth and its trailing zero', { commission: '0.30', deposit: '0.30' }],
+  ])('takes %s and keeps it as typed', async (_, money) => {
+    expect(await (await asUser(1))('contract/add', { ...ENTRY, ...money })).toMatchObject({ msg: '成功' })
+    expect(ofReport()[0]).toMatchObject(money)
+  })
+
+  it("lets on-site staff of the report's city enter it, the report's agent being the dealer", async () => {
+    const zc = await asUser(5)
+    // Step one finds the project in the project search, then the report on it.
+    const projects = await zc<{ id: number }[]>('house/list', { keyword: '融创', cityId: 1 })
+    expect(projects.data.map((p) => p.id)).toContain(1002)
+    const offered = await zc<{ id: number; userId: number }[]>('backup/list', { fyId: 1002, canDeal: 1 })
+    expect(offered.data.map((r) => [r.id, r.userId])).toEqual([[813, 1]])
+    // The entry form reopened by its address reads the report again.
+    expect(await zc('backup/detail', { id: 813 })).toMatchObject({ data: { id: 813, userName: '王磊' } })
+    expect(await zc('contract/add', ENTRY)).toMatchObject({ msg: '成功' })
+    expect(ofReport()[0]).toMatchObject({
+      dealUserId: 1,
+      dealDeptId: 11,
+      dealUserName: '王磊',
+      dealDeptName: '裕华路店',
+      companyId: 1,
+    })
+    // The agent reads it among its deals.
+    const deals = await (await asUser(1))<{ records: { backupId: number }[] }>('contract/page', { userId: 1 })
+    expect(deals.data.records.map((c) => c.backupId)).toContain(813)
+  })
+
+  it.each([
+    ['of another city', { cityId: 2 }, '报备不存在或无权操作'],
+    ['not yet certified', { status: '待认证' }, '报备不存在或无权操作'],
+  ] as const)('refuses on-site staff %s the entry and the offer', async (_, standing, msg) => {
+    Object.assign(user(5), standing)
+    const zc = await asUser(5)
+    expect((await zc<unknown[]>('backup/list', { fyId: 1002, canDeal: 1 })).data).toEqual([])
+    expect((await zc('backup/detail', { id: 813 })).code).not.toBe(200)
+    expect(await zc('contract/add', ENTRY)).toMatchObject({ msg })
+    expect(ofReport()).toHaveLength(0)
+  })
+
+  it('takes back a figure the contract holds unchanged, such as a commission of "14200.00"', async () => {
+    const before = structuredClone(contract(3004))
+    const reply = await (await asUser(5))('contract/update', { ...before, remarks: '核对无误' })
+    expect(reply).toMatchObject({ msg: '成功' })
+    expect(contract(3004)).toMatchObject({ commission: '14200.00', deposit: '30000', remarks: '核对无误' })
+  })
+
+  it.each([
+    ['its agent, awaiting review', 1, '待审核', '成功'],
+    ['its agent, once reviewed', 1, '已审核', '合同已审核，不能修改'],
+    ['on-site staff of its city', 5, '待审核', '成功'],
+    ['the gm, on site anywhere', 3, '待审核', '成功'],
+    ["the agent's company manager, who reads it", 4, '待审核', '只有成交人或案场人员可以修改合同'],
+    ['an agent of another shop', 27, '待审核', '合同不存在或无权查看'],
+  ] as const)('lets %s change it: %s', async (_, caller, state, msg) => {
+    const allowed = msg === '成功'
     contract(3002).status = state
     const reply = await (
       await asUser(caller)
@@ -224,7 +289,7 @@ describe('entering and changing a deal', () => {
       address: '万科城市之光3号楼',
       kyIdcard: '13010219850101001X',
     })
-    expect(reply.code === 200).toBe(allowed)
+    expect(reply.msg).toBe(msg)
     expect(contract(3002).price).toBe(allowed ? '200' : 189)
   })
 })

@@ -1,5 +1,6 @@
-// Deal contracts. A contract is entered by the agent of a report the server offers for a deal, on that
-// report, and changed by that agent while it awaits review. On-site staff (gm, zc; certified) list the
+// Deal contracts. A contract is entered on a report the server offers for a deal, by the report's
+// agent or by on-site staff within reach, the agent being the dealer either way; the dealer and those
+// staff change it while it awaits review. On-site staff (gm, zc; certified) list the
 // contracts of a city, review, void and check them out: a zc only in its own city, each action only in
 // the states it needs, a check-out refund never above the commission returned so far. A contract is
 // read by its dealer, the dealer's managers (dz its shop, dd its company, gm all) and the on-site staff
@@ -7,19 +8,37 @@
 import Decimal from 'decimal.js'
 import type { RouteModule, StandinContext } from '../context'
 import type { ContractStatus, StoredContract } from '../contractTypes'
-import { hasLiveContract, openForDeal } from '../dealable'
+import { hasLiveContract, mayDealFor, openForDeal } from '../dealable'
 import { fail, ok, paginate } from '../envelope'
 import { bodyOf, DECIMAL_TEXT, toInt, type Fields } from '../input'
-import { CONTRACT_BOUNDS } from '../../src/client/luru/bounds'
+import {
+  BAD_ID_CARD,
+  DIGITS_TEXT,
+  FLOOR_ABOVE_TOP,
+  floorAboveTop,
+  ID_CARD_TEXT,
+  MONEY_TEXT,
+  OVER_BOUND,
+  overBound,
+  REMARK_LIMIT,
+  REMARKS_TOO_LONG,
+  refundRefusal,
+  type BoundedField,
+} from '../../src/client/contract/fieldRules'
 import { onSiteRefusal } from '../onSite'
+import type { StoredReport } from '../reportTypes'
 import type { UserProfile } from '../types'
 import { beijingTime } from './listings'
+import { inReach, reachOf } from './reports'
 
 const BAD_REQUEST = '请求参数错误'
 const NO_CONTRACT = '合同不存在或无权查看'
 const NO_REPORT = '报备不存在或无权操作'
+const NOT_DEALER = '只有报备的经纪人或案场人员可以录入成交'
+const NOT_THE_CUSTOMER = '客户信息与报备不符'
+const NOT_EDITOR = '只有成交人或案场人员可以修改合同'
+const OTHER_REPORT = '不能更换合同的报备'
 const OUT_OF_REACH = '无权查看该范围的成交'
-const REMARK_LIMIT = 200
 const IMAGE_LIMIT = 3
 
 /** The queue's tabs. */
@@ -45,17 +64,26 @@ const WRONG_STATE: Record<keyof typeof NEEDS, string> = {
 const text = (value: unknown): string | null =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : null
 
-/** Digits typed (or a whole number): building, unit, room, floors, layout, area and price. */
-function digitsOf(value: unknown, most: number | null, max = Infinity): string | null {
-  const given = text(value)
-  if (given === null || !/^\d+$/.test(given) || !(Number(given) <= max)) return null
-  return most !== null && given.length > most ? null : given
-}
+/** A typed number checked against its pattern and bound: the value kept, or the refusal. */
+type Checked = { value: string } | { refusal: string }
 
-/** An amount in yuan, kept as typed: digits with an optional decimal part, within its bound. */
-function amountOf(value: unknown, max: number): string | null {
+/**
+ * Digits typed (or a whole number) for building, unit, room, floors, layout, area and price; yuan
+ * with at most two decimals for the money. A value the contract already holds is taken back as it
+ * is, so an edit that leaves a figure untouched never fails on it.
+ */
+function checked(
+  value: unknown,
+  wrong: string,
+  shape: { money?: true; most?: number; bound?: BoundedField; kept?: unknown },
+): Checked {
   const given = text(value)
-  return given !== null && DECIMAL_TEXT.test(given) && Number(given) <= max ? given : null
+  if (given === null || given === '') return { refusal: wrong }
+  if (shape.kept !== undefined && shape.kept !== null && text(shape.kept) === given) return { value: given }
+  if (!(shape.money ? MONEY_TEXT : DIGITS_TEXT).test(given)) return { refusal: wrong }
+  if (shape.most !== undefined && given.length > shape.most) return { refusal: wrong }
+  if (shape.bound && overBound(shape.bound, given)) return { refusal: OVER_BOUND[shape.bound] }
+  return { value: given }
 }
 
 const decimal = (value: unknown): Decimal => {
@@ -80,31 +108,41 @@ function dateOf(value: unknown): string | null {
   return Number.isNaN(Date.parse(given.slice(0, 10))) ? null : given.slice(0, 10)
 }
 
-/** The rows of the unit and the money, checked; the first bad field's refusal otherwise. */
-function unitOf(body: Fields): Partial<StoredContract> | string {
-  const checks: [keyof StoredContract, string | null, string][] = [
-    ['price', digitsOf(body.price, null, CONTRACT_BOUNDS.price), '请填写正确的成交价格'],
-    ['dealDate', dateOf(body.dealDate), '请选择正确的签约日期'],
-    ['zuodong', digitsOf(body.zuodong, null, CONTRACT_BOUNDS.zuodong), '请填写正确的栋数'],
-    ['danyuan', digitsOf(body.danyuan, null, CONTRACT_BOUNDS.danyuan), '请填写正确的单元'],
-    ['fangjian', digitsOf(body.fangjian, null, CONTRACT_BOUNDS.fangjian), '请填写正确的室'],
-    ['floorTop', digitsOf(body.floorTop, 2), '请填写正确的总楼层'],
-    ['floor', digitsOf(body.floor, 2), '请填写正确的楼层'],
-    ['shi', digitsOf(body.shi, 2), '请填写正确的室'],
-    ['ting', digitsOf(body.ting, 2), '请填写正确的厅'],
-    ['wei', digitsOf(body.wei, 2), '请填写正确的卫'],
-    ['area', digitsOf(body.area, 3), '请填写正确的建筑面积'],
-    ['commission', amountOf(body.commission, CONTRACT_BOUNDS.commission), '请填写正确的佣金数'],
-    ['deposit', amountOf(body.deposit, CONTRACT_BOUNDS.deposit), '请填写正确的定金数'],
-    ['remarks', text(body.remarks ?? ''), BAD_REQUEST],
+/**
+ * The rows of the unit and the money, each checked against its pattern and bound, a figure the
+ * contract already holds taken back unchanged; the first bad field's refusal otherwise.
+ */
+function unitOf(body: Fields, kept?: StoredContract): Partial<StoredContract> | string {
+  const field = (
+    name: keyof StoredContract,
+    wrong: string,
+    shape: { money?: true; most?: number; bound?: BoundedField } = {},
+  ): [string, Checked] => [name, checked(body[name], wrong, { ...shape, kept: kept?.[name] })]
+  const date = dateOf(body.dealDate)
+  const remarks = text(body.remarks ?? '')
+  const checks: [string, Checked][] = [
+    field('price', '请填写正确的成交价格', { bound: 'price' }),
+    ['dealDate', date === null ? { refusal: '请选择正确的签约日期' } : { value: date }],
+    field('zuodong', '请填写正确的栋数', { bound: 'zuodong' }),
+    field('danyuan', '请填写正确的单元', { bound: 'danyuan' }),
+    field('fangjian', '请填写正确的室', { bound: 'fangjian' }),
+    field('floorTop', '请填写正确的总楼层', { most: 2 }),
+    field('floor', '请填写正确的楼层', { most: 2 }),
+    field('shi', '请填写正确的室', { most: 2 }),
+    field('ting', '请填写正确的厅', { most: 2 }),
+    field('wei', '请填写正确的卫', { most: 2 }),
+    field('area', '请填写正确的建筑面积', { most: 3, bound: 'area' }),
+    field('commission', '请填写正确的佣金数', { money: true, bound: 'commission' }),
+    field('deposit', '请填写正确的定金数', { money: true, bound: 'deposit' }),
+    ['remarks', remarks === null ? { refusal: BAD_REQUEST } : { value: remarks }],
   ]
   const fields: Record<string, string> = {}
-  for (const [name, value, refusal] of checks) {
-    if (value === null) return refusal
-    fields[name] = value
+  for (const [name, outcome] of checks) {
+    if ('refusal' in outcome) return outcome.refusal
+    fields[name] = outcome.value
   }
-  if (Number(fields.floor) > Number(fields.floorTop)) return '所在楼层不能高于总楼层'
-  if ([...fields.remarks].length > REMARK_LIMIT) return `备注不能超过${REMARK_LIMIT}字`
+  if (floorAboveTop(fields.floor, fields.floorTop)) return FLOOR_ABOVE_TOP
+  if ([...fields.remarks].length > REMARK_LIMIT) return REMARKS_TOO_LONG
   return fields as Partial<StoredContract>
 }
 
@@ -127,9 +165,17 @@ export function mayRead(user: UserProfile, contract: StoredContract): boolean {
   return user.sign === 'zc' && onSiteRefusal(user) === null && contract.cityId === user.cityId
 }
 
+/** Whether the user sees the report at all: within its managers' reach, or its on-site staff's. */
+const maySeeReport = (ctx: StandinContext, user: UserProfile, report: StoredReport) =>
+  inReach(reachOf(user), user, report) || mayDealFor(ctx, user, report)
+
 /** Whether on-site staff may act on the contract: a gm anywhere, a zc in its own city. */
 const inOnSiteReach = (user: UserProfile, contract: StoredContract) =>
   !contract.voided && (user.sign === 'gm' || contract.cityId === user.cityId)
+
+/** Whether the user may change the contract: its dealer, or certified on-site staff within reach. */
+const mayChange = (user: UserProfile, contract: StoredContract) =>
+  contract.dealUserId === user.id || (onSiteRefusal(user) === null && inOnSiteReach(user, contract))
 
 /** The contract as the app receives it: the commission returned so far totalled, the stand-in's marks left out. */
 export function shown(contract: StoredContract) {
@@ -191,19 +237,22 @@ export const contractRoutes: RouteModule = (app, ctx) => {
     return ctx.db.contracts.find((c) => c.id === wanted && !c.voided)
   }
 
-  // A contract on one of the caller's own reports that the server offers for a deal.
+  // A contract on a report the server offers for a deal, entered by the report's agent or by on-site
+  // staff within reach; the report's agent is the dealer either way.
   app.post('/mobile/contract/add', async (request, reply) => {
     const caller = ctx.requireXf(request, reply)
     if (!caller) return reply
     const { user } = caller
     const body = bodyOf(request)
     const backupId = toInt(body.backupId)
-    const report = ctx.db.reports.find((r) => r.id === backupId && r.userId === user.id)
-    if (!report) return fail(NO_REPORT)
-    if (toInt(body.dealUserId) !== user.id) return fail('请选择正确的成交人')
+    const report = ctx.db.reports.find((r) => r.id === backupId)
+    if (!report || !maySeeReport(ctx, user, report)) return fail(NO_REPORT)
+    if (!mayDealFor(ctx, user, report)) return fail(NOT_DEALER)
+    if (toInt(body.dealUserId) !== report.userId) return fail('请选择正确的成交人')
     if (hasLiveContract(ctx.db, report.id)) return fail('该报备已录入成交，请勿重复录入')
     if (!openForDeal(ctx.db, report)) return fail('该报备尚未带看，不能录入成交')
-    if (toInt(body.kyId) !== report.kyId || text(body.kyTel) !== report.telephone) return fail(NO_REPORT)
+    if (toInt(body.kyId) !== report.kyId || text(body.kyTel) !== report.telephone)
+      return fail(NOT_THE_CUSTOMER)
     const project = ctx.db.projects.find((p) => p.id === toInt(body.fyId))
     if (!project) return fail('请选择带看楼盘')
     const unit = unitOf(body)
@@ -228,11 +277,11 @@ export const contractRoutes: RouteModule = (app, ctx) => {
       customerCode: '',
       kyIdcard: '',
       address: '',
-      dealUserId: user.id,
-      dealDeptId: user.deptId ?? null,
-      dealUserName: user.username,
-      dealDeptName: user.deptName ?? '',
-      dealCompanyName: user.companyName ?? '',
+      dealUserId: report.userId,
+      dealDeptId: report.deptId ?? null,
+      dealUserName: report.userName,
+      dealDeptName: report.deptName ?? '',
+      dealCompanyName: report.companyName ?? '',
       ...unit,
       dealDate: `${unit.dealDate} 00:00:00`,
       images,
@@ -244,34 +293,38 @@ export const contractRoutes: RouteModule = (app, ctx) => {
       backCommission: null,
       inputDate: now,
       cityId: project.cityId,
-      companyId: user.companyId ?? 0,
+      companyId: report.companyId,
       voided: false,
     }
     ctx.db.contracts.unshift(contract)
-    ctx.record('contract/add', { id, userId: user.id, backupId: report.id })
+    ctx.record('contract/add', { id, userId: user.id, dealUserId: report.userId, backupId: report.id })
     return ok(null)
   })
 
-  // The dealer's change of its contract while it awaits review; the report stays the contract's.
+  // A change of a contract awaiting review, by its dealer or by on-site staff within reach; the
+  // report and the dealer stay the contract's.
   app.post('/mobile/contract/update', async (request, reply) => {
     const caller = ctx.requireXf(request, reply)
     if (!caller) return reply
     const { user } = caller
     const body = bodyOf(request)
     const contract = find(body.id)
-    if (!contract || contract.dealUserId !== user.id) return fail(NO_CONTRACT)
+    if (!contract || !mayRead(user, contract)) return fail(NO_CONTRACT)
+    if (!mayChange(user, contract)) return fail(NOT_EDITOR)
     if (!NEEDS.update.includes(contract.status)) return fail(WRONG_STATE.update)
-    if (body.backupId !== undefined && toInt(body.backupId) !== contract.backupId) return fail(NO_REPORT)
-    if (body.dealUserId !== undefined && toInt(body.dealUserId) !== user.id) return fail('请选择正确的成交人')
+    if (body.backupId !== undefined && toInt(body.backupId) !== contract.backupId) return fail(OTHER_REPORT)
+    if (body.dealUserId !== undefined && toInt(body.dealUserId) !== contract.dealUserId)
+      return fail('请选择正确的成交人')
     const project =
       body.fyId === undefined ? undefined : ctx.db.projects.find((p) => p.id === toInt(body.fyId))
     if (body.fyId !== undefined && !project) return fail('请选择带看楼盘')
-    const unit = unitOf({ ...shown(contract), ...body })
+    const unit = unitOf({ ...shown(contract), ...body }, contract)
     if (typeof unit === 'string') return fail(unit)
     const address = text(body.address ?? contract.address ?? '')
     const kyIdcard = text(body.kyIdcard ?? contract.kyIdcard ?? '')
     if (address === null || kyIdcard === null) return fail(BAD_REQUEST)
-    if (kyIdcard !== '' && !/^[\dXx]{15,18}$/.test(kyIdcard)) return fail('请填写正确的身份证号')
+    if (kyIdcard !== '' && kyIdcard !== contract.kyIdcard && !ID_CARD_TEXT.test(kyIdcard))
+      return fail(BAD_ID_CARD)
     const images = body.images === undefined ? contract.images : imagesOf(body.images, false)
     if (images === null) return fail('合同图片最多上传3张')
     Object.assign(contract, unit, {
@@ -379,10 +432,9 @@ export const contractRoutes: RouteModule = (app, ctx) => {
     const checkOutReason = text(body.checkOutReason) ?? ''
     if (checkOutReason === '') return fail('请输入退房原因')
     if ([...checkOutReason].length > REMARK_LIMIT) return fail(`退房说明不能超过${REMARK_LIMIT}字`)
-    const backCommission = amountOf(body.backCommission, CONTRACT_BOUNDS.commission)
-    if (backCommission === null) return fail('请输入返回佣金')
-    if (new Decimal(backCommission).gt(new Decimal(shown(contract).totalIncome)))
-      return fail('退还佣金不能超过已返佣金')
+    const backCommission = text(body.backCommission) ?? ''
+    const refused = refundRefusal(backCommission, shown(contract).totalIncome)
+    if (refused) return fail(refused)
     Object.assign(contract, { status: '退房失效', checkOutImages, checkOutReason, backCommission })
     ctx.record('contract/checkout', { id: contract.id, userId: caller.user.id, backCommission })
     return ok(null)

@@ -12,7 +12,7 @@ import { inOnSiteReach, onSiteRefusal, queueCityOf, reportCityOf } from '../onSi
 import { CUSTOMER_PHONE } from './customers'
 import { beijingTime } from './listings'
 import { VIEWABLE } from './viewings'
-import { openForDeal } from '../dealable'
+import { mayDealFor, openForDeal } from '../dealable'
 
 const OUT_OF_REACH = '无权查看该范围的报备'
 const BAD_REQUEST = '请求参数错误'
@@ -240,7 +240,13 @@ export const reportRoutes: RouteModule = (app, ctx) => {
     const caller = ctx.requireXf(request, reply)
     if (!caller) return reply
     const id = toInt(bodyOf(request).id)
-    const report = ctx.db.reports.find((r) => r.id === id && inReach(reachOf(caller.user), caller.user, r))
+    // On-site staff also read a report they may enter a deal on: the deal form reopened by its address.
+    const report = ctx.db.reports.find(
+      (r) =>
+        r.id === id &&
+        (inReach(reachOf(caller.user), caller.user, r) ||
+          (openForDeal(ctx.db, r) && mayDealFor(ctx, caller.user, r))),
+    )
     return report ? ok(report) : fail(NO_REPORT)
   })
 
@@ -331,7 +337,8 @@ export const reportRoutes: RouteModule = (app, ctx) => {
   })
 
   // The caller's own reports, not paged; with `canTakeLook` only those a viewing may be recorded on,
-  // with `canDeal` only those a deal may be entered on.
+  // with `canDeal` only those a deal may be entered on: for on-site staff, every such report within
+  // the reach of their queues, whoever's agent it is.
   app.post('/mobile/backup/list', async (request, reply) => {
     const caller = ctx.requireXf(request, reply)
     if (!caller) return reply
@@ -346,7 +353,7 @@ export const reportRoutes: RouteModule = (app, ctx) => {
     const keyword = body.keywords ?? body.keyword
     return ok(
       ctx.db.reports
-        .filter((r) => r.userId === caller.user.id)
+        .filter((r) => (canDeal ? mayDealFor(ctx, caller.user, r) : r.userId === caller.user.id))
         .filter((r) => kyId === null || r.kyId === kyId)
         .filter((r) => fyId === null || r.fyId === fyId)
         .filter((r) => !canTakeLook || VIEWABLE.includes(r.status))

@@ -63,7 +63,7 @@ describe('a deal card', () => {
 
   it('shows one settled line per payment with its own day, and none without payments', () => {
     expect(payLines(row)).toEqual([
-      { money: '12000元', day: '2024-05-18' },
+      { money: '12000.00元', day: '2024-05-18' },
       { money: '4000.00元', day: '2024-05-27' },
       { money: '0.50元', day: '2024-06-01' },
     ])

@@ -90,6 +90,17 @@ describe('figures as shown', () => {
     ])
   })
 
+  it('shows the count as it came and the sums in the money form of the deal pages', () => {
+    expect(cardFigures({ dealNum: 3, totalComm: 54500, totalPay: '6000.5' }).map((f) => f.value)).toEqual([
+      '3',
+      '54500.00',
+      '6000.50',
+    ])
+    expect(cardFigures({ dealNum: 1, totalComm: '12345678901234567.89', totalPay: 0 })[1].value).toBe(
+      '12345678901234567.89',
+    )
+  })
+
   it('leaves out agents whose three figures are all zero, keeps one with only a settled commission', () => {
     const rows = agentRows({
       userPays: [

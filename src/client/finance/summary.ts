@@ -1,8 +1,9 @@
 // The commission summary's rules: the date range it opens with and the range a date may be picked in,
-// the request each role sends, and how the reply is drawn. Figures are shown as the server wrote them,
-// never through binary floating point, so a sum of yuan keeps every digit and its decimals.
+// the request each role sends, and how the reply is drawn. Counts are shown as the server wrote them;
+// sums of yuan in the money form of every deal page, read exactly, so they keep every digit and decimal.
 import Decimal from 'decimal.js'
 import { dayAsUtcMidnight, dayText, firstOfMonth } from '@/shell/date'
+import { sumText } from '../contract/money'
 
 /** A figure of a summary as it may arrive: a count or an amount in yuan, as a number or text. */
 export type Figure = number | string | null | undefined
@@ -93,12 +94,12 @@ export function figureText(value: Figure): string {
   return String(value).trim()
 }
 
-/** The three figures of a card, in the order shown. */
+/** The three figures of a card, in the order shown: the count as it came, the sums in the money form. */
 export function cardFigures(figures: SummaryFigures | null | undefined): { label: string; value: string }[] {
   return [
     { label: '认购', value: figureText(figures?.dealNum) },
-    { label: '预计佣金', value: figureText(figures?.totalComm) },
-    { label: '已结佣金', value: figureText(figures?.totalPay) },
+    { label: '预计佣金', value: sumText(figures?.totalComm) },
+    { label: '已结佣金', value: sumText(figures?.totalPay) },
   ]
 }
 

@@ -91,18 +91,34 @@ describe('check-out', () => {
     expect(ui.toasts).toEqual(['成功'])
   })
 
-  it('refused (a refund above the commission received) keeps everything typed', async () => {
-    api.checkout.mockReturnValue(answer('退还佣金不能大于已返佣金', 200))
+  it('refused by the server keeps everything typed', async () => {
+    api.checkout.mockReturnValue(answer('该合同已结佣或已退房，不能退房', 200))
     const actions = useContractActions(reload)
     actions.openCheckout(A)
-    fill(actions, '9999')
+    fill(actions, '2999')
     await actions.confirmCheckout()
-    expect(ui.toasts).toEqual(['退还佣金不能大于已返佣金'])
+    expect(ui.toasts).toEqual(['该合同已结佣或已退房，不能退房'])
     expect(actions.checkingOut.value).toBe(true)
     expect(actions.checkOutImages.value).toEqual(['http://img/c1.png', 'http://img/c2.png'])
     expect(actions.checkOutReason.value).toBe('客户资金问题')
-    expect(actions.backCommission.value).toBe('9999')
+    expect(actions.backCommission.value).toBe('2999')
     expect(reload).not.toHaveBeenCalled()
+  })
+
+  // What the server refuses is refused before anything is sent, in the server's words.
+  it.each([
+    ['above the commission received', '3000.01', '退还佣金不能超过已返佣金'],
+    ['below zero', '-5', '请填写正确的退还佣金'],
+    ['in exponent form', '1e9', '请填写正确的退还佣金'],
+  ])('a refund %s (%s) is refused at once: %s', async (_, refund, text) => {
+    const actions = useContractActions(reload)
+    actions.openCheckout(A)
+    fill(actions, refund)
+    await actions.confirmCheckout()
+    expect(api.checkout).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual([text])
+    expect(actions.checkingOut.value).toBe(true)
+    expect(actions.backCommission.value).toBe(refund)
   })
 })
 

@@ -7,6 +7,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { oneAtATimePerKey } from '@/shell/inFlight'
 import type { ResponseEnvelope } from '@/shell/request'
 import { DealContractApi } from '../contract/api'
+import { receivedOf } from '../contract/money'
 import type { DealContract } from '../contract/records'
 import {
   VOID_DIALOG,
@@ -92,7 +93,7 @@ export function useContractActions(reload: () => Promise<void>) {
       checkOutReason: checkOutReason.value,
       backCommission: backCommission.value,
     }
-    const problem = checkoutProblemOf(form)
+    const problem = checkoutProblemOf(form, receivedOf(row.totalIncome, row.incomes))
     if (problem) return Promise.resolve(showToast(problem))
     const body = {
       id: row.id,

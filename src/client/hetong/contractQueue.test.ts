@@ -61,9 +61,15 @@ describe('the check-out popup before it sends', () => {
     ['a reason of blanks', { ...full, checkOutReason: '   ' }, '请输入退房原因'],
     ['no refund', { ...full, backCommission: '' }, '请输入返回佣金'],
     ['a refund of 0', { ...full, backCommission: '0' }, null],
+    ['a refund below zero', { ...full, backCommission: '-5' }, '请填写正确的退还佣金'],
+    ['a refund in exponent form', { ...full, backCommission: '1e9' }, '请填写正确的退还佣金'],
+    ['a refund of three decimals', { ...full, backCommission: '0.125' }, '请填写正确的退还佣金'],
+    ['a refund above what came back', { ...full, backCommission: '6000.51' }, '退还佣金不能超过已返佣金'],
+    ['all that came back', { ...full, backCommission: '6000.50' }, null],
     ['everything', full, null],
   ])('with %s says %s', (_, form, problem) => {
-    expect(checkoutProblemOf(form)).toBe(problem)
+    // 6000.5 yuan of the commission came back.
+    expect(checkoutProblemOf(form, '6000.5')).toBe(problem)
   })
 })
 

@@ -1,7 +1,9 @@
 // The rules of the contract queue of on-site staff: the four tabs, what a card shows, which contracts
 // take an action, what each popup asks before it sends, and what the page does once an action is
 // answered. Review, void and check-out change a contract on the server; the page only reloads.
+import type Decimal from 'decimal.js'
 import { formatTime } from '@/shell/date'
+import { refundRefusal } from '../contract/fieldRules'
 import { isRequestFailure, type ResponseEnvelope } from '@/shell/request'
 import {
   AWAITING_REVIEW,
@@ -18,7 +20,6 @@ export const takesActions = (row: Pick<DealContract, 'status'>): boolean => row.
 
 export const NO_PHOTO_TEXT = '请上传图片'
 export const NO_REASON_TEXT = '请输入退房原因'
-export const NO_REFUND_TEXT = '请输入返回佣金'
 export const VOID_DIALOG = { title: '提示', content: '您确定要作废吗' } as const
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
@@ -48,12 +49,15 @@ export interface CheckoutForm {
   backCommission: string
 }
 
-/** What the check-out popup asks before it sends, one thing at a time: photos, reason, refund. */
-export function checkoutProblemOf(form: CheckoutForm): string | null {
+/**
+ * What the check-out popup asks before it sends, one thing at a time: photos, reason, and a refund
+ * the server takes (yuan with at most two decimals, no more than `received`, the commission
+ * returned so far), refused with the server's own text.
+ */
+export function checkoutProblemOf(form: CheckoutForm, received: Decimal.Value): string | null {
   if (form.checkOutImages.length === 0) return NO_PHOTO_TEXT
   if (form.checkOutReason.trim() === '') return NO_REASON_TEXT
-  if (form.backCommission.trim() === '') return NO_REFUND_TEXT
-  return null
+  return refundRefusal(form.backCommission, received)
 }
 
 /**

@@ -71,7 +71,7 @@ describe('the detail of a contract', () => {
       'deal',
     )
     expect(view.incomes).toEqual([{ money: '1000.50元', day: '2026-03-10' }])
-    expect(view.pays).toEqual([{ money: '800元', day: '2026-04-01' }])
+    expect(view.pays).toEqual([{ money: '800.00元', day: '2026-04-01' }])
   })
 
   it.each([
@@ -83,7 +83,7 @@ describe('the detail of a contract', () => {
       contract({ status, checkOutReason: '客户资金问题', backCommission: '500', checkOutImages: '' }),
       variant,
     )
-    expect(view.checkout).toEqual(shown ? { reason: '客户资金问题', refund: '500元', photos: [] } : null)
+    expect(view.checkout).toEqual(shown ? { reason: '客户资金问题', refund: '500.00元', photos: [] } : null)
   })
 
   it('cuts the photo fields into lists, an empty field into none', () => {

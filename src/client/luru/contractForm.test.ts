@@ -84,7 +84,6 @@ const entry = (patch: Partial<ContractForm> = {}): ContractForm => ({
   ...TYPED,
   ...patch,
 })
-const edit = (patch: Partial<DealContract> = {}): ContractForm => editForm({ ...DETAIL, ...patch }, null)[0]
 
 describe('the entry form', () => {
   it('takes the project, customer, report and dealer from the report, and is signed today (local)', () => {
@@ -103,7 +102,7 @@ describe('the entry form', () => {
       price: '',
       images: '',
     })
-    expect(source).toEqual({ dealerName: '张伟', customerName: '朱琳', photos: [] })
+    expect(source).toEqual({ dealerName: '张伟', customerName: '朱琳', photos: [], given: {} })
   })
 
   it.each([
@@ -121,8 +120,14 @@ describe('the entry form', () => {
     ['no bathrooms', { wei: '' }, '请填写正确的卫'],
     ['an area with a decimal point', { area: '89.5' }, '请填写正确的建筑面积'],
     ['no commission', { commission: '' }, '请填写正确的佣金数'],
-    ['a commission with a point', { commission: '1000.50' }, '请填写正确的佣金数'],
+    ['a commission in 角 and 分', { commission: '1000.50' }, null],
+    ['a commission of a tenth', { commission: '0.1' }, null],
+    ['a deposit of 0.30', { deposit: '0.30' }, null],
+    ['a commission of three decimals', { commission: '1000.505' }, '请填写正确的佣金数'],
+    ['a commission with a lone point', { commission: '1000.' }, '请填写正确的佣金数'],
     ['a deposit never filled', { deposit: '' }, '请填写正确的定金数'],
+    ['a floor above the top floor', { floor: '27' }, '所在楼层不能高于总楼层'],
+    ['remarks of 201 characters', { remarks: '备'.repeat(201) }, '备注不能超过200字'],
     ['a deposit of "0"', { deposit: '0' }, null],
     ['no address or identity card (not asked here)', { address: '', kyIdcard: '' }, null],
     ['two faults: the first rule speaks', { price: '', deposit: '' }, '请填写正确的成交价格'],
@@ -130,30 +135,33 @@ describe('the entry form', () => {
     expect(await saveRefusal(entry(patch), 'entry')).toBe(refusal)
   })
 
-  // Every typed amount of the entry form meets the shared bad values: only digits within its bound.
-  const AMOUNTS: [keyof ContractForm, string][] = [
-    ['price', '请填写正确的成交价格'],
-    ['zuodong', '请填写正确的栋数'],
-    ['danyuan', '请填写正确的单元'],
-    ['fangjian', '请填写正确的室'],
-    ['area', '请填写正确的建筑面积'],
-    ['commission', '请填写正确的佣金数'],
-    ['deposit', '请填写正确的定金数'],
+  // Every typed amount of the entry form meets the shared bad values: a malformed one gets the
+  // rule's text, 400 digits the bound's, never the text of an empty box alone.
+  const AMOUNTS: [keyof ContractForm, string, string][] = [
+    ['price', '请填写正确的成交价格', '成交价格超出范围'],
+    ['zuodong', '请填写正确的栋数', '栋数超出范围'],
+    ['danyuan', '请填写正确的单元', '单元超出范围'],
+    ['fangjian', '请填写正确的室', '房号超出范围'],
+    ['area', '请填写正确的建筑面积', '建筑面积超出范围'],
+    ['commission', '请填写正确的佣金数', '应收佣金超出范围'],
+    ['deposit', '请填写正确的定金数', '定金超出范围'],
   ]
-  it.each(AMOUNTS.flatMap(([field, text]) => BAD_INPUT_NAMES.map((input) => [field, input, text] as const)))(
-    '%s given %s: %s',
-    async (field, input, text) => {
-      expect(await saveRefusal(entry({ [field]: BAD_INPUTS[input] }), 'entry')).toBe(text)
-    },
-  )
+  it.each(
+    AMOUNTS.flatMap(([field, wrong, over]) =>
+      BAD_INPUT_NAMES.map((input) => [field, input, input === 'digits400' ? over : wrong] as const),
+    ),
+  )('%s given %s: %s', async (field, input, text) => {
+    expect(await saveRefusal(entry({ [field]: BAD_INPUTS[input] }), 'entry')).toBe(text)
+  })
 
   it.each([
     ['price', '100000', null],
-    ['price', '100001', '请填写正确的成交价格'],
-    ['commission', '100000000', null],
-    ['commission', '100000001', '请填写正确的佣金数'],
-    ['deposit', '100000001', '请填写正确的定金数'],
-    ['zuodong', '10000', '请填写正确的栋数'],
+    ['price', '100001', '成交价格超出范围'],
+    ['commission', '100000000.00', null],
+    ['commission', '100000000.01', '应收佣金超出范围'],
+    ['deposit', '100000001', '定金超出范围'],
+    ['zuodong', '10000', '栋数超出范围'],
+    ['area', '999', null],
   ])('%s at its bound %s: %j', async (field, value, text) => {
     expect(await saveRefusal(entry({ [field]: value }), 'entry')).toBe(text)
   })
@@ -204,7 +212,7 @@ describe('the edit form', () => {
       customerCode: 'KH202400212',
       fyId: 1001,
     })
-    expect(source).toEqual({
+    expect(source).toMatchObject({
       dealerName: '王磊',
       customerName: '钱多多',
       photos: ['http://127.0.0.1:8080/img/listing/3.png'],
@@ -232,11 +240,26 @@ describe('the edit form', () => {
     ['then without an identity card', { kyIdcard: null }, '请填写正确的身份证号'],
     ['an address with a blank', { address: '万科 3号楼' }, '请填写正确的地址'],
     ['no deposit (not asked here)', { deposit: '' }, null],
-    ['a commission with a point', { commission: '18900.00' }, '请填写正确的佣金数'],
+    ['a commission with a point, as the server gave it', { commission: '14200.00' }, null],
+    ['a commission the server gave with three decimals', { commission: '100.125' }, null],
+    ['an identity card the server gave, kept as it is', { kyIdcard: '1301021985' }, null],
     ['a price gone missing', { price: undefined }, '请填写正确的成交价格'],
     ['its agent gone missing', { dealUserId: undefined }, '请选择正确的成交人'],
   ])('%s: %s', async (_, patch, refusal) => {
-    expect(await saveRefusal(edit(patch as Partial<DealContract>), 'edit')).toBe(refusal)
+    const [form, source] = editForm({ ...DETAIL, ...(patch as Partial<DealContract>) }, null)
+    expect(await saveRefusal(form, 'edit', source.given)).toBe(refusal)
+  })
+
+  it.each([
+    ['a commission typed in 角 and 分', { commission: '18900.5' }, null],
+    ['a commission typed with three decimals', { commission: '18900.505' }, '请填写正确的佣金数'],
+    ['a commission typed beyond its bound', { commission: '100000000.01' }, '应收佣金超出范围'],
+    ['a price typed with a point', { price: '189.5' }, '请填写正确的成交价格'],
+    ['an identity card typed short', { kyIdcard: '1301021985' }, '请填写正确的身份证号'],
+    ['a floor typed above the top floor', { floor: '27' }, '所在楼层不能高于总楼层'],
+  ])('typed over the detail, %s: %s', async (_, typed, refusal) => {
+    const [form, source] = editForm(DETAIL, null)
+    expect(await saveRefusal({ ...form, ...typed }, 'edit', source.given)).toBe(refusal)
   })
 
   it('sends the contract name and code, and `images` only once the photos were changed', () => {

@@ -4,7 +4,18 @@
 // sees. Numbers the server gives back are held as text, so a typed 0 that the entry accepted (a unit
 // without a hall) stays a value on the edit form instead of reading as empty.
 import { validator, type ValidationRule } from '@/shell/validator'
-import { CONTRACT_BOUNDS as MAX } from './bounds'
+import {
+  BAD_ID_CARD,
+  FLOOR_ABOVE_TOP,
+  floorAboveTop,
+  ID_CARD_TEXT,
+  MONEY_TEXT,
+  OVER_BOUND,
+  overBound,
+  REMARK_LIMIT,
+  REMARKS_TOO_LONG,
+  type BoundedField,
+} from '../contract/fieldRules'
 import type { ContractChange, ContractEntry, DealContract } from '../contract/records'
 import { fullAddress, localDay } from '../daikan/viewingForm'
 import type { CustomerReport } from '../records'
@@ -52,6 +63,8 @@ export interface FormSource {
   customerName: string
   /** The photos handed to the uploader. */
   photos: string[]
+  /** The figures the server gave (edit page): sent back untouched, they pass as they are. */
+  given: Partial<Record<keyof ContractForm, string>>
 }
 
 export const MAX_PHOTOS = 3
@@ -116,7 +129,10 @@ export function entryForm(report: Partial<CustomerReport>, now = new Date()): [C
     dealUserId: idOf(report.userId),
     dealDeptId: idOf(report.deptId),
   }
-  return [form, { dealerName: held(report.userName), customerName: held(report.customerName), photos: [] }]
+  return [
+    form,
+    { dealerName: held(report.userName), customerName: held(report.customerName), photos: [], given: {} },
+  ]
 }
 
 /** The edit form from the contract's detail and the queue's row (which may be missing after a reload). */
@@ -155,12 +171,16 @@ export function editForm(
     sex: held(from.sex),
   }
   const images = held(detail.images)
+  const given = Object.fromEntries(
+    [...FIGURES, 'kyIdcard'].map((name) => [name, form[name as keyof ContractForm]]),
+  )
   return [
     form,
     {
       dealerName: held(detail.dealUserName),
       customerName: held(detail.kyName),
       photos: images === '' ? [] : images.split(','),
+      given,
     },
   ]
 }
@@ -176,15 +196,9 @@ const isBareKey = (image: string): boolean => !/^([a-z][a-z0-9+.-]*:|\/)/i.test(
 export const imagesText = (list: readonly string[]): string =>
   list.map((image) => (isBareKey(image) ? fullAddress(image) : image)).join(',')
 
-const rule = (
-  name: keyof ContractForm,
-  reg: string | undefined,
-  text: string,
-  max?: number,
-): ValidationRule => ({
+const rule = (name: keyof ContractForm, reg: string | RegExp | undefined, text: string): ValidationRule => ({
   name,
   ...(reg ? { reg } : {}),
-  ...(max === undefined ? {} : { max }),
   nullText: text,
   errText: text,
 })
@@ -192,35 +206,76 @@ const rule = (
 /** Every rule in order, with the pages it applies to. */
 const RULES: [ValidationRule, FormMode[]][] = [
   [rule('dealUserId', 'number', '请选择正确的成交人'), ['entry', 'edit']],
-  [rule('price', 'number', '请填写正确的成交价格', MAX.price), ['entry', 'edit']],
+  [rule('price', 'number', '请填写正确的成交价格'), ['entry', 'edit']],
   [rule('dealDate', undefined, '请选择正确的签约日期'), ['entry', 'edit']],
-  [rule('zuodong', 'number', '请填写正确的栋数', MAX.zuodong), ['entry', 'edit']],
-  [rule('danyuan', 'number', '请填写正确的单元', MAX.danyuan), ['entry', 'edit']],
-  [rule('fangjian', 'number', '请填写正确的室', MAX.fangjian), ['entry', 'edit']],
+  [rule('zuodong', 'number', '请填写正确的栋数'), ['entry', 'edit']],
+  [rule('danyuan', 'number', '请填写正确的单元'), ['entry', 'edit']],
+  [rule('fangjian', 'number', '请填写正确的室'), ['entry', 'edit']],
   [rule('floorTop', 'number', '请填写正确的总楼层'), ['entry', 'edit']],
   [rule('floor', 'number', '请填写正确的楼层'), ['entry', 'edit']],
   [rule('shi', 'number', '请填写正确的室'), ['entry', 'edit']],
   [rule('ting', 'number', '请填写正确的厅'), ['entry', 'edit']],
   [rule('wei', 'number', '请填写正确的卫'), ['entry', 'edit']],
-  [rule('area', 'number', '请填写正确的建筑面积', MAX.area), ['entry', 'edit']],
+  [rule('area', 'number', '请填写正确的建筑面积'), ['entry', 'edit']],
   [rule('address', 'hasCon', '请填写正确的地址'), ['edit']],
   [rule('kyIdcard', 'hasCon', '请填写正确的身份证号'), ['edit']],
-  // Money in whole yuan within its bound: a commission of "1e9" or "0x10" is none.
-  [rule('commission', 'number', '请填写正确的佣金数', MAX.commission), ['entry', 'edit']],
-  [rule('deposit', 'number', '请填写正确的定金数', MAX.deposit), ['entry']],
+  // Money in yuan with 角 and 分: "1000.50", "0.1"; a commission of "1e9" or "-5" is none.
+  [rule('commission', MONEY_TEXT, '请填写正确的佣金数'), ['entry', 'edit']],
+  [rule('deposit', MONEY_TEXT, '请填写正确的定金数'), ['entry']],
 ]
+
+/** The typed figures: one the server gave passes its pattern and bound untouched. */
+const FIGURES: readonly (keyof ContractForm)[] = [
+  'price',
+  'zuodong',
+  'danyuan',
+  'fangjian',
+  'floorTop',
+  'floor',
+  'shi',
+  'ting',
+  'wei',
+  'area',
+  'commission',
+  'deposit',
+]
+
+const BOUNDED: readonly string[] = Object.keys(OVER_BOUND)
 
 export const rulesOf = (mode: FormMode): ValidationRule[] =>
   RULES.filter(([, modes]) => modes.includes(mode)).map(([r]) => r)
 
-/** The first failing rule's text, or null when the record may be sent. */
-export async function saveRefusal(form: ContractForm, mode: FormMode): Promise<string | null> {
-  try {
-    await validator.run({ ...form }, rulesOf(mode))
-    return null
-  } catch (text) {
-    return String(text)
+/** What the server would refuse beside the rules: a floor above the top, a malformed card, long remarks. */
+function crossRefusal(form: ContractForm, mode: FormMode, given: FormSource['given']): string | null {
+  if (floorAboveTop(form.floor, form.floorTop)) return FLOOR_ABOVE_TOP
+  if (mode === 'edit' && form.kyIdcard !== given.kyIdcard && !ID_CARD_TEXT.test(form.kyIdcard))
+    return BAD_ID_CARD
+  return [...form.remarks].length > REMARK_LIMIT ? REMARKS_TOO_LONG : null
+}
+
+/**
+ * The first failing rule's text, or null when the record may be sent. Each rule is the validator's
+ * (empty, then pattern), then the field's bound, with a text of its own: a price of 400 digits is
+ * too large, not missing. A figure the server gave, sent back untouched, is not checked again.
+ */
+export async function saveRefusal(
+  form: ContractForm,
+  mode: FormMode,
+  given: FormSource['given'] = {},
+): Promise<string | null> {
+  for (const checked of rulesOf(mode)) {
+    const name = checked.name as keyof ContractForm
+    const value = String(form[name])
+    const untouched = FIGURES.includes(name) && value !== '' && given[name] === value
+    try {
+      await validator.run({ [name]: form[name] }, [untouched ? { ...checked, reg: undefined } : checked])
+    } catch (text) {
+      return String(text)
+    }
+    if (!untouched && BOUNDED.includes(name) && overBound(name as BoundedField, value))
+      return OVER_BOUND[name as BoundedField]
   }
+  return crossRefusal(form, mode, given)
 }
 
 /** The body of `contract/add`: the record, with the report's customer name. */

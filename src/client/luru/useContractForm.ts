@@ -36,7 +36,7 @@ const given = <T>(data: T): Promise<ResponseEnvelope<T>> => Promise.resolve({ co
 
 export function useContractForm(mode: FormMode) {
   const form = reactive<ContractForm>(emptyForm())
-  const source = reactive<FormSource>({ dealerName: '', customerName: '', photos: [] })
+  const source = reactive<FormSource>({ dealerName: '', customerName: '', photos: [], given: {} })
   const remarkShown = ref(true)
   const failText = ref('')
   const success = ref<ResultPopupExpose | null>(null)
@@ -103,7 +103,7 @@ export function useContractForm(mode: FormMode) {
   const save = oneAtATime(async () => {
     if (sent || record.state.value !== 'ready') return
     form.kyName = source.customerName
-    const refusal = await saveRefusal(form, mode)
+    const refusal = await saveRefusal(form, mode, source.given)
     if (refusal) return void showToast(refusal)
     try {
       const reply =
