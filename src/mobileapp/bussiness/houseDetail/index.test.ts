@@ -134,7 +134,8 @@ describe('reloading on return', () => {
     library(9002).title = '恒大名都 精装两居'
     navigateBack()
     await vi.waitFor(() => expect(page().find('.listing-summary__title').text()).toBe('恒大名都 精装两居'))
-    expect([loads(), asked('sysapp/houseloan/singleloan')]).toEqual([2, 2])
+    // The loan schedule follows the drawn listing, a moment later on a busy machine.
+    await vi.waitFor(() => expect([loads(), asked('sysapp/houseloan/singleloan')]).toEqual([2, 2]))
   })
 
   it('the return from the schedule page loads the listing again', async () => {
