@@ -69,7 +69,7 @@ async function fillEverything(): Promise<void> {
   await page.findAll('.listing-form__link')[1].trigger('click')
   await h.settle()
   await page.find('.room-layout-picker__confirm').trigger('click')
-  await pick('朝向', '南北')
+  await pick('朝向', '南北通透')
   await pick('看房钥匙', '有')
   await pick('看房时间', '随时看房')
   await openSection(1)
@@ -138,7 +138,7 @@ describe('the entry form', () => {
       tai: 0,
       price: '135.5',
       buildArea: '118.6',
-      towards: '5',
+      towards: '1',
       lookDate: '随时看房',
       ifKey: '1',
       zhuangxiu: '3',

@@ -86,7 +86,7 @@ async function fillToAmenities(): Promise<void> {
   await pick('装修', '精装')
   await pick('看房时间', '随时看房')
   await openSection(1)
-  await pick('朝向', '南北')
+  await pick('朝向', '南北通透')
   await inputsOf('梯户')[0].setValue('2')
   await inputsOf('梯户')[1].setValue('4')
   await pick('户型结构', '高层')
@@ -200,7 +200,7 @@ describe('the rental entry form', () => {
       price: '2300',
       depositWay: '押一付一',
       buildArea: '88.5',
-      towards: '5',
+      towards: '1',
       lookDate: '随时看房',
       zhuangxiu: '3',
       ti: '2',
