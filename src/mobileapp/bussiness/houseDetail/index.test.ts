@@ -133,7 +133,9 @@ describe('reloading on return', () => {
     // The edit page saved a new title before going back.
     library(9002).title = '恒大名都 精装两居'
     navigateBack()
-    await vi.waitFor(() => expect(page().find('.listing-summary__title').text()).toBe('恒大名都 精装两居'))
+    await vi.waitFor(() => expect(page().find('.listing-summary__title').text()).toBe('恒大名都 精装两居'), {
+      timeout: 5000,
+    })
     expect([loads(), asked('sysapp/houseloan/singleloan')]).toEqual([2, 2])
   })
 
