@@ -25,47 +25,36 @@ const PAGE = { pageNum: 1, pageSize: 100 }
 
 const ids = (records: { id: number }[] | undefined) => (records ?? []).map((r) => r.id)
 
+type Detail = (query: { id: number }) => Promise<{ data?: { towards?: unknown } | null }>
+type Page = (query: never) => Promise<{ data?: unknown }>
+
+/** A library bar: every orientation finds flats there. */
+const libraryBar = (groups: FilterGroup[], api: { page: Page; detail: Detail }): Bar => ({
+  groups,
+  find: async (towards) => {
+    const reply = await api.page({ ...PAGE, ...AGENT, status: '有效', towards } as never)
+    return ids((reply.data as { records?: { id: number }[] } | undefined)?.records)
+  },
+  towardsOf: async (id) => (await api.detail({ id })).data?.towards,
+  everyOneFound: true,
+})
+
+/** An own list's bar: its rows sit under `page`, and not every orientation has a flat. */
+const ownBar = (groups: FilterGroup[], api: { page: Page; detail: Detail }): Bar => ({
+  groups,
+  find: async (towards) => {
+    const reply = await api.page({ ...PAGE, ...AGENT, fyStatus: '有效', towards } as never)
+    return ids((reply.data as { page?: { records?: { id: number }[] } } | undefined)?.page?.records)
+  },
+  towardsOf: async (id) => (await api.detail({ id })).data?.towards,
+  everyOneFound: false,
+})
+
 const BARS: Record<string, Bar> = {
-  'library second-hand': {
-    groups: ER_MORE_GROUPS,
-    find: async (towards) =>
-      ids(
-        (await CompanySecondHandListingApi.page({ ...PAGE, ...AGENT, status: '有效', towards } as never)).data
-          ?.records,
-      ),
-    towardsOf: async (id) => (await CompanySecondHandListingApi.detail({ id })).data?.towards,
-    everyOneFound: true,
-  },
-  'library rental': {
-    groups: RENT_MORE_GROUPS,
-    find: async (towards) =>
-      ids(
-        (await CompanyRentalListingApi.page({ ...PAGE, ...AGENT, status: '有效', towards } as never)).data
-          ?.records,
-      ),
-    towardsOf: async (id) => (await CompanyRentalListingApi.detail({ id })).data?.towards,
-    everyOneFound: true,
-  },
-  'own second-hand': {
-    groups: MORE_GROUPS,
-    find: async (towards) =>
-      ids(
-        (await SecondHandListingApi.page({ ...PAGE, ...AGENT, fyStatus: '有效', towards } as never)).data
-          ?.page?.records,
-      ),
-    towardsOf: async (id) => (await SecondHandListingApi.detail({ id })).data?.towards,
-    everyOneFound: false,
-  },
-  'own rental': {
-    groups: OWN_RENT_MORE_GROUPS,
-    find: async (towards) =>
-      ids(
-        (await RentalListingApi.page({ ...PAGE, ...AGENT, fyStatus: '有效', towards } as never)).data?.page
-          ?.records,
-      ),
-    towardsOf: async (id) => (await RentalListingApi.detail({ id })).data?.towards,
-    everyOneFound: false,
-  },
+  'library second-hand': libraryBar(ER_MORE_GROUPS, CompanySecondHandListingApi),
+  'library rental': libraryBar(RENT_MORE_GROUPS, CompanyRentalListingApi),
+  'own second-hand': ownBar(MORE_GROUPS, SecondHandListingApi),
+  'own rental': ownBar(OWN_RENT_MORE_GROUPS, RentalListingApi),
 }
 
 const orientationsOf = (groups: FilterGroup[]) =>
