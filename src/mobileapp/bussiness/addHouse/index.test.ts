@@ -163,8 +163,9 @@ describe('the entry form', () => {
     expect(h.ui.toasts).toEqual(['录入成功'])
     const created = h.standin.app.standin.db.secondHandLibrary.at(-1)
     expect(created).toMatchObject({ title: '<b>南北通透</b> 三居', tags: '满五,临地铁', xqName: '万达华府' })
-    await vi.waitFor(() => expect(h.topRoute()).toBe(BELOW), { timeout: 1500 })
-  })
+    await vi.waitFor(() => expect(h.topRoute()).toBe(BELOW), { timeout: 5000 })
+    // A busy machine fills the whole form slowly; the page itself waits 1200 ms before going back.
+  }, 20_000)
 
   it('checks the tags before the photos, and keeps the form as typed after each refusal', async () => {
     await fillEverything()

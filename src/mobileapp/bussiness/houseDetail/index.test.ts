@@ -136,7 +136,10 @@ describe('reloading on return', () => {
     await vi.waitFor(() => expect(page().find('.listing-summary__title').text()).toBe('恒大名都 精装两居'), {
       timeout: 5000,
     })
-    expect([loads(), asked('sysapp/houseloan/singleloan')]).toEqual([2, 2])
+    // The mortgage figure follows the reloaded listing, asked once more after it.
+    await vi.waitFor(() => expect([loads(), asked('sysapp/houseloan/singleloan')]).toEqual([2, 2]), {
+      timeout: 5000,
+    })
   })
 
   it('the return from the schedule page loads the listing again', async () => {

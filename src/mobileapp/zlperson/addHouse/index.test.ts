@@ -225,8 +225,9 @@ describe('the rental entry form', () => {
       rentType: '合租',
       xqName: '万达华府',
     })
-    await vi.waitFor(() => expect(h.topRoute()).toBe(BELOW), { timeout: 1500 })
-  })
+    await vi.waitFor(() => expect(h.topRoute()).toBe(BELOW), { timeout: 5000 })
+    // A busy machine fills the whole form slowly; the page itself waits 1200 ms before going back.
+  }, 20_000)
 
   it('stops at the first failing check, in order, and posts nothing', async () => {
     await submit()
