@@ -118,7 +118,7 @@ test('an agent enters a listing with four photos and two tags, then edits its ba
     louceng: '16',
     shi: 3,
     price: '135.5',
-    towards: '5',
+    towards: '1',
     ifKey: '1',
     hu: '4',
     cqYear: '70年',

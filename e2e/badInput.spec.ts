@@ -7,7 +7,15 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, expectTopPage, signInAgent } from './fixtures'
 import { signInUser } from './signInUser'
 import { typeInto } from './typing'
-import { addFourPhotos, fillEntryForm, frame, rowOf, toast, wholeListing } from './listingForm'
+import {
+  addFourPhotos,
+  fillEntryForm,
+  fillRentalForm,
+  frame,
+  pickEstate,
+  toast,
+  wholeListing,
+} from './listingForm'
 import { pageTable, type RoutePath } from '../src/shell/pageTable'
 import { BAD_INPUT_NAMES, BAD_INPUTS, type BadInputName } from '../test/badInputs'
 
@@ -31,8 +39,8 @@ interface GuardedField {
   locate: (form: Locator) => Locator
   /** The refusal of every bad value but the sound ones. */
   refusal: string
-  /** What 400 digits give, when not the refusal: a well-formed amount above the field's bound. */
-  tooLarge?: string
+  /** What 400 digits give, when not the refusal: an amount beyond the field's bound. */
+  over?: string
   /** What the empty value gives, when not the refusal (null: it passes the rules). */
   empty?: string | null
   /** Values the field takes as they are (free text). */
@@ -106,16 +114,22 @@ const byLabel = (label: string) => (form: Locator) => form.getByLabel(label, { e
 const TEXTS: readonly BadInputName[] = ['digits400', 'emoji', 'markup', 'negative', 'exponent', 'hex', 'long']
 
 const BUILDING_FIELDS: GuardedField[] = [
-  { label: '栋', locate: inRow('座栋信息', 0), refusal: '请填写正确的栋数' },
-  { label: '单元', locate: inRow('座栋信息', 1), refusal: '请填写正确的单元' },
-  { label: '房间号', locate: inRow('座栋信息', 2), refusal: '请填写正确的房间号' },
+  { label: '栋', locate: inRow('座栋信息', 0), refusal: '请填写正确的栋数', over: '栋数超出范围' },
+  { label: '单元', locate: inRow('座栋信息', 1), refusal: '请填写正确的单元', over: '单元超出范围' },
+  { label: '房间号', locate: inRow('座栋信息', 2), refusal: '请填写正确的房间号', over: '房间号超出范围' },
   { label: '所在', locate: inRow('楼层', 0), refusal: '请填写正确的楼层信息', empty: '请填写房源所在楼层' },
   { label: '最高', locate: inRow('楼层', 1), refusal: '请填写正确的顶楼信息', empty: '请填写最高楼层' },
-  { label: '建筑面积', locate: inRow('建筑面积'), refusal: '请填写正确的建筑面积', empty: '请填写建筑面积' },
+  {
+    label: '建筑面积',
+    locate: inRow('建筑面积'),
+    refusal: '请填写正确的建筑面积',
+    over: '建筑面积超出范围',
+    empty: '请填写建筑面积',
+  },
 ]
 const LIFT_FIELDS = (huEmpty: string | null): GuardedField[] => [
-  { label: '梯', locate: inRow('梯户', 0), refusal: '请填写正确的梯', empty: null },
-  { label: '户', locate: inRow('梯户', 1), refusal: '请填写正确的户', empty: huEmpty },
+  { label: '梯', locate: inRow('梯户', 0), refusal: '请填写正确的梯', over: '梯数超出范围', empty: null },
+  { label: '户', locate: inRow('梯户', 1), refusal: '请填写正确的户', over: '户数超出范围', empty: huEmpty },
 ]
 const TEXT_FIELDS: GuardedField[] = [
   { label: '房源标题', locate: inRow('房源标题'), refusal: '请输入标题', sound: TEXTS },
@@ -132,7 +146,13 @@ const ROWS: Partial<Record<RoutePath, Row>> = {
     write: 'sysapp/mmperson/update',
     fields: [
       ...BUILDING_FIELDS,
-      { label: '挂牌价格', locate: inRow('挂牌价格'), refusal: '请填写正确的价格信息', empty: '请填写价格' },
+      {
+        label: '挂牌价格',
+        locate: inRow('挂牌价格'),
+        refusal: '请填写正确的价格信息',
+        over: '价格超出范围',
+        empty: '请填写价格',
+      },
     ],
   },
   'mobileapp/bussiness/editInfo/houseInfo': {
@@ -157,7 +177,16 @@ const ROWS: Partial<Record<RoutePath, Row>> = {
     query: rental,
     submit: '提交',
     write: 'sysapp/zlperson/update',
-    fields: [...BUILDING_FIELDS, { label: '租金', locate: inRow('租金'), refusal: '请填写租金' }],
+    fields: [
+      ...BUILDING_FIELDS,
+      {
+        label: '租金',
+        locate: inRow('租金'),
+        refusal: '请填写正确的租金',
+        over: '租金超出范围',
+        empty: '请填写租金',
+      },
+    ],
   },
   'mobileapp/zlperson/editInfo/houseInfo': {
     kind: 'checked',
@@ -193,6 +222,7 @@ const ROWS: Partial<Record<RoutePath, Row>> = {
         label: `${title}${end}`,
         locate: byLabel(`${title}${end}`),
         refusal,
+        over: `${title}超出范围`,
         empty: null,
       })),
     ),
@@ -212,13 +242,13 @@ const ROWS: Partial<Record<RoutePath, Row>> = {
         label: '成交价格',
         locate: byLabel('成交价格'),
         refusal: '请填写正确的成交价格',
-        tooLarge: '成交价格超出范围',
+        over: '成交价格超出范围',
       },
       {
         label: '应收佣金',
         locate: byLabel('应收佣金'),
         refusal: '请填写正确的佣金数',
-        tooLarge: '应收佣金超出范围',
+        over: '应收佣金超出范围',
       },
     ],
   },
@@ -387,7 +417,7 @@ test('every page that shows a typed field has a row of bad input', async ({ app,
 function answerOf(field: GuardedField, input: BadInputName): string | null {
   if (input === 'empty') return field.empty === undefined ? field.refusal : field.empty
   if (field.sound?.includes(input)) return null
-  if (input === 'digits400' && field.tooLarge) return field.tooLarge
+  if (input === 'digits400') return field.over ?? field.refusal
   return field.refusal
 }
 
@@ -444,44 +474,65 @@ test('a listing title of markup, emoji and 3,000 characters is saved as typed an
   expect((await post({ request, token }, 'sysapp/mmperson/detail', { id: CLAIM_ID })).title).toBe(title)
 })
 
-test('the entry form refuses a price, an area and a building number of 400 digits and enters nothing', async ({
-  app,
-  request,
-}) => {
-  const entry = 'mobileapp/bussiness/addHouse/index'
-  const picker = 'mobileapp/bussiness/addHouse/searchLoupan/index'
-  await signIn(app, request, 'MM', true)
-  const form = await open(app, entry, '', 'entry')
-  const writes = watchWrites(app, 'sysapp/mmperson/personAdd')
-  await rowOf(app, entry, '小区名称').locator('[role="button"]').tap()
-  await expectTopPage(app, picker)
-  await typeInto(frame(app, picker).getByRole('textbox', { name: '请输入楼盘名称' }), '华府')
-  await frame(app, picker)
-    .locator('.search-suggestions li')
-    .filter({ hasText: /^万达华府$/ })
-    .getByRole('button')
-    .tap()
-  await expectTopPage(app, entry)
-  await fillEntryForm(app, entry, 'mobileapp/bussiness/tags/index', '万达华府 南北通透三居')
-  await addFourPhotos(app, entry, 0)
-  forms.add(entry)
-  let shown: string | null = null
-  for (const [label, nth, refusal, kept] of [
-    ['挂牌价格', 0, '请填写正确的价格信息', '135.5'],
-    ['建筑面积', 0, '请填写正确的建筑面积', '118.6'],
-    ['座栋信息', 0, '请填写正确的栋数', '3'],
-  ] as const) {
-    const box = inRow(label, nth)(form)
-    await letGo(app, refusal, shown)
-    await typeInto(box, BAD_INPUTS.digits400)
-    await form.getByRole('button', { name: '提交', exact: true }).tap()
-    await expect(toast(app, refusal), `${label} given 400 digits`).toBeVisible()
-    shown = refusal
-    await typeInto(box, kept)
-    tried += 1
-  }
-  expect(writes).toEqual([])
-})
+// The two entry forms, filled whole: an amount of 400 digits is refused as too large, a wrong one as
+// wrong, an emptied one as empty, and nothing is entered.
+const ENTRY_FORMS = [
+  {
+    name: 'second-hand',
+    entry: 'mobileapp/bussiness/addHouse/index',
+    picker: 'mobileapp/bussiness/addHouse/searchLoupan/index',
+    write: 'sysapp/mmperson/personAdd',
+    fill: (app: Page, entry: string) =>
+      fillEntryForm(app, entry, 'mobileapp/bussiness/tags/index', '万达华府 南北通透三居'),
+    tries: [
+      ['挂牌价格', 0, 'digits400', '价格超出范围', '135.5'],
+      ['建筑面积', 0, 'digits400', '建筑面积超出范围', '118.6'],
+      ['座栋信息', 0, 'digits400', '栋数超出范围', '3'],
+    ],
+  },
+  {
+    name: 'rental',
+    entry: 'mobileapp/zlperson/addHouse/index',
+    picker: 'mobileapp/zlperson/addHouse/searchLoupan/index',
+    write: 'sysapp/zulin/add',
+    fill: (app: Page, entry: string) =>
+      fillRentalForm(app, entry, 'mobileapp/zlperson/tags/index', '裕华路两居'),
+    tries: [
+      ['租金', 0, 'digits400', '租金超出范围', '2300'],
+      ['租金', 0, 'hex', '请填写正确的租金', '2300'],
+      ['租金', 0, 'empty', '请填写租金', '2300'],
+      ['建筑面积', 0, 'digits400', '建筑面积超出范围', '88.5'],
+      ['座栋信息', 2, 'digits400', '房间号超出范围', '1602'],
+    ],
+  },
+] as const
+
+for (const form of ENTRY_FORMS) {
+  test(`the ${form.name} entry form refuses amounts of 400 digits as too large and enters nothing`, async ({
+    app,
+    request,
+  }) => {
+    await signIn(app, request, 'MM', true)
+    const page = await open(app, form.entry, '', `entry-${form.name}`)
+    const writes = watchWrites(app, form.write)
+    await pickEstate(app, form.entry, form.picker)
+    await form.fill(app, form.entry)
+    await addFourPhotos(app, form.entry, 0)
+    forms.add(form.entry)
+    let shown: string | null = null
+    for (const [label, nth, input, refusal, kept] of form.tries) {
+      const box = inRow(label, nth)(page)
+      await letGo(app, refusal, shown)
+      await typeInto(box, BAD_INPUTS[input])
+      await page.getByRole('button', { name: '提交', exact: true }).tap()
+      await expect(toast(app, refusal), `${label} given ${input}`).toBeVisible()
+      shown = refusal
+      await typeInto(box, kept)
+      tried += 1
+    }
+    expect(writes).toEqual([])
+  })
+}
 
 test('the customer tag page refuses a tag of blanks as the listing tag page does', async ({
   app,

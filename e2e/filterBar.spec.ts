@@ -244,3 +244,63 @@ test.describe('the project list', () => {
     expect(bodies[0]).not.toHaveProperty('type')
   })
 })
+
+test.describe('the company library', () => {
+  const LIBRARY = 'mobileapp/companyHouse/index'
+  const frame = (app: Page) => app.locator(`.page-frame[data-route="${LIBRARY}"]`)
+  const DETAILS = {
+    secondHand: 'mobileapp/companyHouse/erDetail/index',
+    rental: 'mobileapp/companyHouse/zlDetail/index',
+  } as const
+  const PAGES = { secondHand: 'sysapp/ershoufang/page', rental: 'sysapp/zulin/page' } as const
+
+  // Each orientation tapped in "更多": every flat it lists reads that orientation on its detail.
+  for (const [kind, tabName, orientations] of [
+    ['secondHand', '企业库二手房', ['正南', '南北通透', '西北']],
+    ['rental', '企业库租房', ['东西', '正北', '东南']],
+  ] as const) {
+    test(`the ${tabName} list filtered by orientation opens flats of that orientation`, async ({
+      app,
+      request,
+    }) => {
+      await signInAgent(app, request, 101)
+      await app.goto(`/?visit=1#/${LIBRARY}${kind === 'rental' ? '?currentIndex=1' : ''}`)
+      await expectTopPage(app, LIBRARY)
+      const rows = frame(app).locator(`[data-list="${kind}"] .library-row`)
+      await expect(rows).toHaveCount(10)
+      const barTab = (label: string) =>
+        frame(app).locator(`[data-tab="${kind}"] .van-dropdown-menu__item`).filter({ hasText: label })
+      let chosen: string | null = null
+      for (const orientation of orientations) {
+        await barTab(chosen ? '多选' : '更多').tap()
+        const panel = openPanel(app)
+        if (chosen) await panel.getByRole('button', { name: '重置' }).tap()
+        await option(panel.getByRole('listbox', { name: '朝向' }), orientation).tap()
+        const listed = app.waitForResponse((r) => new URL(r.url()).pathname.endsWith(PAGES[kind]))
+        await panel.getByRole('button', { name: '确定' }).tap()
+        await expect(openPanel(app)).toHaveCount(0)
+        chosen = orientation
+        // The list shows the rows of the filtered reply, and nothing else.
+        const reply = (await (await listed).json()) as { data: { records: { id: number }[] } }
+        const ids = reply.data.records.map((record) => String(record.id))
+        expect(ids.length, `${orientation} lists flats`).toBeGreaterThan(0)
+        await expect(rows).toHaveCount(ids.length)
+        expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))).toEqual(ids)
+        const found = ids.length
+        for (let at = 0; at < found; at += 1) {
+          await rows.nth(at).locator('.library-row__title').tap()
+          await expectTopPage(app, DETAILS[kind])
+          const detail = app.locator(`.page-frame[data-route="${DETAILS[kind]}"]`)
+          const facing = detail.locator('.listing-info__cell').filter({
+            has: app.locator('.listing-info__label', { hasText: /^朝向$/ }),
+          })
+          await expect(facing.locator('.listing-info__value'), `${orientation}, row ${at + 1}`).toHaveText(
+            orientation,
+          )
+          await app.goBack()
+          await expectTopPage(app, LIBRARY)
+        }
+      }
+    })
+  }
+})

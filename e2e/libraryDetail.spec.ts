@@ -40,7 +40,7 @@ test('a library listing: facts, figures, the advert, the sections and the claim'
 
   await expect(page.locator('.listing-summary__title')).toHaveText('荣盛华府 4室 南北通透')
   await expect(page.locator('.listing-summary__label')).toHaveText(['中介担保'])
-  await expect(page.locator('.listing-summary__value')).toHaveText(['179万', '4室厅2卫', '149m²'])
+  await expect(page.locator('.listing-summary__value')).toHaveText(['179万', '4室0厅2卫', '149m²'])
   const cell = (label: string) => page.locator('.listing-info__cell').filter({ hasText: label })
   // 179 × 10000 ÷ 149, cut to whole yuan; 30 % of 179 万 cut to whole 万.
   await expect(cell('单价')).toHaveText(/12013元\/平/)

@@ -200,3 +200,49 @@ test("a compound chosen on the second-hand search fills that tab's box and filte
   expect(pages.at(-1)).toMatchObject({ path: 'zl' })
   expect(pages.at(-1)?.body).not.toHaveProperty('keyword')
 })
+
+// A thumb's double tap on "认领": the second tap lands where the button was, while the claim is out
+// or just after its reply; it claims nothing more and opens nothing.
+for (const [reply, slow] of [
+  ['a quick reply', false],
+  ['a slow reply', true],
+] as const) {
+  test(`a double tap on a row's "认领" claims once and opens no detail, with ${reply}`, async ({
+    app,
+    request,
+  }) => {
+    await signInAgent(app, request, AGENT_ID)
+    await app.goto(`/?visit=1#/${LIBRARY}`)
+    await expectTopPage(app, LIBRARY)
+    await expect(rows(app, 'secondHand')).toHaveCount(10)
+    const claims: string[] = []
+    app.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/sysapp/mmperson/add')) claims.push(r.postData() ?? '')
+    })
+    if (slow)
+      await request.post('/__standin/faults', {
+        data: { route: 'sysapp/mmperson/add', times: 1, kind: 'slow', delayMs: 1500 },
+      })
+    const unclaimed = rows(app, 'secondHand').filter({
+      has: app.getByRole('button', { name: '认领', exact: true }),
+    })
+    const id = Number(await unclaimed.first().getAttribute('data-id'))
+    const target = row(app, 'secondHand', id)
+    const button = target.getByRole('button', { name: '认领', exact: true })
+    await button.scrollIntoViewIfNeeded()
+    const box = (await button.boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+
+    const replied = app.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/sysapp/mmperson/add'))
+    await app.touchscreen.tap(x, y)
+    if (slow) await expect(target.locator('.library-row__claim')).toHaveAttribute('aria-busy', 'true')
+    else await replied
+    await app.touchscreen.tap(x, y)
+
+    await expect(app.locator('.van-toast').filter({ hasText: '认领成功' })).toBeVisible()
+    await expect(target.locator('.library-row__claimed')).toHaveText('已认领')
+    await expectTopPage(app, LIBRARY)
+    expect(claims).toHaveLength(1)
+    expect(JSON.parse(claims[0])).toMatchObject({ fyId: id })
+  })
+}

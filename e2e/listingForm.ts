@@ -58,7 +58,7 @@ export async function fillEntryForm(
   await expect(rowOf(page, entry, '户型信息')).toContainText('3室0厅0卫0厨0阳')
   await typeInto(rowOf(page, entry, '挂牌价格').locator('input'), '135.5')
   await typeInto(rowOf(page, entry, '建筑面积').locator('input'), '118.6')
-  await pick(page, entry, '朝向', '南北')
+  await pick(page, entry, '朝向', '南北通透')
   await pick(page, entry, '看房钥匙', '有')
   await pick(page, entry, '看房时间', '随时看房')
 
@@ -204,7 +204,7 @@ export async function fillRentalForm(
   await pick(app, entry, '看房时间', '随时看房')
 
   await form.getByRole('button', { name: '房屋信息' }).tap()
-  await pick(app, entry, '朝向', '南北')
+  await pick(app, entry, '朝向', '南北通透')
   await typeInto(rowOf(app, entry, '梯户').locator('input').nth(0), '2')
   await typeInto(rowOf(app, entry, '梯户').locator('input').nth(1), '4')
   await pick(app, entry, '户型结构', '高层')

@@ -105,7 +105,7 @@ test('an agent enters a rental with four photos, estate and tags picked on their
     price: '2300',
     depositWay: '押一付三',
     buildArea: '88.5',
-    towards: '5',
+    towards: '1',
     zhuangxiu: '3',
     lookDate: '随时看房',
     ti: '2',

@@ -80,7 +80,7 @@ async function fillEntry(app: Page): Promise<void> {
   await pick(app, ENTRY, '看房时间', '随时看房')
 
   await form.getByRole('button', { name: '房屋信息' }).tap()
-  await pick(app, ENTRY, '朝向', '南北')
+  await pick(app, ENTRY, '朝向', '南北通透')
   await typeInto(rowOf(app, ENTRY, '梯户').locator('input').nth(0), '2')
   await typeInto(rowOf(app, ENTRY, '梯户').locator('input').nth(1), '4')
   await pick(app, ENTRY, '户型结构', '高层')

@@ -86,7 +86,7 @@ test('an agent enters a listing from the own list, edits it twice from its detai
   await expect(frame(app, DETAIL).locator('.listing-summary__title')).toHaveText(TITLE)
   await expect(frame(app, DETAIL).locator('.listing-summary__labels')).toContainText('满五')
   await expect(frame(app, DETAIL).locator('.listing-summary__labels')).toContainText('临地铁')
-  await expect(figures(app)).toHaveText(['135.5万', '3室厅卫', '118.6m²'])
+  await expect(figures(app)).toHaveText(['135.5万', '3室0厅0卫', '118.6m²'])
   // The detail's unit price cuts the price to whole 万 first (135 万 over 118.6 m²).
   await expect(infoCell(app, '单价')).toHaveText(/11382元\/平/)
   await expect(frame(app, DETAIL).locator('.listing-info__mortgage')).toHaveText(/月供\d+元/)
@@ -94,9 +94,9 @@ test('an agent enters a listing from the own list, edits it twice from its detai
 
   // Two edits of the basic information, each on the listing as the detail then holds it.
   await editBasic(app, '挂牌价格', '128')
-  await expect(figures(app)).toHaveText(['128万', '3室厅卫', '118.6m²'])
+  await expect(figures(app)).toHaveText(['128万', '3室0厅0卫', '118.6m²'])
   await editBasic(app, '建筑面积', '100')
-  await expect(figures(app)).toHaveText(['128万', '3室厅卫', '100m²'])
+  await expect(figures(app)).toHaveText(['128万', '3室0厅0卫', '100m²'])
   await expect(infoCell(app, '单价')).toHaveText(/12800元\/平/)
   await expect(frame(app, DETAIL).locator('.listing-info__mortgage')).toHaveText(/月供\d+元/)
   await expect(frame(app, DETAIL).locator('.listing-info__mortgage')).not.toHaveText(firstMonthly ?? '')

@@ -223,6 +223,23 @@ describe('run', () => {
         validator.run({ v: '' }, [{ name: 'v', reg: 'number', max: 9, nullText: 'empty', errText: 'bad' }]),
       ).rejects.toBe('empty')
     })
+
+    // The three ways a bounded amount is refused, each with its own text.
+    it.each([
+      ['', 'empty'],
+      ['12a', 'bad'],
+      ['-5', 'bad'],
+      ['10', 'over'],
+      ['9'.repeat(400), 'over'],
+      ['9', null],
+    ])('a bounded field given %j answers %j', async (value, text) => {
+      const rule = { name: 'v', reg: 'number', max: 9, nullText: 'empty', errText: 'bad', overText: 'over' }
+      const answer = await validator.run({ v: value }, [rule]).then(
+        () => null,
+        (failed: unknown) => failed,
+      )
+      expect(answer).toBe(text)
+    })
   })
 
   describe('blank texts', () => {

@@ -12,10 +12,12 @@ export interface ValidationRule {
   nullText?: string
   /**
    * The largest amount the field may hold. A value that matches the pattern but reads as a larger
-   * number, or as none at all (400 digits read as Infinity), fails with errText: a price of 400
-   * digits is as wrong as one with letters in it.
+   * number, or as none at all (400 digits read as Infinity), fails with overText, or errText when the
+   * rule gives none.
    */
   max?: number
+  /** Given when the value has the pattern's form but lies beyond `max`: it says the amount is too large. */
+  overText?: string
 }
 
 /** The named patterns. Note that tel, IDcard and date only look for a matching run inside the text. */
@@ -82,7 +84,7 @@ function firstFailure(
       pattern.lastIndex = 0
       if (!pattern.test(String(value))) return rule.errText
     }
-    if (rule.max !== undefined && !withinMax(value, rule.max)) return rule.errText
+    if (rule.max !== undefined && !withinMax(value, rule.max)) return rule.overText ?? rule.errText
   }
   return null
 }

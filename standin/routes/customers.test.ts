@@ -63,7 +63,7 @@ describe('entering and editing', () => {
     [
       'a budget of 400 digits',
       { name: '王五', telephone: '13933118888', priceTop: '9'.repeat(400) },
-      '请输入正确的心理价位',
+      '心理价位超出范围',
     ],
     [
       'an area in exponent form',

@@ -54,9 +54,9 @@ describe('the detail of a contract', () => {
     expect(line(detailViewOf(contract(), variant).basic, '签约日期')).toBe(shown)
   })
 
-  it('leaves absent, empty and 0 values out and keeps the units', () => {
+  it('leaves absent and empty values out, counts a hall of 0, and keeps the units', () => {
     const view = detailViewOf(contract({ ting: 0 as never, area: '', floorTop: undefined, sex: '' }), 'deal')
-    expect(line(view.house, '户型信息')).toBe('3室厅1卫')
+    expect(line(view.house, '户型信息')).toBe('3室0厅1卫')
     expect(line(view.house, '建筑面积')).toBe('㎡')
     expect(line(view.house, '楼层信息')).toBe('12 / 层')
     expect(line(view.customer, '客户姓名')).toBe('周杰')

@@ -3,6 +3,7 @@
 // date's form and in the check-out section, which only the contract detail shows, and only for a
 // contract ended by a check-out.
 import { formatTime } from '@/shell/date'
+import { roomLayoutText } from '@/shell/roomLayout'
 import { amountOf, entryMoneyText, yuanText } from '../contract/money'
 import { imageListOf } from '../onSiteQueue'
 import type { DealContract } from '../contract/records'
@@ -66,7 +67,7 @@ export function detailViewOf(contract: DealContract, variant: DetailVariant): Co
       { label: '楼盘名称', value: shown(c.fyName) },
       { label: '座栋信息', value: `${shown(c.zuodong)}栋${shown(c.danyuan)}单元${shown(c.fangjian)}室` },
       { label: '楼层信息', value: `${shown(c.floor)} / ${shown(c.floorTop)}层` },
-      { label: '户型信息', value: `${shown(c.shi)}室${shown(c.ting)}厅${shown(c.wei)}卫` },
+      { label: '户型信息', value: roomLayoutText(c) },
       { label: '建筑面积', value: `${shown(c.area)}㎡` },
     ],
     customer: [

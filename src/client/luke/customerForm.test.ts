@@ -1,6 +1,6 @@
 // The customer form's rules, in the order the form applies them: phones first, then name, sex and
 // intention through the validator, then the wished ranges; and the bodies of entry and edit.
-import { BAD_INPUT_NAMES, BAD_INPUTS } from '@test/badInputs'
+import { BAD_INPUT_NAMES, BAD_INPUTS, type BadInputName } from '@test/badInputs'
 import {
   FIELD_ORDER,
   editedFields,
@@ -55,29 +55,34 @@ describe('submit checks in order', () => {
   })
 
   // Each end of the three ranges meets the shared bad values: empty passes, anything but a plain
-  // number within the row's bound is refused with the row's text.
-  const ENDS: [string, string][] = [
-    ['shiLow', '请输入正确的户型需求'],
-    ['shiTop', '请输入正确的户型需求'],
-    ['priceLow', '请输入正确的心理价位'],
-    ['priceTop', '请输入正确的心理价位'],
-    ['areaLow', '请输入正确的面积需求'],
-    ['areaTop', '请输入正确的面积需求'],
+  // number is refused with the row's text, and 400 digits with the text that says it is too large.
+  const ENDS: [string, string, string][] = [
+    ['shiLow', '请输入正确的户型需求', '户型需求超出范围'],
+    ['shiTop', '请输入正确的户型需求', '户型需求超出范围'],
+    ['priceLow', '请输入正确的心理价位', '心理价位超出范围'],
+    ['priceTop', '请输入正确的心理价位', '心理价位超出范围'],
+    ['areaLow', '请输入正确的面积需求', '面积需求超出范围'],
+    ['areaTop', '请输入正确的面积需求', '面积需求超出范围'],
   ]
-  it.each(ENDS.flatMap(([field, text]) => BAD_INPUT_NAMES.map((input) => [field, input, text] as const)))(
-    'a range end %s given %s: %s',
-    async (field, input, text) => {
-      const fields = { name: '王五', [field]: BAD_INPUTS[input] }
-      expect(await submitRefusal(record(fields), [A])).toBe(input === 'empty' ? null : text)
-    },
-  )
+  const answer = (input: BadInputName, wrong: string, over: string) =>
+    input === 'empty' ? null : input === 'digits400' ? over : wrong
+  it.each(
+    ENDS.flatMap(([field, wrong, over]) =>
+      BAD_INPUT_NAMES.map((input) => [field, input, answer(input, wrong, over)] as const),
+    ),
+  )('a range end %s given %s: %s', async (field, input, text) => {
+    const fields = { name: '王五', [field]: BAD_INPUTS[input] }
+    expect(await submitRefusal(record(fields), [A])).toBe(text)
+  })
 
   it.each([
     [{ shiLow: '2', shiTop: '99', priceLow: '80.5', priceTop: '100000', areaLow: 60, areaTop: '120.' }, null],
-    [{ shiTop: '100' }, '请输入正确的户型需求'],
+    [{ shiTop: '100' }, '户型需求超出范围'],
     [{ shiLow: '2.5' }, '请输入正确的户型需求'],
-    [{ priceTop: '100000.1' }, '请输入正确的心理价位'],
-    [{ areaTop: '100001' }, '请输入正确的面积需求'],
+    [{ priceTop: '100000.1' }, '心理价位超出范围'],
+    [{ priceLow: '80万' }, '请输入正确的心理价位'],
+    [{ areaTop: '100001' }, '面积需求超出范围'],
+    [{ areaLow: '100001', priceTop: 'x' }, '请输入正确的心理价位'],
   ])('ranges %j: %j', async (fields, text) => {
     expect(await submitRefusal(record({ name: '王五', ...fields }), [A])).toBe(text)
   })

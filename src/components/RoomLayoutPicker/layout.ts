@@ -1,4 +1,5 @@
 // The counts of a room layout and their text, apart from the wheel that picks them.
+import { roomLayoutText } from '@/shell/roomLayout'
 import { LAYOUT_COLUMNS, type LoadedLayout, type RoomLayout } from './types'
 
 /** A loaded count as a whole number in its column's range, or null. */
@@ -16,17 +17,8 @@ export function startingLayout(loaded: LoadedLayout | undefined): RoomLayout {
   return layout
 }
 
-const hasCount = (count: unknown): count is number | string =>
-  typeof count === 'number' || (typeof count === 'string' && count.trim() !== '')
-
 /**
  * "3室2厅1卫1厨1阳". Without rooms there is no layout yet: the empty text (the entry form before its
  * first pick). Another count the listing lacks (absent, null or empty) is left out with its word.
  */
-export function layoutText(layout: LoadedLayout): string {
-  if (!hasCount(layout.shi)) return ''
-  return LAYOUT_COLUMNS.map(({ field, word }) => {
-    const count = layout[field]
-    return hasCount(count) ? `${String(count).trim()}${word}` : ''
-  }).join('')
-}
+export const layoutText = (layout: LoadedLayout): string => roomLayoutText(layout, { whole: true })

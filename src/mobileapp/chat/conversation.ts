@@ -1,5 +1,6 @@
 // What a conversation page shows of each message, and the rules that make it: direction, time,
 // listing cards and the lookups that tie a card to the agent's own listing.
+import { roomLayoutText } from '@/shell/roomLayout'
 import { messageTime, parseListingCard, type ChatMessage, type ListingCard } from './protocol'
 
 export type Direction = 'me' | 'he'
@@ -56,8 +57,7 @@ export function showSent(message: Partial<ChatMessage>, time = ''): ShownMessage
 }
 
 /** The figures line of a card: "3室2厅1卫 118.6㎡". */
-export const cardFigures = (card: ListingCard): string =>
-  `${card.shi ?? ''}室${card.ting ?? ''}厅${card.wei ?? ''}卫 ${card.area ?? ''}㎡`
+export const cardFigures = (card: ListingCard): string => `${roomLayoutText(card)} ${card.area ?? ''}㎡`
 
 /** The price of a card with its unit: 万 for a second-hand listing, 元/月 for a rental. */
 export const cardPrice = (card: ListingCard, fyType: unknown): string =>

@@ -11,6 +11,7 @@ import {
 } from '@/components/FilterBar'
 import {
   AREA_PANEL,
+  ORIENTATIONS,
   PRICE_AND_AREA_ORDERS,
   PRICE_OPTIONS,
   PRICE_PANEL,
@@ -55,11 +56,7 @@ export function buildAreaGroup(largestTop: number | Unset): FilterGroup {
 /** The library bars' areas: the largest range is open above. */
 export const BUILD_AREA_GROUP: FilterGroup = buildAreaGroup(UNSET)
 
-export const TOWARDS_GROUP = single(
-  '朝向',
-  'towards',
-  numbered(['南北通透', '正东', '正南', '正西', '正北', '东南', '东北', '西南', '西北', '东西']),
-)
+export const TOWARDS_GROUP = single('朝向', 'towards', numbered([...ORIENTATIONS]))
 
 export const ZHUANGXIU_GROUP = single('装修', 'zhuangxiu', numbered(['毛坯', '简装', '精装', '豪装']))
 

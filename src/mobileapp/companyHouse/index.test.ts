@@ -8,6 +8,7 @@ import { FilterBar, type FilterQuery } from '@/components/FilterBar'
 import { ok, refused, type SentRequest } from '@test/signIn'
 import { openSearchPage, type SearchPageKit } from '@test/searchPage'
 import LibraryPage from './index.vue'
+import { CLAIM_HOLD_MS } from './claimHold'
 
 const ROUTE = 'mobileapp/companyHouse/index'
 const ER = 'sysapp/ershoufang/page'
@@ -194,7 +195,11 @@ describe('a library row', () => {
     // The rows stay while page 1 comes again; the claimed one reads "已认领".
     expect(rows('secondHand')).toHaveLength(20)
     expect(rows('secondHand')[12].text()).toContain('已认领')
-    expect(rows('secondHand')[12].find('.library-row__claim').exists()).toBe(false)
+    // The control stays in place a moment, busy, then gives way to the plain "已认领".
+    expect(rows('secondHand')[12].get('.library-row__claim').attributes('aria-busy')).toBe('true')
+    await vi.waitFor(() => expect(rows('secondHand')[12].find('.library-row__claim').exists()).toBe(false), {
+      timeout: CLAIM_HOLD_MS * 4,
+    })
     held.release(pageOf(8000, 25)({ path: ER, body: { pageNum: 1 }, header: {} }) as never)
     await kit.settle()
     expect(rows('secondHand')).toHaveLength(10)
@@ -229,6 +234,25 @@ describe('a library row', () => {
     held.release(ok())
     await kit.settle()
     expect(rows('rental')[1].text()).toContain('已认领')
+  })
+
+  it('the second tap of a double tap after a fast claim lands on the control: no claim, no detail', async () => {
+    await open({ currentIndex: '1' })
+    kit.reply('sysapp/zlperson/add', ok())
+    await rows('rental')[1].get('.library-row__claim').trigger('click')
+    await kit.settle()
+    expect(kit.ui.toasts).toEqual(['认领成功'])
+    await rows('rental')[1].get('.library-row__claim').trigger('click')
+    await kit.settle()
+    expect(kit.requests.filter((r) => r.path === 'sysapp/zlperson/add')).toHaveLength(1)
+    expect(kit.top()?.route).toBe(ROUTE)
+    // Once the hold has passed, "已认领" is part of the row again, which opens the listing.
+    await vi.waitFor(() => expect(rows('rental')[1].find('.library-row__claimed').exists()).toBe(true), {
+      timeout: CLAIM_HOLD_MS * 4,
+    })
+    await rows('rental')[1].get('.library-row__claimed').trigger('click')
+    await kit.settle()
+    expect(kit.top()?.route).toBe('mobileapp/companyHouse/zlDetail/index')
   })
 
   it('a late page of an older load never lands in the newer list', async () => {

@@ -61,11 +61,16 @@ describe('a rental row', () => {
         price: 2500,
         depositWay: '押一付三',
       },
-      texts: { layout: `2室1卫${GAP}60m²${GAP}恒大名都`, price: '2500元/月', aside: '押一付三', upNum: '' },
+      texts: {
+        layout: `2室0厅1卫${GAP}60m²${GAP}恒大名都`,
+        price: '2500元/月',
+        aside: '押一付三',
+        upNum: '',
+      },
     },
     {
       row: { shi: 0, price: 0, depositWay: '面议', upNum: 3 },
-      texts: { layout: `${GAP}${GAP}`, price: '价格待定', aside: '面议', upNum: '3' },
+      texts: { layout: `0室${GAP}${GAP}`, price: '价格待定', aside: '面议', upNum: '3' },
     },
   ])('$row shows $texts', ({ row, texts }) => {
     const view = rentalRowView({ id: 1, ...row } as unknown as CompanyRentalListing)

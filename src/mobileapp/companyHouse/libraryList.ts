@@ -4,6 +4,7 @@
 import { computed, shallowReactive } from 'vue'
 import { $onLaunched } from '@/shell/launchGate'
 import { usePagedList, type PageRequest } from '@/shell/pagedList'
+import { roomLayoutText } from '@/shell/roomLayout'
 import {
   coverOf,
   layoutLine,
@@ -65,9 +66,6 @@ export interface LibraryRowView {
 const text = (value: NumericValue | null | undefined): string =>
   value === null || value === undefined ? '' : String(value)
 
-/** A number that is set and not 0. */
-const given = (value: NumericValue | null | undefined): boolean => text(value) !== '' && Number(value) !== 0
-
 const WIDE_GAP = ' \u00a0\u00a0 '
 
 /** The price line the own lists show, as a library row names its parts. */
@@ -92,15 +90,11 @@ export function secondHandRowView(row: CompanySecondHandListing, acceptedNow = f
   }
 }
 
-/** "2室1卫": each of rooms, halls and bathrooms only when set and not 0. */
+/** "2室0厅1卫", the area only when set, and the compound. */
 export function rentalLayoutLine(
   row: Pick<CompanyRentalListing, 'shi' | 'ting' | 'wei' | 'buildArea' | 'xqName'>,
 ): string {
-  const rooms = [
-    given(row.shi) ? `${text(row.shi)}室` : '',
-    given(row.ting) ? `${text(row.ting)}厅` : '',
-    given(row.wei) ? `${text(row.wei)}卫` : '',
-  ].join('')
+  const rooms = roomLayoutText(row)
   const area = text(row.buildArea) === '' ? '' : `${text(row.buildArea)}m²`
   return [rooms, area, row.xqName ?? ''].join(WIDE_GAP)
 }

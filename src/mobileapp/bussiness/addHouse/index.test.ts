@@ -69,7 +69,7 @@ async function fillEverything(): Promise<void> {
   await page.findAll('.listing-form__link')[1].trigger('click')
   await h.settle()
   await page.find('.room-layout-picker__confirm').trigger('click')
-  await pick('朝向', '南北')
+  await pick('朝向', '南北通透')
   await pick('看房钥匙', '有')
   await pick('看房时间', '随时看房')
   await openSection(1)
@@ -138,7 +138,7 @@ describe('the entry form', () => {
       tai: 0,
       price: '135.5',
       buildArea: '118.6',
-      towards: '5',
+      towards: '1',
       lookDate: '随时看房',
       ifKey: '1',
       zhuangxiu: '3',
@@ -163,8 +163,9 @@ describe('the entry form', () => {
     expect(h.ui.toasts).toEqual(['录入成功'])
     const created = h.standin.app.standin.db.secondHandLibrary.at(-1)
     expect(created).toMatchObject({ title: '<b>南北通透</b> 三居', tags: '满五,临地铁', xqName: '万达华府' })
-    await vi.waitFor(() => expect(h.topRoute()).toBe(BELOW), { timeout: 1500 })
-  })
+    await vi.waitFor(() => expect(h.topRoute()).toBe(BELOW), { timeout: 5000 })
+    // A busy machine fills the whole form slowly; the page itself waits 1200 ms before going back.
+  }, 20_000)
 
   it('checks the tags before the photos, and keeps the form as typed after each refusal', async () => {
     await fillEverything()

@@ -50,7 +50,7 @@ describe('what a visitor sees of each kind', () => {
     '$kind: $price.value, unit price $unitPrice, payment $payment',
     ({ view, price, unitPrice, payment }) => {
       expect(view.figures[0]).toEqual(price)
-      expect(view.figures[1].value).toBe('3室厅1卫')
+      expect(view.figures[1].value).toBe('3室0厅1卫')
       expect(rowOf(view.rows, '单价')).toBe(unitPrice)
       expect(view.payment).toBe(payment)
       expect(rowOf(view.rows, '学校')).toBe('学校详情咨询经纪人')

@@ -28,8 +28,8 @@ describe('the key figures', () => {
       fields: { price: '135.5', shi: 3, ting: 2, wei: 1, buildArea: '118.6' },
       shown: ['135.5万', '3室2厅1卫', '118.6m²'],
     },
-    { fields: { price: 0, shi: 3, ting: 0, wei: 1 }, shown: ['价格待定', '3室厅1卫', '118.6m²'] },
-    { fields: { price: '', shi: '2', ting: '1', wei: '0' }, shown: ['价格待定', '2室1厅卫', '118.6m²'] },
+    { fields: { price: 0, shi: 3, ting: 0, wei: 1 }, shown: ['价格待定', '3室0厅1卫', '118.6m²'] },
+    { fields: { price: '', shi: '2', ting: '1', wei: '0' }, shown: ['价格待定', '2室1厅0卫', '118.6m²'] },
   ])('$fields read $shown', ({ fields, shown }) => {
     expect(keyFigures(listing(fields as Partial<SecondHandListing>)).map((f) => f.value)).toEqual(shown)
   })

@@ -16,6 +16,7 @@ import { parseImages } from '../listing/photos'
 import type { ListingBase, NumericValue, SecondHandListing } from '../listing/records'
 import { splitTags } from '../listing/tags'
 import { formatTime } from '@/shell/date'
+import { roomLayoutText } from '@/shell/roomLayout'
 
 // Types
 
@@ -118,10 +119,9 @@ export function priceText(price: NumericValue | null | undefined): string {
   return isEmpty(price) || Number(price) === 0 ? '价格待定' : `${price}万`
 }
 
-/** 3 rooms, no hall and 1 bathroom read 3室厅1卫. */
-export function layoutText(listing: Pick<SecondHandListing, 'shi' | 'ting' | 'wei'>): string {
-  return `${countText(listing.shi)}室${countText(listing.ting)}厅${countText(listing.wei)}卫`
-}
+/** 3 rooms, no hall and 1 bathroom read 3室0厅1卫, as on the listing's rows. */
+export const layoutText = (listing: Pick<SecondHandListing, 'shi' | 'ting' | 'wei'>): string =>
+  roomLayoutText(listing)
 
 export function keyFigures(listing: ShownSecondHand): KeyFigure[] {
   return [

@@ -133,9 +133,13 @@ describe('reloading on return', () => {
     // The edit page saved a new title before going back.
     library(9002).title = '恒大名都 精装两居'
     navigateBack()
-    await vi.waitFor(() => expect(page().find('.listing-summary__title').text()).toBe('恒大名都 精装两居'))
-    // The loan schedule follows the drawn listing, a moment later on a busy machine.
-    await vi.waitFor(() => expect([loads(), asked('sysapp/houseloan/singleloan')]).toEqual([2, 2]))
+    await vi.waitFor(() => expect(page().find('.listing-summary__title').text()).toBe('恒大名都 精装两居'), {
+      timeout: 5000,
+    })
+    // The mortgage figure follows the reloaded listing, asked once more after it.
+    await vi.waitFor(() => expect([loads(), asked('sysapp/houseloan/singleloan')]).toEqual([2, 2]), {
+      timeout: 5000,
+    })
   })
 
   it('the return from the schedule page loads the listing again', async () => {

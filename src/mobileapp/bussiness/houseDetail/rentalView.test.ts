@@ -34,9 +34,12 @@ const own = (fields: Partial<RentalFacts>, options = OPTIONS) =>
 describe('what a rental shows where a second-hand listing shows a sale', () => {
   it.each<{ fields: Partial<RentalFacts>; figures: string[] }>([
     { fields: { price: '2800', shi: 2, ting: 1, wei: 1 }, figures: ['2800元/月', '2室1厅1卫', '118.6m²'] },
-    { fields: { price: 0, shi: 3, ting: 0, wei: 1 }, figures: ['价格待定', '3室厅1卫', '118.6m²'] },
-    { fields: { price: '', shi: '1', ting: '0', wei: '0' }, figures: ['价格待定', '1室厅卫', '118.6m²'] },
-    { fields: { price: '0', shi: 0, ting: 0, wei: 0, buildArea: '' }, figures: ['价格待定', '室厅卫', 'm²'] },
+    { fields: { price: 0, shi: 3, ting: 0, wei: 1 }, figures: ['价格待定', '3室0厅1卫', '118.6m²'] },
+    { fields: { price: '', shi: '1', ting: '0', wei: '0' }, figures: ['价格待定', '1室0厅0卫', '118.6m²'] },
+    {
+      fields: { price: '0', shi: 0, ting: 0, wei: 0, buildArea: '' },
+      figures: ['价格待定', '0室0厅0卫', 'm²'],
+    },
   ])('$fields: $figures', ({ fields, figures }) => {
     const view = own(fields)
     expect(view.figures.map((f) => f.value)).toEqual(figures)

@@ -1,6 +1,8 @@
 // Every typed field of both kinds' entry forms and edit pages meets the bad values of the shared
 // table: a count or an amount takes digits within its bound only, a title or a reading must say
-// something; each refusal is the field's own text, and every other value is sent as typed.
+// something; each refusal is the field's own text, and every other value is sent as typed. An empty
+// box gets the empty text, a wrong value the text of a wrong value, an amount beyond its bound (400
+// digits) the text that says so: a box that holds something is never told to be filled in.
 import { BAD_INPUT_NAMES, BAD_INPUTS, type BadInputName } from '@test/badInputs'
 import { sampleEntry, sampleListing } from '@test/listing'
 import { sampleRental, sampleRentalEntry } from '@test/rentalListing'
@@ -48,6 +50,8 @@ interface Field {
   kind: 'amount' | 'text'
   /** The refusal of a wrong value. */
   wrong: string
+  /** The refusal of an amount of the right form beyond the field's bound. */
+  over?: string
   /** The refusal of an empty value on each form that shows the field; null where empty passes. */
   empty: Partial<Record<keyof typeof FORMS, string | null>>
 }
@@ -67,18 +71,21 @@ const FIELDS: Field[] = [
     name: 'zuodong',
     kind: 'amount',
     wrong: '请填写正确的栋数',
+    over: '栋数超出范围',
     empty: both('请填写正确的栋数', '请填写正确的栋数', BASIC, 'basic'),
   },
   {
     name: 'danyuan',
     kind: 'amount',
     wrong: '请填写正确的单元',
+    over: '单元超出范围',
     empty: both('请填写正确的单元', '请填写正确的单元', BASIC, 'basic'),
   },
   {
     name: 'fangjian',
     kind: 'amount',
     wrong: '请填写正确的房间号',
+    over: '房间号超出范围',
     empty: both('请填写正确的房间号', '请填写正确的房间号', BASIC, 'basic'),
   },
   {
@@ -97,25 +104,35 @@ const FIELDS: Field[] = [
     name: 'buildArea',
     kind: 'amount',
     wrong: '请填写正确的建筑面积',
+    over: '建筑面积超出范围',
     empty: both('请填写建筑面积', '请填写建筑面积', BASIC, 'basic'),
   },
   {
     name: 'price',
     kind: 'amount',
     wrong: '请填写正确的价格信息',
+    over: '价格超出范围',
     empty: both('请填写价格', '请填写价格', ['second-hand'], 'basic'),
   },
   {
     name: 'price',
     kind: 'amount',
-    wrong: '请填写租金',
+    wrong: '请填写正确的租金',
+    over: '租金超出范围',
     empty: both('请填写租金', '请填写租金', ['rental'], 'basic'),
   },
-  { name: 'ti', kind: 'amount', wrong: '请填写正确的梯', empty: both(null, null, BASIC, 'house') },
+  {
+    name: 'ti',
+    kind: 'amount',
+    wrong: '请填写正确的梯',
+    over: '梯数超出范围',
+    empty: both(null, null, BASIC, 'house'),
+  },
   {
     name: 'hu',
     kind: 'amount',
     wrong: '请填写正确的户',
+    over: '户数超出范围',
     empty: { ...both(null, null, BASIC, 'house'), 'second-hand house': '请填写正确的户' },
   },
   {
@@ -135,7 +152,7 @@ const FIELDS: Field[] = [
 /** What a field answers to a bad value: its empty text, its wrong text, or null (sent as typed). */
 function expected(field: Field, form: keyof typeof FORMS, input: BadInputName): string | null {
   if (input === 'empty') return field.empty[form] ?? null
-  if (field.kind === 'amount') return field.wrong
+  if (field.kind === 'amount') return input === 'digits400' ? (field.over ?? field.wrong) : field.wrong
   // A text field: blanks say nothing; anything else is the agent's own words, shown escaped.
   return input === 'blanks' ? field.wrong : null
 }
@@ -153,16 +170,22 @@ describe('bad input on the listing forms', () => {
 
   it.each([
     ['second-hand basic', 'price', '100000', null],
-    ['second-hand basic', 'price', '100000.5', '请填写正确的价格信息'],
+    ['second-hand basic', 'price', '100000.5', '价格超出范围'],
     ['rental basic', 'price', '1000000', null],
-    ['rental basic', 'price', '1000001', '请填写租金'],
+    ['rental basic', 'price', '1000001', '租金超出范围'],
+    ['rental entry', 'price', '1000001', '租金超出范围'],
+    ['rental entry', 'price', '12元', '请填写正确的租金'],
     ['second-hand basic', 'buildArea', '100000', null],
-    ['second-hand basic', 'buildArea', '100001', '请填写正确的建筑面积'],
+    ['second-hand basic', 'buildArea', '100001', '建筑面积超出范围'],
+    ['rental entry', 'buildArea', '100001', '建筑面积超出范围'],
+    ['second-hand basic', 'zuodong', '10000', '栋数超出范围'],
+    ['rental basic', 'danyuan', '1000', '单元超出范围'],
     ['second-hand basic', 'fangjian', '99999', null],
-    ['second-hand basic', 'fangjian', '100000', '请填写正确的房间号'],
+    ['second-hand basic', 'fangjian', '100000', '房间号超出范围'],
     ['second-hand house', 'hu', '99', null],
-    ['second-hand house', 'hu', '100', '请填写正确的户'],
-    ['rental house', 'ti', '100', '请填写正确的梯'],
+    ['second-hand house', 'hu', '100', '户数超出范围'],
+    ['rental house', 'ti', '100', '梯数超出范围'],
+    ['rental entry', 'louceng', '1000', '请填写正确的楼层信息'],
   ])('%s: %s at its bound %s gives %j', async (form, field, value, text) => {
     expect(await FORMS[form](field, value)).toBe(text)
   })

@@ -84,9 +84,12 @@ describe('the rental entry form', () => {
     ['louceng', '012', '请填写正确的楼层信息'],
     ['louceng', '1000', '请填写正确的楼层信息'],
     ['price', '2800.', null],
-    ['price', '.5', '请填写租金'],
-    ['price', '2,800', '请填写租金'],
-    ['price', '-1', '请填写租金'],
+    ['price', '.5', '请填写正确的租金'],
+    ['price', '2,800', '请填写正确的租金'],
+    ['price', '-1', '请填写正确的租金'],
+    ['price', '1000000', null],
+    ['price', '1000000.01', '租金超出范围'],
+    ['price', '9'.repeat(400), '租金超出范围'],
     ['buildArea', '86.5', null],
   ])('%s %j gives %j', async (field, value, text) => {
     expect(await rentalEntryRefusal({ ...filledEntry(), [field]: value }, CHOICE)).toBe(text)

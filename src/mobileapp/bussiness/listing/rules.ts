@@ -10,7 +10,11 @@ const FLOOR = /^[1-9][0-9]{0,2}$/
 /** Keys with the agent: only "1" (有) or "0" (无). */
 const KEY_HELD = /^[01]$/
 
-/** The rules both kinds of listing apply to the fields they share, under the same texts. */
+/**
+ * The rules both kinds of listing apply to the fields they share, under the same texts. A bounded
+ * amount answers in three ways: empty, its empty text; not a number of its form, its wrong-value
+ * text; beyond its bound, "…超出范围", so a box holding 400 digits is never told it is empty.
+ */
 const SHARED_RULES = {
   xqId: { name: 'xqId', nullText: '请选择要录入的小区' },
   zuodong: {
@@ -19,6 +23,7 @@ const SHARED_RULES = {
     max: MAX.zuodong,
     nullText: '请填写正确的栋数',
     errText: '请填写正确的栋数',
+    overText: '栋数超出范围',
   },
   danyuan: {
     name: 'danyuan',
@@ -26,6 +31,7 @@ const SHARED_RULES = {
     max: MAX.danyuan,
     nullText: '请填写正确的单元',
     errText: '请填写正确的单元',
+    overText: '单元超出范围',
   },
   fangjian: {
     name: 'fangjian',
@@ -33,6 +39,7 @@ const SHARED_RULES = {
     max: MAX.fangjian,
     nullText: '请填写正确的房间号',
     errText: '请填写正确的房间号',
+    overText: '房间号超出范围',
   },
   louceng: { name: 'louceng', reg: FLOOR, nullText: '请填写房源所在楼层', errText: '请填写正确的楼层信息' },
   loucengTop: { name: 'loucengTop', reg: FLOOR, nullText: '请填写最高楼层', errText: '请填写正确的顶楼信息' },
@@ -43,12 +50,13 @@ const SHARED_RULES = {
     max: MAX.buildArea,
     nullText: '请填写建筑面积',
     errText: '请填写正确的建筑面积',
+    overText: '建筑面积超出范围',
   },
   towards: { name: 'towards', nullText: '请选择朝向' },
   lookDate: { name: 'lookDate', nullText: '请选择看房时间' },
   zhuangxiu: { name: 'zhuangxiu', nullText: '请选择装修' },
-  ti: { name: 'ti', reg: 'number', max: MAX.ti, errText: '请填写正确的梯' },
-  hu: { name: 'hu', reg: 'number', max: MAX.hu, errText: '请填写正确的户' },
+  ti: { name: 'ti', reg: 'number', max: MAX.ti, errText: '请填写正确的梯', overText: '梯数超出范围' },
+  hu: { name: 'hu', reg: 'number', max: MAX.hu, errText: '请填写正确的户', overText: '户数超出范围' },
   huxingjiegou: { name: 'huxingjiegou', nullText: '请选择户型结构' },
   purpose: { name: 'purpose', nullText: '请选择房屋类型' },
   // A title or reading of blanks only says nothing: refused with the empty text.
@@ -77,6 +85,7 @@ export const ENTRY_RULES: readonly ValidationRule[] = [
     max: MAX.price,
     nullText: '请填写价格',
     errText: '请填写正确的价格信息',
+    overText: '价格超出范围',
   },
   R.buildArea,
   R.towards,
@@ -189,7 +198,15 @@ export const RENTAL_ENTRY_RULES: readonly ValidationRule[] = [
   R.louceng,
   R.loucengTop,
   R.shi,
-  { name: 'price', reg: 'dotNumber', max: MAX.rent, nullText: '请填写租金', errText: '请填写租金' },
+  // A rent typed wrong or too large is not an empty box: each refusal says what is wrong.
+  {
+    name: 'price',
+    reg: 'dotNumber',
+    max: MAX.rent,
+    nullText: '请填写租金',
+    errText: '请填写正确的租金',
+    overText: '租金超出范围',
+  },
   { name: 'depositWay', nullText: '请选择押金类型' },
   R.buildArea,
   R.zhuangxiu,
@@ -217,16 +234,22 @@ const withChoice = <T extends object>(form: T, amenities: string): T & { peitao:
   peitao: amenities,
 })
 
+/**
+ * A rent box never typed in (or a listing without rent) is an empty box to the agent: it gets the
+ * empty text, not the text of a wrong rent.
+ */
+const withRentTyped = <T extends { price?: unknown }>(form: T): T => ({ ...form, price: form.price ?? '' })
+
 /** The rental entry form's checks in their order: the 21 rules, the tags, then the photos. */
 export async function rentalEntryRefusal(form: RentalEntryForm, amenities: string): Promise<string | null> {
-  const failed = await ruleRefusal(withChoice(form, amenities), RENTAL_ENTRY_RULES)
+  const failed = await ruleRefusal(withRentTyped(withChoice(form, amenities)), RENTAL_ENTRY_RULES)
   if (failed !== null) return failed
   if (!form.tags) return NO_TAGS_TEXT
   return photoRefusal(photosOf(form.images), form.headImg ?? null)
 }
 
 export const rentalBasicRefusal = (form: RentalEditForm<'basic'>): Promise<string | null> =>
-  ruleRefusal(checkedForm(form), RENTAL_BASIC_RULES)
+  ruleRefusal(withRentTyped(checkedForm(form)), RENTAL_BASIC_RULES)
 
 export const rentalHouseRefusal = (
   form: RentalEditForm<'house'>,

@@ -74,7 +74,7 @@ describe('the listing layer against the stand-in', () => {
   it('labels a detail page from the base settings', async () => {
     const listing = await load(501)
     const lists = await fetchBaseSettings(['装修', '交易权属', '房屋朝向'])
-    expect(optionLabel(lists.房屋朝向, listing.towards, '暂无数据')).toBe('南北')
+    expect(optionLabel(lists.房屋朝向, listing.towards, '暂无数据')).toBe('南北通透')
     expect(optionLabel(lists.装修, listing.zhuangxiu, '暂无数据')).toBe('精装')
     expect(optionLabel(lists.交易权属, listing.jyBelong, '暂无数据')).toBe('商品房')
   })

@@ -15,6 +15,23 @@ const range = (label: string, low: number, top: number | Unset, fields: [string,
   return { label, set }
 }
 
+/**
+ * The orientations every listing bar offers, `towards` 1 to 10 in this order: the codes of the base
+ * setting 房屋朝向, whose labels the details show, so a flat found as 正南 reads 正南 on its detail.
+ */
+export const ORIENTATIONS = [
+  '南北通透',
+  '正东',
+  '正南',
+  '正西',
+  '正北',
+  '东南',
+  '东北',
+  '西南',
+  '西北',
+  '东西',
+] as const
+
 const PRICE = ['priceLow', 'priceTop'] as [string, string]
 const AREA = ['buildAreaLow', 'buildAreaTop'] as [string, string]
 
@@ -103,10 +120,7 @@ export const MORE_GROUPS: FilterGroup[] = [
   single(
     '朝向',
     'towards',
-    ['南北通透', '正东', '正南', '正西', '正北', '东南', '东北', '西南', '西北', '东西'].map((label, i) => [
-      label,
-      i + 1,
-    ]),
+    ORIENTATIONS.map((label, i) => [label, i + 1]),
   ),
   single(
     '装修',

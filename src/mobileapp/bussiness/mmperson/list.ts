@@ -2,6 +2,7 @@
 // request, the query each reload uses, a row's buttons, and the texts of a row card.
 import { storage } from '@/platform/storage'
 import { post } from '@/shell/request'
+import { roomLayoutText } from '@/shell/roomLayout'
 import type { AgentProfile, DistrictTree } from '@/shell/records'
 import type { FilterQuery } from '@/components/FilterBar'
 import { unitPriceListText, toDecimal, withImageSuffix } from '../listing/figures'
@@ -101,11 +102,7 @@ const shown = (value: NumericValue | null | undefined): string =>
 /** "3室0厅1卫 ·· 89m² ·· 万达华府", the parts apart by a blank, two no-break spaces and a blank. */
 export function layoutLine(row: Pick<ListingBase, 'shi' | 'ting' | 'wei' | 'buildArea' | 'xqName'>): string {
   const gap = ' \u00a0\u00a0 '
-  return [
-    `${shown(row.shi)}室${shown(row.ting)}厅${shown(row.wei)}卫`,
-    `${shown(row.buildArea)}m²`,
-    row.xqName ?? '',
-  ].join(gap)
+  return [roomLayoutText(row), `${shown(row.buildArea)}m²`, row.xqName ?? ''].join(gap)
 }
 
 /** The price and "万", or "价格待定" for a price that is zero or missing. */

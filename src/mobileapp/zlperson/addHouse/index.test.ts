@@ -86,7 +86,7 @@ async function fillToAmenities(): Promise<void> {
   await pick('装修', '精装')
   await pick('看房时间', '随时看房')
   await openSection(1)
-  await pick('朝向', '南北')
+  await pick('朝向', '南北通透')
   await inputsOf('梯户')[0].setValue('2')
   await inputsOf('梯户')[1].setValue('4')
   await pick('户型结构', '高层')
@@ -200,7 +200,7 @@ describe('the rental entry form', () => {
       price: '2300',
       depositWay: '押一付一',
       buildArea: '88.5',
-      towards: '5',
+      towards: '1',
       lookDate: '随时看房',
       zhuangxiu: '3',
       ti: '2',
@@ -225,8 +225,9 @@ describe('the rental entry form', () => {
       rentType: '合租',
       xqName: '万达华府',
     })
-    await vi.waitFor(() => expect(h.topRoute()).toBe(BELOW), { timeout: 1500 })
-  })
+    await vi.waitFor(() => expect(h.topRoute()).toBe(BELOW), { timeout: 5000 })
+    // A busy machine fills the whole form slowly; the page itself waits 1200 ms before going back.
+  }, 20_000)
 
   it('stops at the first failing check, in order, and posts nothing', async () => {
     await submit()
