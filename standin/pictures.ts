@@ -214,6 +214,36 @@ export function fixedPicture(path: string): Buffer | undefined {
   return bytes
 }
 
+// Addresses of pictures
+
+/** The image host serves pictures under this path of the stand-in's own address. */
+const IMAGE_PATH = '/img/'
+
+/**
+ * Whether an address names a picture of this image host: http(s), the host the caller reached the
+ * stand-in at (the app's image host is the server that serves it), a path under /img/. A picture a
+ * person sets for others to see (an avatar, a certification photo) is kept only so: an address of
+ * anywhere else would make every viewer's phone fetch it.
+ */
+export function onImageHost(address: unknown, callerHost: string): boolean {
+  if (typeof address !== 'string') return false
+  let url: URL
+  let host: URL
+  try {
+    url = new URL(address)
+    host = new URL(`http://${callerHost}`)
+  } catch {
+    return false
+  }
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.host === host.host &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname.startsWith(IMAGE_PATH)
+  )
+}
+
 // Picture formats
 
 export interface PictureFormat {
