@@ -102,7 +102,7 @@ describe('log-outs', () => {
     "the $name forgets the account's badge, last records, committed tags and kept replies",
     async ({ logOut }) => {
       const store = useGlobalStore()
-      store.setTags([{ id: 1, name: '学区' }])
+      store.setTags([{ name: '学区' }])
       store.setCurUser({ id: 1 })
       store.setCityName('沧州')
       h.reply('sysapp/company/detail', ok({ quota: 3 }))
