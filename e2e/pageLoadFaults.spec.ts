@@ -177,8 +177,9 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   // The join form's city and company pickers are filled by its own requests.
   'mobileapp/mine/cityCom': { mode: 'MM', own: ['sysapp/city/list'] },
   'mobileapp/info/index': { skip: 'talks over the chat socket, whose faults the chat tests cover' },
-  // The banner strip is decoration: a failed one stays plain above the menu and the sections.
-  'pages/index/index': { mode: 'XF', background: ['banner/list'] },
+  // The banner strip is decoration: a failed one stays plain above the menu and the sections. The
+  // user's refresh at start-up draws the menu and figures: a failed one is said under the menu.
+  'pages/index/index': { mode: 'XF', background: ['banner/list'], own: ['login/refreshUserInfo'] },
   'pages/build/index': { mode: 'XF' },
   'house/searchkeyword/index': { mode: 'XF' },
   'mobileapp/pages/outerLink/index': { skip: 'shows an outside address; it asks the stand-in nothing' },
