@@ -257,7 +257,16 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   },
   'house/houseBaseInfo/index': { mode: 'XF', query: `id=${PROJECT_ID}` },
   'house/moreRules/index': { mode: 'XF', query: `id=${PROJECT_ID}` },
-  'house/houseImg/houseImg': { skip: 'shows the pictures the detail hands over; it asks nothing itself' },
+  // The photos come with the opener; the page asks the photo kinds that group them.
+  'house/houseImg/houseImg': {
+    mode: 'XF',
+    query: async (api) => {
+      const reply = (await api.post('/mobile/house/detail', { id: PROJECT_ID })) as {
+        data: { imgLoupan: string }
+      }
+      return `data=${encodeURIComponent(reply.data.imgLoupan)}`
+    },
+  },
   'house/houseType/index': { skip: 'shows the layouts the detail hands over; it asks nothing itself' },
   'house/trends/index': { skip: 'shows the news the detail hands over; it asks nothing itself' },
   'house/post': { mode: 'XF', query: `id=${PROJECT_ID}` },
