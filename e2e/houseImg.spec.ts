@@ -24,7 +24,7 @@ test('failed photo kinds say so where the groups stand; the photos stay and the 
     await app.goto(`/?kinds=${kind}#/${ROUTE}?data=${encodeURIComponent(imgLoupan)}`)
     await expectTopPage(app, ROUTE)
     await expect(page.getByRole('alert'), kind).toContainText(
-      kind === 'error' ? '服务异常' : kind === 'noReply' ? '网络错误' : '请求错误',
+      `图片分类加载失败：${kind === 'error' ? '服务异常' : kind === 'noReply' ? '网络错误' : '请求错误'}`,
     )
     await expect(page.locator('.house-img__counter')).toHaveText('1/2')
     await expect(page.locator('.house-img__photo')).toHaveCount(2)
