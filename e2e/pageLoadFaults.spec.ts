@@ -19,7 +19,10 @@ type Mode = 'MM' | 'XF' | 'none'
 interface SweepRow {
   mode: Mode
   query?: string | ((api: Api) => Promise<string>)
-  /** Paths of the background list that are this page's own content. */
+  /**
+   * Paths of the background list, and of the outside services (place search, maps), that are this
+   * page's own content.
+   */
   own?: readonly string[]
   /** Paths this page asks in the background only. */
   background?: readonly string[]
@@ -79,6 +82,18 @@ const BACKGROUND_PATHS: readonly string[] = [
   // The company's refresh quota, read for the refresh buttons.
   'sysapp/company/detail',
 ]
+
+/**
+ * The services of the outside SDKs the pages call (the place search, the map service), played by the
+ * stand-in. Their requests count only for the pages whose rows name them as their own.
+ */
+const OUTSIDE_SERVICES: readonly string[] = ['/placesearch/', '/amap/']
+
+const isApiPath = (pathname: string): boolean =>
+  pathname.startsWith('/mobile/') || pathname.startsWith('/sysapp/')
+
+const isOutsidePath = (pathname: string): boolean =>
+  OUTSIDE_SERVICES.some((prefix) => pathname.startsWith(prefix))
 
 /**
  * Requests whose slow reply changes the screen with no sign that it is coming (option labels that
@@ -177,8 +192,9 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   // The join form's city and company pickers are filled by its own requests.
   'mobileapp/mine/cityCom': { mode: 'MM', own: ['sysapp/city/list'] },
   'mobileapp/info/index': { skip: 'talks over the chat socket, whose faults the chat tests cover' },
-  // The banner strip is decoration: a failed one stays plain above the menu and the sections.
-  'pages/index/index': { mode: 'XF', background: ['banner/list'] },
+  // The banner strip is decoration: a failed one stays plain above the menu and the sections. The
+  // user's refresh at start-up draws the menu and figures: a failed one is said under the menu.
+  'pages/index/index': { mode: 'XF', background: ['banner/list'], own: ['login/refreshUserInfo'] },
   'pages/build/index': { mode: 'XF' },
   'house/searchkeyword/index': { mode: 'XF' },
   'mobileapp/pages/outerLink/index': { skip: 'shows an outside address; it asks the stand-in nothing' },
@@ -241,17 +257,36 @@ const ROWS: Readonly<Record<string, SweepRow | SkipRow>> = {
   },
   'house/houseBaseInfo/index': { mode: 'XF', query: `id=${PROJECT_ID}` },
   'house/moreRules/index': { mode: 'XF', query: `id=${PROJECT_ID}` },
-  'house/houseImg/houseImg': { skip: 'shows the pictures the detail hands over; it asks nothing itself' },
+  // The photos come with the opener; the page asks the photo kinds that group them.
+  'house/houseImg/houseImg': {
+    mode: 'XF',
+    query: async (api) => {
+      const reply = (await api.post('/mobile/house/detail', { id: PROJECT_ID })) as {
+        data: { imgLoupan: string }
+      }
+      return `data=${encodeURIComponent(reply.data.imgLoupan)}`
+    },
+  },
   'house/houseType/index': { skip: 'shows the layouts the detail hands over; it asks nothing itself' },
   'house/trends/index': { skip: 'shows the news the detail hands over; it asks nothing itself' },
   'house/post': { mode: 'XF', query: `id=${PROJECT_ID}` },
-  'house/map/index': { mode: 'XF', query: `location=${encodeURIComponent('114.5,38.0')}&xqName=万科城` },
-  'house/appMap/index': { mode: 'XF', query: `location=${encodeURIComponent('114.5,38.0')}` },
+  // The places round the compound come from the outside search services.
+  'house/map/index': {
+    mode: 'XF',
+    query: `location=${encodeURIComponent('114.5,38.0')}&xqName=万科城`,
+    own: ['placesearch/ws/place/v1/suggestion'],
+  },
+  'house/appMap/index': {
+    mode: 'XF',
+    query: `location=${encodeURIComponent('114.5,38.0')}`,
+    own: ['amap/v3/place/around'],
+  },
   // The text adverts are an extra under the figures: a failed one shows no advert.
   'mobileapp/companyHouse/erDetail/index': { mode: 'MM', query: 'id=8004', background: ['advert/index'] },
   'mobileapp/map/index': {
     mode: 'MM',
     query: `location=${encodeURIComponent('114.61,38.125')}&xqName=${encodeURIComponent('万达华府')}`,
+    own: ['placesearch/ws/place/v1/suggestion'],
   },
   'house/newShare/share': { mode: 'XF', query: `id=${PROJECT_ID}` },
   'house/customerReport/index': { mode: 'XF', query: `id=${PROJECT_ID}&xqName=恒大名都&reportCode=是` },
@@ -376,7 +411,7 @@ async function recordOpening(app: Page, url: string, route: string): Promise<str
   const note = (requestUrl: string) => {
     const { origin, pathname } = new URL(requestUrl)
     if (origin !== new URL(app.url()).origin) return
-    if (!pathname.startsWith('/mobile/') && !pathname.startsWith('/sysapp/')) return
+    if (!isApiPath(pathname) && !isOutsidePath(pathname)) return
     seen.push(routeKeyOf(pathname))
     last = Date.now()
   }
@@ -483,9 +518,7 @@ function replyOf(app: Page, path: string): { came: () => boolean; asked: () => n
   let requests = 0
   const mine = (url: string) => {
     const { pathname } = new URL(url)
-    return (
-      (pathname.startsWith('/mobile/') || pathname.startsWith('/sysapp/')) && routeKeyOf(pathname) === path
-    )
+    return (isApiPath(pathname) || isOutsidePath(pathname)) && routeKeyOf(pathname) === path
   }
   const onRequest = (sent: { url(): string }) => {
     if (mine(sent.url())) requests++
@@ -640,7 +673,8 @@ for (const route of sweptRoutes) {
     const query = typeof row.query === 'function' ? await row.query(api) : (row.query ?? '')
     const url = (n: string) => `/?sweep=${n}#/${route}${query ? `?${query}` : ''}`
     const background = (path: string) =>
-      (BACKGROUND_PATHS.includes(path) && !row.own?.includes(path)) || row.background?.includes(path) === true
+      ((BACKGROUND_PATHS.includes(path) || isOutsidePath(`/${path}`)) && !row.own?.includes(path)) ||
+      row.background?.includes(path) === true
     const own = (await recordOpening(app, url('record'), route)).filter((path) => !background(path))
     // Opened with the records it needs, the page shows them: no failure, nothing left loading.
     await expect

@@ -85,3 +85,35 @@ test('沧州 picked on the home: its projects and districts, narrowed by price a
   await expectTopPage(app, DETAIL)
   expect(app.url()).toContain('id=2009')
 })
+
+test('a refused refresh of the user keeps the menu and figures known, says so, and its retry takes the fresh user', async ({
+  app,
+  request,
+  allowedErrors,
+}) => {
+  allowedErrors.push(/Failed to load resource/, /net::ERR_/)
+  await signInUser(app, request)
+  const home = app.locator(`.page-frame[data-route="${HOME}"]`)
+  const menu = home.locator('.xf-home__menu')
+  for (const kind of ['error', 'noReply'] as const) {
+    await request.post('/__standin/faults', { data: { route: 'login/refreshUserInfo', kind } })
+    await app.goto(`/?refused=${kind}#/${HOME}`)
+    await expectTopPage(app, HOME)
+    await expect(home.getByRole('alert')).toContainText(
+      `用户信息刷新失败：${kind === 'error' ? '服务异常' : '网络错误'}`,
+    )
+    await expect(menu.getByRole('button')).toHaveText(['报备', '录客', '成交', '财务', '贷款计算器'])
+    await expect(home.locator('.xf-home__found')).toHaveText(/^\s*共为您找到\d+个楼盘\s*$/)
+    await expect(home.getByRole('button', { name: /详情数据/ })).toBeVisible()
+    await app.screenshot({ path: `test-results/xfHome-refused-${kind}.png` })
+
+    await request.delete('/__standin/faults', { data: {} })
+    await home.getByRole('button', { name: '点击重新加载' }).tap()
+    await expect(home.getByRole('alert')).toHaveCount(0)
+    await expect(menu.getByRole('button')).toHaveText(['报备', '录客', '成交', '财务', '贷款计算器'])
+    await expect(home.locator('.xf-home__found')).toHaveText(/^\s*共为您找到\d+个楼盘\s*$/)
+    expect(await app.evaluate(() => JSON.parse(localStorage.getItem('curUser') ?? 'null'))).toMatchObject({
+      id: 1,
+    })
+  }
+})

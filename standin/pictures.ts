@@ -149,6 +149,30 @@ function drawTile(colour: Rgba): Buffer {
   return drawHouse(new Canvas(96, 96, colour), { x: 18, y: 14, size: 60 }, WHITE_MARK, colour).png()
 }
 
+const WHITE: Rgba = [255, 255, 255, 255]
+
+/** The loan calculator's tile: a calculator, its display and six keys in the tile's colour. */
+function drawCalculatorTile(colour: Rgba): Buffer {
+  const canvas = new Canvas(96, 96, colour).rect(28, 14, 40, 68, WHITE).rect(34, 20, 28, 14, colour)
+  for (let row = 0; row < 3; row++)
+    for (let column = 0; column < 3; column++) canvas.rect(34 + column * 10, 42 + row * 12, 7, 7, colour)
+  return canvas.png()
+}
+
+/** The purchase-eligibility tile: a certificate, its lines of text and a round seal. */
+function drawCertificateTile(colour: Rgba): Buffer {
+  const canvas = new Canvas(96, 96, colour).rect(22, 14, 46, 64, WHITE)
+  for (let line = 0; line < 3; line++) canvas.rect(30, 24 + line * 11, line === 2 ? 18 : 30, 5, colour)
+  const ring = (x: number, y: number, outer: number, inner: number) => {
+    const d = (x - 66) ** 2 + (y - 70) ** 2
+    return d <= outer ** 2 && d > inner ** 2
+  }
+  return canvas
+    .fill((x, y) => (x - 66) ** 2 + (y - 70) ** 2 <= 16 ** 2, WHITE)
+    .fill((x, y) => ring(x, y, 12, 7), colour)
+    .png()
+}
+
 /** A policy page: a title band in the city's colour over lines of "text", taller than wide. */
 function drawPolicy(colour: Rgba, lines: number): Buffer {
   const canvas = new Canvas(300, 480, [255, 255, 255, 255]).rect(0, 0, 300, 60, colour)
@@ -177,9 +201,10 @@ const FIXED_PICTURES: Record<string, () => Buffer> = {
   'detail/environment.png': drawEnvironment,
   'assess/banner.png': () => drawBanner(375, 150, BLUE),
   'assess/owner.png': () => drawBanner(345, 120, ORANGE),
-  'tool/loan.png': () => drawTile(BLUE),
+  // The three purchase tools, each with a picture of its own: a calculator, a house to value, a certificate.
+  'tool/loan.png': () => drawCalculatorTile(BLUE),
   'tool/assess.png': () => drawTile(ORANGE),
-  'tool/qualification.png': () => drawTile(GREEN),
+  'tool/qualification.png': () => drawCertificateTile(GREEN),
   ...contentPictures(),
   'mine/card.png': () => drawBanner(375, 180, BLUE),
   'coupon/success.png': () => drawTile(GREEN),
@@ -212,6 +237,36 @@ export function fixedPicture(path: string): Buffer | undefined {
   let bytes = drawnPictures.get(path)
   if (!bytes) drawnPictures.set(path, (bytes = FIXED_PICTURES[path]()))
   return bytes
+}
+
+// Addresses of pictures
+
+/** The image host serves pictures under this path of the stand-in's own address. */
+const IMAGE_PATH = '/img/'
+
+/**
+ * Whether an address names a picture of this image host: http(s), the host the caller reached the
+ * stand-in at (the app's image host is the server that serves it), a path under /img/. A picture a
+ * person sets for others to see (an avatar, a certification photo) is kept only so: an address of
+ * anywhere else would make every viewer's phone fetch it.
+ */
+export function onImageHost(address: unknown, callerHost: string): boolean {
+  if (typeof address !== 'string') return false
+  let url: URL
+  let host: URL
+  try {
+    url = new URL(address)
+    host = new URL(`http://${callerHost}`)
+  } catch {
+    return false
+  }
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.host === host.host &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname.startsWith(IMAGE_PATH)
+  )
 }
 
 // Picture formats

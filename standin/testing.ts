@@ -5,7 +5,10 @@ import { CHAT_PROTOCOL } from './sessions'
 import type { ResponseEnvelope } from './envelope'
 import { buildServer } from './server'
 
-/** POSTs a JSON body, with ACCESS_TOKEN when a token is given. */
+/** The address the stand-in is reached at by default: the app's image host is this same server. */
+export const STANDIN_HOST = '127.0.0.1:8080'
+
+/** POSTs a JSON body, with ACCESS_TOKEN when a token is given, to the stand-in at its usual address. */
 export function postJson(
   app: FastifyInstance,
   url: string,
@@ -16,7 +19,7 @@ export function postJson(
     method: 'POST',
     url,
     payload: body as object,
-    headers: token ? { ACCESS_TOKEN: token } : {},
+    headers: token ? { host: STANDIN_HOST, ACCESS_TOKEN: token } : { host: STANDIN_HOST },
   })
 }
 

@@ -77,7 +77,9 @@ export async function startStandin(): Promise<StandinHarness> {
       method: request.method,
       url: url.pathname + url.search,
       payload: inQuery || request.data === undefined ? undefined : (request.data as object),
-      headers: { ...cookieHeader(), ...request.header },
+      // The host the request is addressed to, as a browser names it: the stand-in's image host is
+      // the server the app reached.
+      headers: { host: url.host, ...cookieHeader(), ...request.header },
     })
     keep(reply.headers['set-cookie'])
     let data: unknown = reply.body

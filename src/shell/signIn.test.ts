@@ -1,4 +1,4 @@
-import { signInHarness, type SignInHarness } from '@test/signIn'
+import { ok, signInHarness, type SignInHarness } from '@test/signIn'
 import { navigateTo, pageStack } from '@/platform/pages'
 import {
   accountProof,
@@ -10,6 +10,8 @@ import {
   readToken,
   readType,
 } from './signIn'
+import { useGlobalStore } from './store'
+import { postOncePerVisit } from './visitCache'
 
 const SIGNED_IN = {
   token: 'xf',
@@ -24,7 +26,14 @@ const SIGNED_IN = {
   houseHistory: [{ id: 831, xqName: '中海华府', telephone: '13633110401' }],
   clientHistory: [{ id: 831, customerName: '朱琳', telephone: '13633110401' }],
   cityList: [{ id: 1, name: '石家庄' }],
+  listNum: 1,
+  item: { pair: '13912340004_13803110003', num: 1 },
+  bargainId: 3005,
+  hetongId: 3005,
 }
+
+/** What the account leaves besides its sign-in: the badge, the conversation and the deal opened last. */
+const ACCOUNT_CACHES = ['listNum', 'item', 'bargainId', 'hetongId']
 
 let h: SignInHarness
 beforeEach(() => {
@@ -85,6 +94,28 @@ describe('log-outs', () => {
     expect([readCurUserMM(), readCurUser()]).toEqual([null, null])
     expect(h.journal.at(-1)).toBe('relaunch pages/newLogin/index')
   })
+
+  it.each([
+    { name: 'mode XF log-out', logOut: logOutXf, account: '/mine/set/index' },
+    { name: 'mode MM exit', logOut: exitMm, account: '/mobileapp/mine/person' },
+  ])(
+    "the $name forgets the account's badge, last records, committed tags and kept replies",
+    async ({ logOut }) => {
+      const store = useGlobalStore()
+      store.setTags([{ name: '学区' }])
+      store.setCurUser({ id: 1 })
+      store.setCityName('沧州')
+      h.reply('sysapp/company/detail', ok({ quota: 3 }))
+      await postOncePerVisit('sysapp/company/detail', {})
+      logOut()
+      for (const key of ACCOUNT_CACHES) expect(h.stored(key), key).toBeUndefined()
+      expect([store.tags, store.curUser, store.login]).toEqual([[], undefined, false])
+      // The working city is the phone's, not the account's.
+      expect(store.cityName).toBe('沧州')
+      await postOncePerVisit('sysapp/company/detail', {})
+      expect(h.requests.filter((sent) => sent.path === 'sysapp/company/detail')).toHaveLength(2)
+    },
+  )
 
   it.each([
     { name: 'mode XF log-out', logOut: logOutXf, account: '/mine/set/index' },

@@ -3,11 +3,16 @@
 import { reLaunch } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { ENTRY_PAGE } from './pageTable'
+import { forgetAccountState } from './store'
+import { forgetVisitReplies } from './visitCache'
 import type { AgentProfile, UserProfile, WorkingMode } from './records'
 
 // Types
 
 export const SIGN_IN_KEYS = ['token', 'tokenMM', 'curUser', 'curUserMM', 'type', 'telephoneId'] as const
+
+/** The unread chat total that mode MM's tab bars show. */
+export const UNREAD_KEY = 'listNum'
 
 export type SignInKey = (typeof SIGN_IN_KEYS)[number]
 
@@ -81,13 +86,20 @@ const PICK_HISTORIES = ['houseHistory', 'clientHistory'] as const
 const XF_LOG_OUT_EXTRAS = ['OldKeys', 'OldHouseKeys', 'storeCityId', ...PICK_HISTORIES] as const
 
 /**
+ * What the account leaves in storage besides its sign-in: the unread chat total of the tab bars, the
+ * conversation last opened, the deal and contract last opened.
+ */
+const ACCOUNT_CACHES = [UNREAD_KEY, 'item', 'bargainId', 'hetongId'] as const
+
+/**
  * Both log-outs leave the account entirely: the other mode's record goes too, since the next person
  * to sign in on this phone may be someone else, and no page may show them the last account's name,
- * number or store.
+ * number, store, badge or figures, from storage or from memory.
  */
 function removeSignInKeys(): void {
-  for (const key of SIGN_IN_KEYS) storage.remove(key)
-  for (const key of PICK_HISTORIES) storage.remove(key)
+  for (const key of [...SIGN_IN_KEYS, ...PICK_HISTORIES, ...ACCOUNT_CACHES]) storage.remove(key)
+  forgetAccountState()
+  forgetVisitReplies()
 }
 
 /** The mode XF log-out's storage step: every sign-in key and the mode XF caches go. */

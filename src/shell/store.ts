@@ -103,6 +103,21 @@ export function useGlobalStore(): GlobalStore {
   return store
 }
 
+/**
+ * Forgets what the store holds of the signed-in account (its record, token, committed tags and
+ * contract choices) at a log-out; the working city and the app's keys stay for the next sign-in.
+ */
+export function forgetAccountState(): void {
+  const fresh = initialState()
+  delete store.curUser
+  delete store.token
+  store.tags = fresh.tags
+  store.contrustItems = fresh.contrustItems
+  store.contrustDetail = fresh.contrustDetail
+  store.flag = fresh.flag
+  store.login = fresh.login
+}
+
 /** Back to the state of a fresh process, with no watchers (tests start each case here). */
 export function resetGlobalStore(): void {
   listeners.clear()

@@ -3,8 +3,10 @@
 // its company, a gm) reads its staff, and only once certified withdraws a member below it.
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server'
-import { call, postJson, sessionToken } from '../testing'
+import { STANDIN_HOST, call, postJson, sessionToken } from '../testing'
 import { CERTIFICATION_MESSAGES as M } from './certification'
+
+const HOST = `http://${STANDIN_HOST}`
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -46,25 +48,25 @@ describe('the certification form', () => {
     {
       case: 'no photos keep the pictures held',
       sent: { headImg: '', image: '' },
-      headImg: 'a.png',
-      image: 'b.png',
+      headImg: `${HOST}/img/a.png`,
+      image: `${HOST}/img/b.png`,
     },
     {
       case: 'new photos replace them',
-      sent: { headImg: 'c.png', image: 'd.png' },
-      headImg: 'c.png',
-      image: 'd.png',
+      sent: { headImg: `${HOST}/img/c.png`, image: `${HOST}/img/d.png` },
+      headImg: `${HOST}/img/c.png`,
+      image: `${HOST}/img/d.png`,
     },
     {
       case: 'absent photo fields keep them',
       sent: { headImg: undefined, image: undefined },
-      headImg: 'a.png',
-      image: 'b.png',
+      headImg: `${HOST}/img/a.png`,
+      image: `${HOST}/img/b.png`,
     },
   ])('$case', async ({ sent, headImg, image }) => {
     Object.assign(
       app.standin.db.users.find((u) => u.id === APPLICANT)!,
-      { headImg: 'a.png', image: 'b.png' },
+      { headImg: `${HOST}/img/a.png`, image: `${HOST}/img/b.png` },
     )
     expect((await as(APPLICANT, 'user/review', { ...FORM, ...sent })).code).toBe(200)
     expect(userOf(APPLICANT)).toMatchObject({ headImg, image })
@@ -77,6 +79,12 @@ describe('the certification form', () => {
     { case: 'a company of another city', patch: { cityId: 2 }, msg: M.badCompany },
     { case: 'a store of another company', patch: { deptId: 21 }, msg: M.badStore },
     { case: 'no store', patch: { deptId: '' }, msg: M.badStore },
+    { case: 'a photo of another host', patch: { headImg: 'http://evil/x.png' }, msg: '请求参数错误' },
+    {
+      case: 'a card with one picture of another host',
+      patch: { image: `${HOST}/img/a.png,http://evil/x.png` },
+      msg: '请求参数错误',
+    },
   ])('refuses $case and changes nothing', async ({ patch, msg }) => {
     const before = userOf(APPLICANT)
     expect(await as(APPLICANT, 'user/review', { ...FORM, ...patch })).toEqual({ code: 500, msg, data: null })

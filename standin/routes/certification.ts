@@ -7,6 +7,7 @@ import QRCode from 'qrcode'
 import type { RouteModule, StandinContext } from '../context'
 import { fail, ok } from '../envelope'
 import { bodyOf, toInt, type Fields } from '../input'
+import { onImageHost } from '../pictures'
 import type { Department } from '../reportTypes'
 import type { UserProfile } from '../types'
 
@@ -33,13 +34,15 @@ const CHINESE_NAME = /^[\u4E00-\u9FA5]{1,20}$/
 const NAME_LIMIT = 20
 const PICTURE_LIMIT = 2000
 
-/** A picture address of the form, or null when it is not one. */
-const pictureOf = (value: unknown): string | null =>
-  value === undefined || value === null
-    ? ''
-    : typeof value === 'string' && value.length <= PICTURE_LIMIT
-      ? value
-      : null
+/**
+ * The form's pictures ("" for none), addresses of the image host joined by ",", or null when they
+ * are not: the photo becomes the user's avatar, which every viewer's phone fetches.
+ */
+function pictureOf(value: unknown, callerHost: string): string | null {
+  if (value === undefined || value === null || value === '') return ''
+  if (typeof value !== 'string' || value.length > PICTURE_LIMIT) return null
+  return value.split(',').every((address) => onImageHost(address, callerHost)) ? value : null
+}
 
 /** Whether the user manages the store: its dz, the dd of its company, or a gm. */
 export function managesStore(user: UserProfile, store: Department): boolean {
@@ -129,8 +132,8 @@ export const certificationRoutes: RouteModule = (app, ctx) => {
       return fail(CERTIFICATION_MESSAGES.badName)
     const store = storeOf(ctx, body)
     if (typeof store === 'string') return fail(store)
-    const headImg = pictureOf(body.headImg)
-    const image = pictureOf(body.image)
+    const headImg = pictureOf(body.headImg, request.host)
+    const image = pictureOf(body.image, request.host)
     if (headImg === null || image === null) return fail('请求参数错误')
     const standing = refusalOfStanding(caller.user)
     if (standing) return fail(standing)

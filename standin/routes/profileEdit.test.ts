@@ -107,6 +107,23 @@ it.each([
     body: { headImg: 'javascript:alert(1)' },
     msg: PROFILE_EDIT_MESSAGES.badPicture,
   },
+  ...[
+    'http://evil/x.png',
+    'https://evil.example/img/x.png',
+    'http://127.0.0.1:9999/img/x.png',
+    'http://127.0.0.1:8080/upload/x.png',
+    'http://user@127.0.0.1:8080/img/x.png',
+    '/img/avatar/new.png',
+    'data:image/png;base64,AAAA',
+  ].flatMap((address) =>
+    (['XF', 'MM'] as const).map((mode) => ({
+      case: `the avatar ${address} off the image host (${mode})`,
+      mode,
+      path: mode === 'XF' ? XF_PATH : MM_PATH,
+      body: { headImg: address },
+      msg: PROFILE_EDIT_MESSAGES.badPicture,
+    })),
+  ),
   {
     case: 'a six-character name',
     mode: 'XF',

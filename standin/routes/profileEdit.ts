@@ -5,6 +5,7 @@
 import type { RouteModule } from '../context'
 import { fail, ok } from '../envelope'
 import { bodyOf, type Fields } from '../input'
+import { onImageHost } from '../pictures'
 
 export const PROFILE_EDIT_MESSAGES = {
   saved: '修改成功',
@@ -18,17 +19,18 @@ export const PROFILE_EDIT_MESSAGES = {
 const NAME_LIMIT = 5
 const SIGNATURE_LIMIT = 30
 const ADDRESS_LIMIT = 500
-/** Avatars are pictures on a web host (the cloud image store hands back full addresses). */
-const WEB_ADDRESS = /^https?:\/\/[^\s"'<>]+$/
 
 type Field = 'headImg' | 'username' | 'introduce'
 
-/** Why a value of the field is refused, or null. Lengths count UTF-16 units, as the pages do. */
-function refusalOf(field: Field, value: string): string | null {
+/**
+ * Why a value of the field is refused, or null. Lengths count UTF-16 units, as the pages do. An avatar
+ * is a picture of the image host (the cloud image store hands back its full addresses).
+ */
+function refusalOf(field: Field, value: string, callerHost: string): string | null {
   switch (field) {
     case 'headImg':
       if (value === '') return PROFILE_EDIT_MESSAGES.noPicture
-      return WEB_ADDRESS.test(value) && value.length <= ADDRESS_LIMIT
+      return onImageHost(value, callerHost) && value.length <= ADDRESS_LIMIT
         ? null
         : PROFILE_EDIT_MESSAGES.badPicture
     case 'username':
@@ -42,13 +44,14 @@ function refusalOf(field: Field, value: string): string | null {
 function changeOf(
   body: Fields,
   allowed: readonly Field[],
+  callerHost: string,
 ): { field: Field; value: string } | { refused: string } {
   const named = allowed.filter((field) => body[field] !== undefined)
   if (named.length !== 1) return { refused: PROFILE_EDIT_MESSAGES.noField }
   const [field] = named
   const value = body[field]
   if (typeof value !== 'string') return { refused: PROFILE_EDIT_MESSAGES.noField }
-  const refused = refusalOf(field, value)
+  const refused = refusalOf(field, value, callerHost)
   return refused ? { refused } : { field, value }
 }
 
@@ -56,7 +59,7 @@ export const profileEditRoutes: RouteModule = (app, ctx) => {
   app.post('/mobile/user/changeImg', async (request, reply) => {
     const caller = ctx.requireXf(request, reply)
     if (!caller) return reply
-    const change = changeOf(bodyOf(request), ['headImg', 'username'])
+    const change = changeOf(bodyOf(request), ['headImg', 'username'], request.host)
     if ('refused' in change) return fail(change.refused)
     // Only the two fields allowed above can be named here.
     caller.user[change.field as 'headImg' | 'username'] = change.value
@@ -67,7 +70,7 @@ export const profileEditRoutes: RouteModule = (app, ctx) => {
   app.post('/sysapp/user/update', async (request, reply) => {
     const caller = ctx.requireMm(request, reply)
     if (!caller) return reply
-    const change = changeOf(bodyOf(request), ['headImg', 'username', 'introduce'])
+    const change = changeOf(bodyOf(request), ['headImg', 'username', 'introduce'], request.host)
     if ('refused' in change) return fail(change.refused)
     caller.agent[change.field] = change.value
     ctx.record('sysapp/user/update', { agentId: caller.agent.id, [change.field]: change.value })

@@ -1,6 +1,7 @@
 // The own-profile edit pages of both modes on the page stack, against the stand-in: what each sends,
 // what it stores, where it goes, and that a refused or unanswered save keeps the page and the input.
 import { storage } from '@/platform/storage'
+import { settings } from '@/shell/settings'
 import { pageStack, type PageRow } from '@/platform/pages'
 import type { FaultKind } from '../../../standin/faults'
 import { usePageUnderTest } from '@test/pageUnderTest'
@@ -29,7 +30,8 @@ const rows: PageRow[] = [
 
 const USER = 1
 const AGENT = 101
-const PICTURE = 'http://127.0.0.1:8080/img/avatar/new.png'
+/** A picture of the app's image host, where the stand-in keeps avatars. */
+const PICTURE = `${settings.imgBaseUrl}avatar/new.png`
 
 const stack = usePageUnderTest({
   rows,

@@ -2,6 +2,7 @@
 // message belongs to (`pair`), the frames both ways and the unread total the tab bars show.
 // Pure functions; the pages and the socket session wire them to the connection.
 import { storage } from '@/platform/storage'
+import { UNREAD_KEY } from '@/shell/signIn'
 
 // Types
 
@@ -289,7 +290,7 @@ export const ownListingLink = (fyType: unknown, claimId: number): string =>
 
 // Unread total
 
-export const UNREAD_KEY = 'listNum'
+export { UNREAD_KEY }
 
 /** The sum of `num` over the records; a record without a usable count adds nothing. */
 export function unreadTotal(records: readonly Conversation[]): number {
