@@ -145,6 +145,17 @@ describe('media', () => {
         entry.start(true)
         return entry
       }
+      /** Downloads whose replies (three bytes each) the test sends itself, in order. */
+      function heldDownloads(): (() => void)[] {
+        const replies: (() => void)[] = []
+        useHttpBackend(
+          () =>
+            new Promise((resolve) => {
+              replies.push(() => resolve({ statusCode: 200, data: new Blob(['abc']), header: {} }))
+            }),
+        )
+        return replies
+      }
 
       it('releases the files a page made when it closes, and only those', async () => {
         const revoke = vi.spyOn(URL, 'revokeObjectURL')
@@ -163,13 +174,7 @@ describe('media', () => {
       })
 
       it('gives a download to the page that asked it, which may close before the reply', async () => {
-        const replies: (() => void)[] = []
-        useHttpBackend(
-          () =>
-            new Promise((resolve) => {
-              replies.push(() => resolve({ statusCode: 200, data: new Blob(['abc']), header: {} }))
-            }),
-        )
+        const replies = heldDownloads()
         const asker = page(3)
         const top = vi.spyOn(pageStack, 'top', 'get').mockReturnValue(asker)
         const before = localFileCount()
@@ -240,13 +245,7 @@ describe('media', () => {
 
         it('a copy whose page closed before it came is set on no image', async () => {
           const made = recordImages()
-          const replies: (() => void)[] = []
-          useHttpBackend(
-            () =>
-              new Promise((resolve) => {
-                replies.push(() => resolve({ statusCode: 200, data: new Blob(['abc']), header: {} }))
-              }),
-          )
+          const replies = heldDownloads()
           const asker = page(6)
           const top = vi.spyOn(pageStack, 'top', 'get').mockReturnValue(asker)
           const info = getImageInfo('http://127.0.0.1/img/cover.png')
