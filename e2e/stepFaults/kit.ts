@@ -12,8 +12,11 @@ import { FAULT_KINDS, routeKeyOf, type FaultKind } from '../../standin/faults'
 
 export { FAULT_KINDS, type FaultKind }
 
-/** How long a slow reply waits: long enough for three taps and a look at the screen. */
-export const SLOW_MS = 1200
+/**
+ * The most a slow reply waits. The run releases it once the screen has shown the step running, so
+ * on a busy machine the reply never comes before that look; the bound only ends a run that forgot.
+ */
+export const SLOW_MS = 20_000
 
 /** What the request layer shows when a step's request fails in each way. */
 export const FAILURE_TEXT: Record<Exclude<FaultKind, 'slow'>, string> = {
@@ -271,6 +274,7 @@ export async function runStep(
       const shown = (await isRunningShown(control, app)) || (await isRunningShown(last, app))
       expect(shown, 'the step shows that it runs').toBe(true)
     }
+    await request.post('/__standin/faults/release', { data: {} })
     await row.done(ctx)
     await expectPageShown(app)
     expect(sent(), 'requests sent for three quick taps').toBe(1)
