@@ -168,19 +168,24 @@ async function expectNothingStuck(app: Page): Promise<void> {
   await expect(app.locator('.van-button--loading:visible'), 'a button keeps loading').toHaveCount(0)
 }
 
-/** The send control's busy state: disabled, loading, aria-busy on it or its row, or a loading toast. */
+/**
+ * The send control's busy state: disabled, loading, aria-busy on it or its row, or a loading toast.
+ * Read as the screen is now: a control that has left the screen (a closed sheet's entry) is not waited for.
+ */
 async function isRunningShown(control: Locator, app: Page): Promise<boolean> {
   const own = await control
-    .evaluate((el) => {
-      const busy = (node: Element | null) => node?.closest('[aria-busy="true"]') !== null && node !== null
-      return (
-        (el as HTMLButtonElement).disabled === true ||
-        el.getAttribute('aria-disabled') === 'true' ||
-        el.classList.contains('van-button--loading') ||
-        el.classList.contains('van-button--disabled') ||
-        busy(el)
-      )
-    })
+    .evaluateAll((els) =>
+      els.some((el) => {
+        const busy = (node: Element | null) => node?.closest('[aria-busy="true"]') !== null && node !== null
+        return (
+          (el as HTMLButtonElement).disabled === true ||
+          el.getAttribute('aria-disabled') === 'true' ||
+          el.classList.contains('van-button--loading') ||
+          el.classList.contains('van-button--disabled') ||
+          busy(el)
+        )
+      }),
+    )
     .catch(() => false)
   return own || (await app.locator('.van-toast--loading:visible').count()) > 0
 }
@@ -271,8 +276,8 @@ export async function runStep(
       await row.running(ctx)
     } else {
       const { control, last } = await tapThriceOn(row, ctx)
-      const shown = (await isRunningShown(control, app)) || (await isRunningShown(last, app))
-      expect(shown, 'the step shows that it runs').toBe(true)
+      const shown = async () => (await isRunningShown(control, app)) || (await isRunningShown(last, app))
+      await expect.poll(shown, 'the step shows that it runs').toBe(true)
     }
     await request.post('/__standin/faults/release', { data: {} })
     await row.done(ctx)
