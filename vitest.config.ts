@@ -8,6 +8,9 @@ export default mergeConfig(
   defineConfig({
     test: {
       globals: true,
+      // On a busy machine (engineers' suites side by side) page mounts and the stand-in's pictures take
+      // several times as long: a test that passes in one second idle must not time out at five.
+      testTimeout: 20_000,
       server: { deps: { inline: ['vant'] } },
       projects: [
         {

@@ -59,6 +59,12 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
   },
   app: async ({ page, request, pageErrors, allowedErrors, secretWatch }, use) => {
     await request.post('/__standin/reset', { data: {} })
+    // E2E_CPU_THROTTLE=4 runs the page four times slower, as on a busy machine, to bring timing faults out.
+    const throttle = Number(process.env.E2E_CPU_THROTTLE || 1)
+    if (throttle > 1) {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+    }
     const leaks = secretWatch.watchPage(page)
     page.on('pageerror', (error) => pageErrors.push(`uncaught: ${error.message}`))
     page.on('console', (message) => {
@@ -101,7 +107,8 @@ export async function signInAgent(
   const user = uploads ? users.find((u) => u.telephone === agent?.telephone) : undefined
   if (uploads && !user) throw new Error(`no new-house user has the phone of agent ${agentId}`)
   const newHouseToken = user ? await session('XF', user.id) : null
-  await app.goto('/')
+  // On a page that runs no app, as signInUser does: no silent sign-in of the last account comes after.
+  await app.goto('/version.json')
   await app.evaluate(
     ({ token, agent, newHouseToken }) => {
       localStorage.setItem('tokenMM', JSON.stringify(token))

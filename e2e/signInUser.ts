@@ -9,7 +9,9 @@ export async function signInUser(app: Page, request: APIRequestContext, userId =
   if (!user) throw new Error(`no new-house user ${userId}`)
   const reply = await request.post('/__standin/session', { data: { mode: 'XF', userId } })
   const { token } = (await reply.json()) as { token: string }
-  await app.goto('/')
+  // Written on a page of the origin that runs no app: an app started under the last account would
+  // sign that account in again silently and store its token over this one.
+  await app.goto('/version.json')
   await app.evaluate(
     ({ token, user }) => {
       localStorage.setItem('token', JSON.stringify(token))

@@ -63,6 +63,20 @@ describe('fault injection', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(190)
   })
 
+  it('slow replies waiting go at once when released, and only those', async () => {
+    await setFault({ route: 'sysapp/city/list', kind: 'slow', delayMs: 60_000, times: 2 })
+    const started = Date.now()
+    const held = [call(app, CITY_LIST), call(app, CITY_LIST)]
+    let released = 0
+    await vi.waitFor(async () => {
+      released += (await postJson(app, '/__standin/faults/release')).json<{ released: number }>().released
+      expect(released).toBe(2)
+    })
+    expect(await Promise.all(held)).toEqual([cityList, cityList])
+    expect(Date.now() - started).toBeLessThan(30_000)
+    expect((await postJson(app, '/__standin/faults/release')).json()).toEqual({ released: 0 })
+  })
+
   it('affects only the named route', async () => {
     await setFault({ route: 'sysapp/city/list', kind: 'error' })
     expect(await call(app, '/sysapp/xzq/xzqDistrictTree', { cityId: 1 })).toMatchObject({ code: 200 })

@@ -32,6 +32,32 @@ export function routeKeyOf(url: string): string {
 
 export class FaultRegistry {
   private readonly byRoute = new Map<string, Fault>()
+  /** The slow replies waiting now, each ended early by a release. */
+  private readonly waiting = new Set<() => void>()
+
+  /** Waits out a slow reply's delay, or until the replies are released. */
+  async delay(ms: number): Promise<void> {
+    const released = new AbortController()
+    const release = (): void => released.abort()
+    this.waiting.add(release)
+    try {
+      await sleep(ms, undefined, { signal: released.signal })
+    } catch {
+      // Released: the reply goes now.
+    } finally {
+      this.waiting.delete(release)
+    }
+  }
+
+  /**
+   * Lets every slow reply waiting now go at once; gives how many. A test holds a reply with a long
+   * delay, checks what the screen shows meanwhile, then releases it, instead of racing the delay.
+   */
+  release(): number {
+    const count = this.waiting.size
+    for (const release of [...this.waiting]) release()
+    return count
+  }
 
   /** Replaces any fault of the route. */
   set(route: string, fault: Fault): void {
@@ -86,7 +112,7 @@ export function installFaults(app: FastifyInstance, faults: FaultRegistry): void
       case 'nonJson':
         return reply.code(502).type('text/html; charset=utf-8').send('<html>bad gateway</html>')
       case 'slow':
-        await sleep(fault.delayMs)
+        await faults.delay(fault.delayMs)
     }
   })
 }

@@ -12,8 +12,11 @@ import { FAULT_KINDS, routeKeyOf, type FaultKind } from '../../standin/faults'
 
 export { FAULT_KINDS, type FaultKind }
 
-/** How long a slow reply waits: long enough for three taps and a look at the screen. */
-export const SLOW_MS = 1200
+/**
+ * The most a slow reply waits. The run releases it once the screen has shown the step running, so
+ * on a busy machine the reply never comes before that look; the bound only ends a run that forgot.
+ */
+export const SLOW_MS = 20_000
 
 /** What the request layer shows when a step's request fails in each way. */
 export const FAILURE_TEXT: Record<Exclude<FaultKind, 'slow'>, string> = {
@@ -165,19 +168,24 @@ async function expectNothingStuck(app: Page): Promise<void> {
   await expect(app.locator('.van-button--loading:visible'), 'a button keeps loading').toHaveCount(0)
 }
 
-/** The send control's busy state: disabled, loading, aria-busy on it or its row, or a loading toast. */
+/**
+ * The send control's busy state: disabled, loading, aria-busy on it or its row, or a loading toast.
+ * Read as the screen is now: a control that has left the screen (a closed sheet's entry) is not waited for.
+ */
 async function isRunningShown(control: Locator, app: Page): Promise<boolean> {
   const own = await control
-    .evaluate((el) => {
-      const busy = (node: Element | null) => node?.closest('[aria-busy="true"]') !== null && node !== null
-      return (
-        (el as HTMLButtonElement).disabled === true ||
-        el.getAttribute('aria-disabled') === 'true' ||
-        el.classList.contains('van-button--loading') ||
-        el.classList.contains('van-button--disabled') ||
-        busy(el)
-      )
-    })
+    .evaluateAll((els) =>
+      els.some((el) => {
+        const busy = (node: Element | null) => node?.closest('[aria-busy="true"]') !== null && node !== null
+        return (
+          (el as HTMLButtonElement).disabled === true ||
+          el.getAttribute('aria-disabled') === 'true' ||
+          el.classList.contains('van-button--loading') ||
+          el.classList.contains('van-button--disabled') ||
+          busy(el)
+        )
+      }),
+    )
     .catch(() => false)
   return own || (await app.locator('.van-toast--loading:visible').count()) > 0
 }
@@ -268,9 +276,10 @@ export async function runStep(
       await row.running(ctx)
     } else {
       const { control, last } = await tapThriceOn(row, ctx)
-      const shown = (await isRunningShown(control, app)) || (await isRunningShown(last, app))
-      expect(shown, 'the step shows that it runs').toBe(true)
+      const shown = async () => (await isRunningShown(control, app)) || (await isRunningShown(last, app))
+      await expect.poll(shown, 'the step shows that it runs').toBe(true)
     }
+    await request.post('/__standin/faults/release', { data: {} })
     await row.done(ctx)
     await expectPageShown(app)
     expect(sent(), 'requests sent for three quick taps').toBe(1)

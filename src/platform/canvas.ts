@@ -3,7 +3,7 @@
 //
 // Test seam: useCanvasBackend(backend) replaces the browser's canvases (tests pass a recording
 // double); null restores them.
-import { saveLocalFile } from './media'
+import { loadImage, saveLocalFile } from './media'
 
 /** The part of a 2D context that the app's drawings use. */
 export interface DrawingContext {
@@ -67,14 +67,7 @@ const browserBackend: CanvasBackend = {
         }),
     }
   },
-  loadImage: (src) =>
-    new Promise((resolve, reject) => {
-      const image = new Image()
-      image.crossOrigin = 'anonymous'
-      image.onload = () => resolve(image)
-      image.onerror = () => reject(new Error('图片加载失败'))
-      image.src = src
-    }),
+  loadImage,
 }
 
 let backend: CanvasBackend = browserBackend

@@ -3,7 +3,9 @@ import { PageEntry, pageStack } from './pages/stack'
 import {
   chooseImage,
   getFileSize,
+  getImageInfo,
   hasImageSignature,
+  IMAGE_LOAD_FAILED_TEXT,
   localFileCount,
   isImageFile,
   readFile,
@@ -143,6 +145,17 @@ describe('media', () => {
         entry.start(true)
         return entry
       }
+      /** Downloads whose replies (three bytes each) the test sends itself, in order. */
+      function heldDownloads(): (() => void)[] {
+        const replies: (() => void)[] = []
+        useHttpBackend(
+          () =>
+            new Promise((resolve) => {
+              replies.push(() => resolve({ statusCode: 200, data: new Blob(['abc']), header: {} }))
+            }),
+        )
+        return replies
+      }
 
       it('releases the files a page made when it closes, and only those', async () => {
         const revoke = vi.spyOn(URL, 'revokeObjectURL')
@@ -161,13 +174,7 @@ describe('media', () => {
       })
 
       it('gives a download to the page that asked it, which may close before the reply', async () => {
-        const replies: (() => void)[] = []
-        useHttpBackend(
-          () =>
-            new Promise((resolve) => {
-              replies.push(() => resolve({ statusCode: 200, data: new Blob(['abc']), header: {} }))
-            }),
-        )
+        const replies = heldDownloads()
         const asker = page(3)
         const top = vi.spyOn(pageStack, 'top', 'get').mockReturnValue(asker)
         const before = localFileCount()
@@ -180,6 +187,75 @@ describe('media', () => {
         // The page that asked is gone: its copy is kept for nobody.
         expect(localFileCount()).toBe(before)
         top.mockRestore()
+      })
+
+      describe('never revoked under an image', () => {
+        /** The images the media layer makes, whose loads the test ends itself. */
+        function recordImages(): HTMLImageElement[] {
+          const made: HTMLImageElement[] = []
+          const RealImage = Image
+          vi.stubGlobal('Image', function () {
+            const image = new RealImage()
+            made.push(image)
+            return image
+          })
+          return made
+        }
+        const loading = (image: HTMLImageElement): HTMLImageElement =>
+          Object.defineProperty(image, 'complete', { value: false, configurable: true })
+        afterEach(() => {
+          vi.unstubAllGlobals()
+          document.body.replaceChildren()
+        })
+
+        it.each([
+          {
+            what: 'an image measuring it',
+            start: async (path: string, made: HTMLImageElement[]) => {
+              void getImageInfo(path).catch(() => undefined)
+              await vi.waitFor(() => expect(made).toHaveLength(1))
+              return made[0]
+            },
+          },
+          {
+            what: 'a picture on the page',
+            start: async (path: string) => {
+              const picture = loading(document.createElement('img'))
+              picture.src = path
+              document.body.append(picture)
+              return picture
+            },
+          },
+        ])('a page closing while $what loads its file revokes it once the load ends', async ({ start }) => {
+          const made = recordImages()
+          const revoke = vi.spyOn(URL, 'revokeObjectURL')
+          for (const end of ['load', 'error']) {
+            revoke.mockClear()
+            const owner = page(5)
+            const path = saveLocalFile(new Blob(['a']), owner)
+            made.length = 0
+            const image = await start(path, made)
+            owner.unload()
+            expect(revoke).not.toHaveBeenCalledWith(path)
+            await expect(readFile(path)).rejects.toThrow()
+            image.dispatchEvent(new Event(end))
+            expect(revoke.mock.calls).toEqual([[path]])
+          }
+        })
+
+        it('a copy whose page closed before it came is set on no image', async () => {
+          const made = recordImages()
+          const replies = heldDownloads()
+          const asker = page(6)
+          const top = vi.spyOn(pageStack, 'top', 'get').mockReturnValue(asker)
+          const info = getImageInfo('http://127.0.0.1/img/cover.png')
+          await vi.waitFor(() => expect(replies).toHaveLength(1))
+          asker.unload()
+          replies[0]()
+          await expect(info).rejects.toThrow(IMAGE_LOAD_FAILED_TEXT)
+          expect(made).toEqual([])
+          top.mockRestore()
+        })
       })
     })
   })

@@ -55,11 +55,44 @@ export const DEFAULT_QUALITY = 80
 // Local files
 
 const localFiles = new Map<string, Blob>()
+/**
+ * How many images are loading each local file now. Revoking an object URL an image still loads makes
+ * the load fail (ERR_FILE_NOT_FOUND): a file released meanwhile is revoked when the last has let go.
+ */
+const loadingImages = new Map<string, number>()
 
-/** Forgets a local file and frees its bytes; its path reads nothing afterwards. */
+function holdForImage(path: string): void {
+  loadingImages.set(path, (loadingImages.get(path) ?? 0) + 1)
+}
+
+function letGoForImage(path: string): void {
+  const left = (loadingImages.get(path) ?? 1) - 1
+  if (left > 0) return void loadingImages.set(path, left)
+  loadingImages.delete(path)
+  if (!localFiles.has(path)) URL.revokeObjectURL(path)
+}
+
+/** Holds a local file until an image pointed at it has loaded it or failed. */
+function holdUntilLoaded(image: HTMLImageElement, path: string): void {
+  holdForImage(path)
+  let held = true
+  const letGo = (): void => {
+    if (held) letGoForImage(path)
+    held = false
+  }
+  image.addEventListener('load', letGo, { once: true })
+  image.addEventListener('error', letGo, { once: true })
+}
+
+/**
+ * Forgets a local file and frees its bytes; its path reads nothing afterwards and is set on no image.
+ * Images still loading it (a page's picture, a copy being measured) finish first.
+ */
 export function releaseLocalFile(path: string): void {
   if (!localFiles.delete(path)) return
-  URL.revokeObjectURL(path)
+  for (const image of Array.from(document.querySelectorAll('img')))
+    if (!image.complete && image.src === path) holdUntilLoaded(image, path)
+  if (!loadingImages.has(path)) URL.revokeObjectURL(path)
 }
 
 /**
@@ -197,13 +230,22 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
 
 // Image information and compression
 
-function loadImage(src: string): Promise<HTMLImageElement> {
+export const IMAGE_LOAD_FAILED_TEXT = '图片加载失败'
+
+/**
+ * Loads a picture for measuring or drawing. A local file is held while it loads; an object URL that is
+ * no longer kept (its page has closed) is refused without being set on the image.
+ */
+export function loadImage(src: string): Promise<HTMLImageElement> {
+  const local = localFiles.has(src)
+  if (!local && src.startsWith('blob:')) return Promise.reject(new Error(IMAGE_LOAD_FAILED_TEXT))
   return new Promise((resolve, reject) => {
     const image = new Image()
     // Images of the image host are drawn on canvases; without CORS a canvas could not be exported.
     image.crossOrigin = 'anonymous'
     image.onload = () => resolve(image)
-    image.onerror = () => reject(new Error('图片加载失败'))
+    image.onerror = () => reject(new Error(IMAGE_LOAD_FAILED_TEXT))
+    if (local) holdUntilLoaded(image, src)
     image.src = src
   })
 }

@@ -33,6 +33,9 @@ export const controlRoutes: RouteModule = (app, ctx) => {
     return { route: parsed.route, ...parsed.fault }
   })
 
+  // Slow replies waiting now go at once: {released: how many}.
+  app.post('/__standin/faults/release', async () => ({ released: ctx.faults.release() }))
+
   app.delete('/__standin/faults', async () => {
     ctx.faults.clear()
     return { cleared: true }

@@ -1,7 +1,7 @@
 // The image of a chat card. The cover's local copy is fetched when a listing becomes the shared one;
 // on Android the card takes it as it is, elsewhere a copy over 20480 bytes is first shrunk to 40 % by
 // 40 % at the lowest quality, so the card WeChat receives stays small.
-import { compressImage, getFileSize, getImageInfo } from '@/platform/media'
+import { compressImage, getFileSize, getImageInfo, releaseLocalFile } from '@/platform/media'
 import { settings } from '@/shell/settings'
 
 // Types
@@ -116,8 +116,8 @@ export class CardImageMaker {
 
   private keep(name: string, path: string): void {
     const previous = this.kept.get(name)
-    // The browser's files are object URLs: the replaced one is let go.
-    if (previous && previous !== path && previous.startsWith('blob:')) URL.revokeObjectURL(previous)
+    // The replaced file is let go (once no image still loads it).
+    if (previous && previous !== path) releaseLocalFile(previous)
     this.kept.set(name, path)
   }
 }
