@@ -112,6 +112,25 @@ test('a visitor nobody signed in signs in and comes back to the listing', async 
   expect(await stackRoutes(app)).toEqual([ER])
 })
 
+test("a visitor nobody signed in opens a shop's code, signs in and comes back to the shop", async ({
+  app,
+}) => {
+  await app.goto(`/?visit=1#/${SHOP}?scene=${encodeURIComponent('userId=101')}`)
+  await expectTopPage(app, SHOP)
+  const shop = frame(app, SHOP)
+  await expect(shop.getByRole('alert')).toContainText('请先登录')
+  await app.screenshot({ path: test.info().outputPath('shop-sign-in-offered.png') })
+  await shop.getByRole('button', { name: '去登录' }).click()
+  await expectTopPage(app, ENTRY)
+  // Agent 103, whose last mode is MM, of company 1.
+  await signInBySms(frame(app, ENTRY).page(), '13803110003')
+  await expectTopPage(app, SHOP)
+  await expect(frame(app, SHOP).locator('.shop__name')).toContainText('王磊')
+  await expect(frame(app, SHOP).locator('.shop-row').first()).toBeVisible()
+  await expect(frame(app, SHOP).getByRole('alert')).toHaveCount(0)
+  expect(await stackRoutes(app)).toEqual([SHOP])
+})
+
 test('signed in to mode MM only, "预约看房" opens the sign-in over the listing, and back returns to it', async ({
   app,
   request,
@@ -271,4 +290,8 @@ test("signed in to mode MM only, a visitor signs in on the older page, books the
   await expect(first.locator('.lead-card__phone')).toHaveText('13803110001')
   await expect(first).toContainText('预约房源：荣盛华府')
   await app.screenshot({ path: test.info().outputPath('appointment-lead.png') })
+  await first.click()
+  const lead = frame(app, 'mobileapp/pages/clue/yuyueClue/yuyueDetail')
+  await expect(lead).toContainText('MM9006')
+  await expect(lead).toContainText('预约渠道：APP店铺')
 })
