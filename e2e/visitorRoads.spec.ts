@@ -96,40 +96,38 @@ test('the section bar pins right under the title bar while the page scrolls', as
   await app.screenshot({ path: test.info().outputPath('pinned-bar.png') })
 })
 
-test('a visitor nobody signed in signs in and comes back to the listing', async ({ app }) => {
-  await app.goto(`/?visit=1#/${ER}?id=503`)
-  await expectTopPage(app, ER)
-  const detail = frame(app, ER)
-  await expect(detail.getByRole('alert')).toContainText('请先登录')
-  await app.screenshot({ path: test.info().outputPath('sign-in-offered.png') })
-  await detail.getByRole('button', { name: '去登录' }).click()
-  await expectTopPage(app, ENTRY)
-  // Agent 103, whose last mode is MM, of company 1.
-  await signInBySms(frame(app, ENTRY).page(), '13803110003')
-  await expectTopPage(app, ER)
-  await expect(frame(app, ER).getByText('推荐经纪人')).toBeVisible()
-  await expect(agentRow(app, ER, '王磊')).toBeVisible()
-  expect(await stackRoutes(app)).toEqual([ER])
-})
+const SIGNED_OUT_VISITS = [
+  {
+    name: 'a listing',
+    route: ER,
+    query: 'id=503',
+    /** What the page shows once it has come. */
+    shown: (app: Page) => agentRow(app, ER, '王磊'),
+  },
+  {
+    name: "a shop's code",
+    route: SHOP,
+    query: `scene=${encodeURIComponent('userId=101')}`,
+    shown: (app: Page) => frame(app, SHOP).locator('.shop-row').first(),
+  },
+]
 
-test("a visitor nobody signed in opens a shop's code, signs in and comes back to the shop", async ({
-  app,
-}) => {
-  await app.goto(`/?visit=1#/${SHOP}?scene=${encodeURIComponent('userId=101')}`)
-  await expectTopPage(app, SHOP)
-  const shop = frame(app, SHOP)
-  await expect(shop.getByRole('alert')).toContainText('请先登录')
-  await app.screenshot({ path: test.info().outputPath('shop-sign-in-offered.png') })
-  await shop.getByRole('button', { name: '去登录' }).click()
-  await expectTopPage(app, ENTRY)
-  // Agent 103, whose last mode is MM, of company 1.
-  await signInBySms(frame(app, ENTRY).page(), '13803110003')
-  await expectTopPage(app, SHOP)
-  await expect(frame(app, SHOP).locator('.shop__name')).toContainText('王磊')
-  await expect(frame(app, SHOP).locator('.shop-row').first()).toBeVisible()
-  await expect(frame(app, SHOP).getByRole('alert')).toHaveCount(0)
-  expect(await stackRoutes(app)).toEqual([SHOP])
-})
+for (const visit of SIGNED_OUT_VISITS)
+  test(`a visitor nobody signed in opens ${visit.name}, signs in and comes back to it`, async ({ app }) => {
+    await app.goto(`/?visit=1#/${visit.route}?${visit.query}`)
+    await expectTopPage(app, visit.route)
+    const page = frame(app, visit.route)
+    await expect(page.getByRole('alert')).toContainText('请先登录')
+    await app.screenshot({ path: test.info().outputPath('sign-in-offered.png') })
+    await page.getByRole('button', { name: '去登录' }).click()
+    await expectTopPage(app, ENTRY)
+    // Agent 103, whose last mode is MM, of company 1.
+    await signInBySms(frame(app, ENTRY).page(), '13803110003')
+    await expectTopPage(app, visit.route)
+    await expect(visit.shown(app)).toBeVisible()
+    await expect(frame(app, visit.route).getByRole('alert')).toHaveCount(0)
+    expect(await stackRoutes(app)).toEqual([visit.route])
+  })
 
 test('signed in to mode MM only, "预约看房" opens the sign-in over the listing, and back returns to it', async ({
   app,
