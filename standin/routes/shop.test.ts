@@ -119,14 +119,15 @@ describe('shop visitors', () => {
   })
 
   it.each([
-    { who: 'an agent signed in to mode MM only', token: () => mm, code: 200 },
-    { who: 'a new-house user', token: () => xf, code: 200 },
-    { who: 'nobody signed in', token: () => '', code: 401 },
-  ])("bridges $who to a listing's agent", async ({ token, code }) => {
+    { who: 'an agent signed in to mode MM only', token: () => mm, code: 200, type: 'MM', fyId: 9001 },
+    { who: 'an agent signed in to mode MM only', token: () => mm, code: 200, type: 'ZL', fyId: 9501 },
+    { who: 'a new-house user', token: () => xf, code: 200, type: 'MM', fyId: 9001 },
+    { who: 'nobody signed in', token: () => '', code: 401, type: 'MM', fyId: 9001 },
+  ])('bridges $who to the agent of a $type listing', async ({ token, code, type, fyId }) => {
     const holder = app.standin.db.agents.find((a) => a.id === 101)
     const query = {
-      businessType: 'MM',
-      fyCode: 'MM9001',
+      businessType: type,
+      fyCode: `${type}${fyId}`,
       fyUserName: holder?.username ?? '',
       companyId: '1',
       cityId: '1',
