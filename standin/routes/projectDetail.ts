@@ -121,12 +121,16 @@ export const projectDetailRoutes: RouteModule = (app, ctx) => {
 
   // Bridges the caller to one of the project's on-site staff only: no other number is reachable.
   app.get('/mobile/virtual/getVirNum', async (request, reply) => {
+    const query = queryOf(request)
+    // A shop listing's agent: the bridge is picked among the listing's holders. Its visitors are
+    // agents of either working mode, as on the shop's other pages.
+    if (query.businessType === 'MM' || query.businessType === 'ZL') {
+      const visitor = ctx.identify(request, 'MM') ?? ctx.requireXf(request, reply)
+      if (!visitor) return reply
+      return listingVirtualNumber(ctx, visitor, query)
+    }
     const caller = ctx.requireXf(request, reply)
     if (!caller) return reply
-    const query = queryOf(request)
-    // A shop listing's agent: the bridge is picked among the listing's holders.
-    if (query.businessType === 'MM' || query.businessType === 'ZL')
-      return listingVirtualNumber(ctx, caller, query)
     const project = ctx.db.projects.find((p) => p.code !== null && p.code === query.fyCode) ?? null
     if (!project) return fail(PROJECT_MESSAGES.notFound)
     let staff: { telephone?: unknown }[] = []

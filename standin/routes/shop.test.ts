@@ -51,6 +51,41 @@ describe('shop visitors', () => {
     expect((await detail()).data.isYy).toBe(booked)
   })
 
+  it("leaves the booking among the holding agent's appointments, and the cancel takes it away", async () => {
+    // User 3 (agent 103's telephone) visits agent 101's listing.
+    const visitor = await sessionToken(app, 'XF', 3)
+    const other = await sessionToken(app, 'MM', 103)
+    const appointments = async (token: string) =>
+      (
+        await call<{ records: Record<string, unknown>[]; total: number }>(
+          app,
+          '/sysapp/fyMeeting/page',
+          { pageNum: 1, pageSize: 10, fyType: 'MM' },
+          token,
+        )
+      ).data
+    const before = await appointments(mm)
+    const othersBefore = await appointments(other)
+    expect((await call(app, '/mobile/fyMeeting/add', BOOKING, visitor)).code).toBe(200)
+
+    const after = await appointments(mm)
+    expect(after.total).toBe(before.total + 1)
+    const listing = app.standin.db.secondHandLibrary.find((l) => l.id === BOOKING.fyId)
+    expect(after.records[0]).toMatchObject({
+      telephone: '13803110003',
+      xqName: listing?.xqName,
+      fyCode: 'MM9001',
+      fyType: 'MM',
+      resource: 'APP店铺',
+    })
+    expect(String(after.records[0]?.inputDate)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(after.records[0]).not.toHaveProperty('agentId')
+    expect(await appointments(other)).toEqual(othersBefore)
+
+    expect((await call(app, '/mobile/fyMeeting/delByParams', CANCEL, visitor)).code).toBe(200)
+    expect(await appointments(mm)).toEqual(before)
+  })
+
   it.each([
     { change: { dutyUserId: 103 }, msg: '该经纪人未持有此房源' },
     { change: { fyId: 9002 }, msg: '房源不存在' },
@@ -81,6 +116,32 @@ describe('shop visitors', () => {
     expect(dialled.data).not.toContain('13900000000')
     expect(dialled.data).not.toBe(holder?.telephone)
     expect((await ask({ ...agent, fyUserName: '路人' })).code).toBe(500)
+  })
+
+  it.each([
+    { who: 'an agent signed in to mode MM only', token: () => mm, code: 200, type: 'MM', fyId: 9001 },
+    { who: 'an agent signed in to mode MM only', token: () => mm, code: 200, type: 'ZL', fyId: 9501 },
+    { who: 'a new-house user', token: () => xf, code: 200, type: 'MM', fyId: 9001 },
+    { who: 'nobody signed in', token: () => '', code: 401, type: 'MM', fyId: 9001 },
+  ])('bridges $who to the agent of a $type listing', async ({ token, code, type, fyId }) => {
+    const holder = app.standin.db.agents.find((a) => a.id === 101)
+    const query = {
+      businessType: type,
+      fyCode: `${type}${fyId}`,
+      fyUserName: holder?.username ?? '',
+      companyId: '1',
+      cityId: '1',
+      telNumber: '',
+    }
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/mobile/virtual/getVirNum',
+      query,
+      headers: { ACCESS_TOKEN: token() },
+    })
+    const body = reply.json<{ code: number; data: string | null }>()
+    expect(body.code).toBe(code)
+    if (code === 200) expect(body.data).toMatch(/^170\d{8}$/)
   })
 
   it('measures straight distances to a tenth of a metre, in the order asked', async () => {

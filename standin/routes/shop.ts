@@ -1,13 +1,14 @@
 // What a visitor of an agent's shop does on the new-house server: books a viewing of a listing the
-// shop holds (one booking per visitor and listing), cancels the own booking, and calls an agent who
+// shop holds (one booking per visitor and listing), which the agent then finds among the own viewing
+// appointments, cancels the own booking (the agent's appointment goes with it), and calls an agent who
 // holds the listing through a virtual number. The caller is always the token's user; ids in the body
 // only name the listing and the agent, and both are checked against the claims.
-import type { StandinContext, XfCaller } from '../context'
+import type { MmCaller, StandinContext, XfCaller } from '../context'
 import type { Db } from '../db'
 import { fail, ok } from '../envelope'
 import { bodyOf, toInt, type Fields } from '../input'
 import type { ListingClaim } from '../listingTypes'
-import { listingFamilyOf, type ListingFamily } from './listings'
+import { beijingTime, listingFamilyOf, type ListingFamily } from './listings'
 import type { RouteModule } from '../context'
 
 export interface ViewingBooking {
@@ -20,7 +21,12 @@ export interface ViewingBooking {
   claimId: number
   dutyUserId: number
   at: string
+  /** The appointment the booking left among the agent's leads. */
+  meetingId: number
 }
+
+/** The channel an appointment booked on a visitor's detail in the app names. */
+export const APP_BOOKING_RESOURCE = 'APP店铺'
 
 export const SHOP_MESSAGES = {
   notFound: '房源不存在',
@@ -80,19 +86,33 @@ function shelvedClaim(
 function book(db: Db, caller: XfCaller, body: Fields) {
   const found = shelvedClaim(db, body.fyType, body.claimId)
   if (typeof found === 'string') return fail(found)
-  const { claim } = found
+  const { family, claim } = found
   if (toInt(body.fyId) !== claim.fyId) return fail(SHOP_MESSAGES.notFound)
   if (toInt(body.dutyUserId) !== claim.userId) return fail(SHOP_MESSAGES.notHolder)
   const fyType = String(body.fyType)
   if (db.viewingBookings.some((b) => bookingIs(b, caller.user.id, fyType, claim.fyId)))
     return fail(SHOP_MESSAGES.booked)
+  const now = new Date()
+  const meetingId = db.meetings.reduce((max, m) => Math.max(max, m.id + 1), 4001)
+  // The newest appointment leads the agent's list.
+  db.meetings.unshift({
+    id: meetingId,
+    agentId: claim.userId,
+    telephone: caller.user.telephone,
+    xqName: family.library(db).find((l) => l.id === claim.fyId)?.xqName ?? '',
+    fyCode: listingCode(fyType, claim.fyId),
+    fyType: fyType === 'ZL' ? 'ZL' : 'MM',
+    inputDate: beijingTime(now),
+    resource: APP_BOOKING_RESOURCE,
+  })
   db.viewingBookings.push({
     userId: caller.user.id,
     fyType,
     fyId: claim.fyId,
     claimId: claim.id,
     dutyUserId: claim.userId,
-    at: new Date().toISOString(),
+    at: now.toISOString(),
+    meetingId,
   })
   return ok(null)
 }
@@ -106,7 +126,8 @@ function cancel(db: Db, caller: XfCaller, body: Fields) {
   const fyType = String(body.fyType)
   const at = db.viewingBookings.findIndex((b) => bookingIs(b, caller.user.id, fyType, claim.fyId))
   if (at < 0) return fail(SHOP_MESSAGES.notBooked)
-  db.viewingBookings.splice(at, 1)
+  const [booking] = db.viewingBookings.splice(at, 1)
+  db.meetings = db.meetings.filter((m) => m.id !== booking?.meetingId)
   return ok(null)
 }
 
@@ -114,7 +135,7 @@ function cancel(db: Db, caller: XfCaller, body: Fields) {
  * The virtual number of a listing's agent: the agent is looked up among those who hold the listing
  * on the shelf by name and company; a number the client sends is never dialled.
  */
-export function listingVirtualNumber(ctx: StandinContext, caller: XfCaller, query: Fields) {
+export function listingVirtualNumber(ctx: StandinContext, caller: XfCaller | MmCaller, query: Fields) {
   const family = listingFamilyOf(query.businessType)
   if (!family) return fail(SHOP_MESSAGES.badType)
   const code = typeof query.fyCode === 'string' ? query.fyCode : ''
@@ -136,7 +157,8 @@ export function listingVirtualNumber(ctx: StandinContext, caller: XfCaller, quer
   if (!holder) return fail(SHOP_MESSAGES.notHolder)
   // A stable bridge number per listing and agent.
   const number = `170${String(listing.id % 10000).padStart(4, '0')}${String(holder.id % 10000).padStart(4, '0')}`
-  ctx.record('virtualCall', { userId: caller.user.id, fyId: listing.id, agentId: holder.id, number })
+  const who = caller.mode === 'MM' ? { agentUserId: caller.agent.id } : { userId: caller.user.id }
+  ctx.record('virtualCall', { ...who, fyId: listing.id, agentId: holder.id, number })
   return ok(number)
 }
 

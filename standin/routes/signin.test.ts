@@ -85,6 +85,23 @@ describe('verify code and SMS', () => {
     expect(app.standin.events.filter((e) => e.kind === 'sms')).toEqual([])
   })
 
+  it.each([
+    { name: 'no token', token: null, sent: false },
+    { name: 'the token of another number', token: ['MM', 103] as const, sent: false },
+    { name: 'its own mode MM token', token: ['MM', 101] as const, sent: true },
+    { name: 'its own mode XF token', token: ['XF', 1] as const, sent: true },
+  ])(
+    'without a verify code, sends the SMS to a caller showing $name only if it proves the number',
+    async ({ token, sent }) => {
+      const headers: Record<string, string> = token
+        ? { access_token: await sessionToken(app, token[0], token[1]) }
+        : {}
+      const reply = await callWith('/sysapp/appuser/sendCheckCode', { telephone: XF_PHONE }, headers)
+      expect(reply.msg).toBe(sent ? '成功' : SIGNIN_MESSAGES.noVerifyCode)
+      expect(app.standin.db.smsSent.account).toEqual(sent ? [XF_PHONE] : [])
+    },
+  )
+
   it('accepts the code in either case, only the latest one, and only once', async () => {
     const client = signInClient()
     const old = await client<string>('/sysapp/appuser/updateVerifyCode', { telephone: XF_PHONE })

@@ -156,19 +156,24 @@ export const signinRoutes: RouteModule = (app, ctx) => {
   })
 
   // The SMS goes out only against the verify code last shown to this client for the number; a code
-  // serves once.
+  // serves once. The older sign-in page sends no verify code: there the caller's token must prove the
+  // very number (a signed-in agent signing in to the account again), so nobody can send codes to
+  // numbers that are not their own.
   app.post('/sysapp/appuser/sendCheckCode', async (request) => {
     const body = bodyOf(request)
     const telephone = telephoneOf(body.telephone)
     if (!telephone) return fail(SIGNIN_MESSAGES.badPhone)
     const typed = typeof body.verifyCode === 'string' ? body.verifyCode.trim() : ''
-    if (!typed) return fail(SIGNIN_MESSAGES.noVerifyCode)
-    const client = clientOf(request.headers)
-    const codes = client ? ctx.db.verifyCodes[client] : undefined
-    const shown = codes?.[telephone]
-    if (!codes || !shown || shown.toUpperCase() !== typed.toUpperCase())
-      return fail(SIGNIN_MESSAGES.wrongVerifyCode)
-    delete codes[telephone]
+    if (!typed) {
+      if (callerTelephone(ctx, request) !== telephone) return fail(SIGNIN_MESSAGES.noVerifyCode)
+    } else {
+      const client = clientOf(request.headers)
+      const codes = client ? ctx.db.verifyCodes[client] : undefined
+      const shown = codes?.[telephone]
+      if (!codes || !shown || shown.toUpperCase() !== typed.toUpperCase())
+        return fail(SIGNIN_MESSAGES.wrongVerifyCode)
+      delete codes[telephone]
+    }
     if (!ctx.db.smsSent.account.includes(telephone)) ctx.db.smsSent.account.push(telephone)
     ctx.record('sms', { telephone })
     return ok(null)

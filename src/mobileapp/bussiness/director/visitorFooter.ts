@@ -1,8 +1,9 @@
 // The visitor footer's viewing booking and agent call apart from the screen. A booking or a
 // cancellation changes the toggle only once the server has accepted it, and then to what the server
 // now holds; a refusal leaves it (the request layer has said why), and no reply says so.
-import { isRequestFailure, post, type ResponseEnvelope } from '@/shell/request'
-import { callThroughVirtualNumber, type VirtualCallOutcome } from '@/house/project/virtualNumber'
+import { makePhoneCall } from '@/platform/phone'
+import { get, isRequestFailure, post, type ResponseEnvelope } from '@/shell/request'
+import { virtualNumberOf, type VirtualCallOutcome } from '@/house/project/virtualNumber'
 import type { ClaimUser } from '../listing/records'
 
 export type BookingAction = 'book' | 'cancel'
@@ -65,25 +66,41 @@ export async function sendBooking(path: string, body: unknown): Promise<BookingR
   return reply.code === 200 ? { kind: 'accepted' } : { kind: 'refused' }
 }
 
+export const VIRTUAL_NUMBER_PATH = 'virtual/getVirNum'
+
 export const BOOKING_PATHS: Record<BookingAction, string> = {
   book: 'fyMeeting/add',
   cancel: 'fyMeeting/delByParams',
 }
 
-/** Calls an agent of the listing through a virtual number the server bridges. */
-export function callAgent(
+/**
+ * Calls an agent of the listing through a virtual number the server bridges. The number is asked
+ * through the request layer, so a visitor signed in to mode MM only asks with the agent's token; a
+ * refusal without data has been shown by the request layer, and no number dials nothing.
+ */
+export async function callAgent(
   houseType: string,
   listing: { xqName?: string | null; code?: string | null },
   agent: ClaimUser,
   cityId: number,
 ): Promise<VirtualCallOutcome> {
-  return callThroughVirtualNumber({
-    businessType: houseType,
-    fyName: listing.xqName ?? '',
-    fyCode: listing.code ?? '',
-    telNumber: agent.telephone,
-    fyUserName: agent.username,
-    companyId: agent.companyId ?? '',
-    cityId,
-  })
+  let reply: ResponseEnvelope<unknown>
+  try {
+    reply = await get<unknown>(VIRTUAL_NUMBER_PATH, {
+      businessType: houseType,
+      fyName: listing.xqName ?? '',
+      fyCode: listing.code ?? '',
+      telNumber: agent.telephone,
+      fyUserName: agent.username,
+      companyId: agent.companyId ?? '',
+      cityId,
+    })
+  } catch (error) {
+    if (!isRequestFailure(error)) throw error
+    return { status: 'none', message: error.message }
+  }
+  const number = virtualNumberOf(reply)
+  if (!number) return { status: 'none', message: '' }
+  makePhoneCall(number)
+  return { status: 'dialled', number }
 }
