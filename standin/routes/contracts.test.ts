@@ -233,6 +233,19 @@ describe('entering and changing a deal', () => {
 
   // Step one finds a report through its project: a report on a project the search never offers can
   // never be dealt.
+  // The report follows its deal: the review's proof is the signed contract or the down payment.
+  it('moves the report on to 已签约 when its contract is reviewed, and not before', async () => {
+    const report = app.standin.db.reports.find((r) => r.id === 813)!
+    const zc = await asUser(5)
+    expect(await zc('contract/add', ENTRY)).toMatchObject({ msg: '成功' })
+    expect(report.status).toBe(3)
+    expect(await zc('contract/review', { id: ofReport()[0].id, reviewImg: PHOTO })).toMatchObject({
+      msg: '成功',
+    })
+    expect(report.status).toBe(6)
+    expect(report.follows?.at(-1)).toMatchObject({ type: 6 })
+  })
+
   it('offers every report open for a deal through a project the project search lists', async () => {
     const gm = await asUser(3)
     const cities = [...new Set(app.standin.db.projects.map((p) => p.cityId))]
