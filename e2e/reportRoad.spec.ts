@@ -5,11 +5,11 @@
 // contract; and the agent finds the deal among its deals and the report's strip at each step. The
 // screen of each hand-over is kept with the test's output.
 import type { Locator, Page } from '@playwright/test'
-import { Canvas } from '../standin/pictures'
 import { test, expect, expectTopPage } from './fixtures'
 import { signInUser } from './signInUser'
 import { typeInto } from './typing'
 import {
+  addProof,
   contractsMade,
   DEAL,
   ENTRY,
@@ -86,16 +86,7 @@ test('a report is made, approved, viewed, confirmed, dealt and reviewed, and the
   await frame(app, PICKER).locator('.house-picker__pick').filter({ hasText: PROJECT }).tap()
   await expectTopPage(app, VIEWING_FORM)
   await expect(form.getByRole('button', { name: '带看楼盘' })).toContainText(PROJECT)
-  const chooser = app.waitForEvent('filechooser')
-  await form.getByRole('button', { name: '添加图片' }).tap()
-  await (
-    await chooser
-  ).setFiles({
-    name: 'sheet.png',
-    mimeType: 'image/png',
-    buffer: new Canvas(120, 160, [41, 133, 255, 255]).png(),
-  })
-  await expect(form.locator('.up-img__photo')).toHaveCount(1)
+  await addProof(app, form)
   await form.getByRole('button', { name: '提交' }).tap()
   await expect(success(app)).toBeVisible()
 
