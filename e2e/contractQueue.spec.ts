@@ -3,12 +3,13 @@
 // or above the commission returned: refused at once in the server's words, everything typed kept),
 // then with one it accepts; the states change in the tabs
 // and on the detail. A popup opened for a second contract holds none of the first one's photos, a
-// double tap sends one review, and an agent gets "无权限".
+// double tap sends one review, slow or quick (the second tap on the closing popup asks nothing), and
+// an agent gets "无权限".
 import type { Locator, Page } from '@playwright/test'
 import { Canvas } from '../standin/pictures'
 import { test, expect, expectTopPage } from './fixtures'
 import { signInUser } from './signInUser'
-import { typeInto } from './typing'
+import { doubleTap, typeInto } from './typing'
 import { serveSeededPhotos } from './fixturePhotos'
 
 const QUEUE = 'client/hetong/index'
@@ -199,6 +200,24 @@ test('a popup opened for a second contract shows none of the first one photos, a
   await expect(toast(app, '成功')).toBeVisible()
   await expect(card(app, SECOND)).toHaveCount(0)
   expect(reviews).toEqual([{ id: SECOND, reviewImg: proof }])
+})
+
+test('a thumb double tap on a quick review sends it once, and the success is all it says', async ({
+  app,
+  request,
+}) => {
+  await signInUser(app, request, 5)
+  const reviews = bodiesOf(app, 'contract/review')
+  await openQueue(app)
+  await card(app, WU).getByRole('button', { name: '审核' }).tap()
+  const review = popup(app, '审核')
+  const proof = await addProof(app, review)
+  await doubleTap(app, review.getByRole('button', { name: '确认审核' }))
+  await expect(toast(app, '成功')).toBeVisible()
+  await expect(card(app, WU)).toHaveCount(0)
+  await expect(review).toBeHidden()
+  expect(reviews).toEqual([{ id: WU, reviewImg: proof }])
+  await expect(toast(app, '请上传图片')).toHaveCount(0)
 })
 
 test('an agent opening the queue by address sees "无权限" and nothing is asked', async ({ app, request }) => {

@@ -3,6 +3,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { Canvas } from '../standin/pictures'
 import { expect, expectTopPage } from './fixtures'
+import { signInUser } from './signInUser'
 import { typeByLabel, typeInto } from './typing'
 
 export const STEP_ONE = 'client/luruFir/index'
@@ -118,4 +119,55 @@ export async function contractOf(
     headers: { ACCESS_TOKEN: token },
   })
   return ((await reply.json()) as { data: Record<string, unknown> }).data
+}
+
+export const QUEUE = 'client/hetong/index'
+
+export const toast = (app: Page, text: string): Locator => app.locator('.van-toast').filter({ hasText: text })
+export const contractCard = (queue: Locator, id: number): Locator =>
+  queue.locator(`article[data-contract="${id}"]`)
+
+/** Signs another account in on emptied storage, so the last account's start-up cannot write into it. */
+export async function switchTo(app: Page, request: APIRequestContext, userId: number): Promise<void> {
+  await app.goto('/version.json')
+  await app.evaluate(() => localStorage.clear())
+  await signInUser(app, request, userId)
+}
+
+export async function addProof(app: Page, popup: Locator): Promise<void> {
+  const chooser = app.waitForEvent('filechooser')
+  await popup.getByRole('button', { name: '添加图片' }).tap()
+  await (
+    await chooser
+  ).setFiles({
+    name: 'proof.png',
+    mimeType: 'image/png',
+    buffer: new Canvas(120, 160, [255, 153, 0, 255]).png(),
+  })
+  await expect(popup.locator('.up-img__photo')).toHaveCount(1)
+}
+
+/** Reviews the queue's contract with a proof photo: "成功", and it leaves the tab "待审核". */
+export async function reviewWithProof(app: Page, queue: Locator, id: number): Promise<void> {
+  await contractCard(queue, id).getByRole('button', { name: '审核' }).tap()
+  const review = app.getByRole('dialog', { name: '审核' })
+  await addProof(app, review)
+  await review.getByRole('button', { name: '确认审核' }).tap()
+  await expect(toast(app, '成功')).toBeVisible()
+  await expect(contractCard(queue, id)).toHaveCount(0)
+}
+
+/** Signs the on-site user in, opens the queue, and from its add button step one with the report picked. */
+export async function entryFromQueue(
+  app: Page,
+  request: APIRequestContext,
+  userId: number,
+  choice?: ReportChoice,
+): Promise<Locator> {
+  await signInUser(app, request, userId)
+  const queue = await open(app, QUEUE)
+  await queue.getByRole('button', { name: '录入成交' }).tap()
+  await expectTopPage(app, STEP_ONE)
+  await chooseProjectAndReport(app, choice)
+  return queue
 }

@@ -4,16 +4,16 @@
 // contract awaiting review (李娜's, 8000 yuan of its commission returned) with a refund. The two
 // detail pages show the states and figures as the server keeps them. The queue offers 退房 only
 // before the review, so the check-out is of a second contract.
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { Canvas } from '../standin/pictures'
+import type { Locator } from '@playwright/test'
 import { test, expect, expectTopPage } from './fixtures'
-import { signInUser } from './signInUser'
 import { typeInto } from './typing'
 import { serveSeededPhotos } from './fixturePhotos'
 import {
   addPhoto,
-  chooseProjectAndReport,
+  addProof,
+  contractCard as card,
   contractsMade,
+  entryFromQueue,
   CUSTOMER,
   DEAL,
   DEALER,
@@ -23,69 +23,24 @@ import {
   frame,
   open,
   PROJECT,
-  STEP_ONE,
+  QUEUE,
+  reviewWithProof,
   success,
+  switchTo,
+  toast,
   type ReportChoice,
 } from './dealEntry.steps'
 
 const ZC = 5
-const QUEUE = 'client/hetong/index'
 const CONTRACT_DETAIL = 'client/hetongDetail/index'
 const DEAL_DETAIL = 'client/bargainDetail/index'
 /** 李娜's contract awaiting review, on the queue's first page: 8000 yuan of its commission came back. */
 const CHECKED_OUT = 3004
 
-const toast = (app: Page, text: string) => app.locator('.van-toast').filter({ hasText: text })
-const card = (queue: Locator, id: number) => queue.locator(`article[data-contract="${id}"]`)
 const line = (section: Locator, label: string) =>
   section.locator('.contract-detail__line', {
     has: section.page().locator('.contract-detail__label', { hasText: new RegExp(`^${label}$`) }),
   })
-
-/** Signs another account in on emptied storage, so the last account's start-up cannot write into it. */
-async function switchTo(app: Page, request: APIRequestContext, userId: number): Promise<void> {
-  await app.goto('/version.json')
-  await app.evaluate(() => localStorage.clear())
-  await signInUser(app, request, userId)
-}
-
-async function addProof(app: Page, popup: Locator): Promise<void> {
-  const chooser = app.waitForEvent('filechooser')
-  await popup.getByRole('button', { name: '添加图片' }).tap()
-  await (
-    await chooser
-  ).setFiles({
-    name: 'proof.png',
-    mimeType: 'image/png',
-    buffer: new Canvas(120, 160, [255, 153, 0, 255]).png(),
-  })
-  await expect(popup.locator('.up-img__photo')).toHaveCount(1)
-}
-
-/** Reviews the queue's contract with a proof photo: "成功", and it leaves the tab "待审核". */
-async function reviewWithProof(app: Page, queue: Locator, id: number): Promise<void> {
-  await card(queue, id).getByRole('button', { name: '审核' }).tap()
-  const review = app.getByRole('dialog', { name: '审核' })
-  await addProof(app, review)
-  await review.getByRole('button', { name: '确认审核' }).tap()
-  await expect(toast(app, '成功')).toBeVisible()
-  await expect(card(queue, id)).toHaveCount(0)
-}
-
-/** Signs the on-site user in, opens the queue, and from its add button step one with the report picked. */
-async function entryFromQueue(
-  app: Page,
-  request: APIRequestContext,
-  userId: number,
-  choice?: ReportChoice,
-): Promise<Locator> {
-  await signInUser(app, request, userId)
-  const queue = await open(app, QUEUE)
-  await queue.getByRole('button', { name: '录入成交' }).tap()
-  await expectTopPage(app, STEP_ONE)
-  await chooseProjectAndReport(app, choice)
-  return queue
-}
 
 test('a deal is entered, its contract edited, reviewed by the zc, another checked out with a refund, and both details show it', async ({
   app,

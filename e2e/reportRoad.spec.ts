@@ -1,16 +1,27 @@
 // A report through its whole life against one stand-in, each step done by the account whose job it
 // is: the agent (user 1, 王磊, dy) reports customer 201 (刘德明) to 万科城市之光 from its detail; the
 // on-site zc (user 5) approves it; the agent records a viewing with one photo of the viewing sheet;
-// the gm (user 3) confirms the viewing; and the agent's card of the report shows it viewed.
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { Canvas } from '../standin/pictures'
+// the zc confirms the viewing, enters the deal from the contract queue's add button and reviews the
+// contract; and the agent finds the deal among its deals and the report's strip at each step. The
+// screen of each hand-over is kept with the test's output.
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopPage } from './fixtures'
 import { signInUser } from './signInUser'
 import { typeInto } from './typing'
+import {
+  addProof,
+  contractsMade,
+  DEAL,
+  ENTRY,
+  entryFromQueue,
+  fillForm,
+  QUEUE,
+  reviewWithProof,
+  switchTo,
+} from './dealEntry.steps'
 
 const AGENT = 1
 const ZC = 5
-const GM = 3
 const CUSTOMER_DETAIL = 'client/clientDetail/index'
 const REPORT_FORM = 'client/report/index'
 const PICKER = 'client/loupanSearch/index'
@@ -19,6 +30,7 @@ const REVIEW = 'client/baobeiVerify/index'
 const CONFIRM = 'client/daikanVerify/index'
 const LIST = 'client/baobei/index'
 const PROJECT = '万科城市之光'
+const DEALS = 'client/bargain/index'
 
 const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`)
 const toast = (app: Page, text: string) => app.locator('.van-toast').filter({ hasText: text })
@@ -30,21 +42,14 @@ async function open(app: Page, route: string, query = ''): Promise<Locator> {
   return frame(app, route)
 }
 
-/**
- * Signs another account in. Storage is emptied first on a page that runs no app: the app started
- * under the previous account would otherwise refresh that account's record into storage afterwards.
- */
-async function switchTo(app: Page, request: APIRequestContext, userId: number): Promise<void> {
-  await app.goto('/version.json')
-  await app.evaluate(() => localStorage.clear())
-  await signInUser(app, request, userId)
-}
-
 /** The card of the new report in a queue: the customer's, to the project. */
 const queueCard = (page: Locator) =>
   page.locator('article[data-report]').filter({ hasText: '刘德明' }).filter({ hasText: PROJECT })
 
-test('a report is made, approved, viewed with a photo, confirmed, and its card shows it viewed', async ({
+/** Keeps the screen a user hands over with, at the phone's size. */
+const handOver = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(`${name}.png`) })
+
+test('a report is made, approved, viewed, confirmed, dealt and reviewed, and the agent sees each step', async ({
   app,
   request,
 }) => {
@@ -81,38 +86,68 @@ test('a report is made, approved, viewed with a photo, confirmed, and its card s
   await frame(app, PICKER).locator('.house-picker__pick').filter({ hasText: PROJECT }).tap()
   await expectTopPage(app, VIEWING_FORM)
   await expect(form.getByRole('button', { name: '带看楼盘' })).toContainText(PROJECT)
-  const chooser = app.waitForEvent('filechooser')
-  await form.getByRole('button', { name: '添加图片' }).tap()
-  await (
-    await chooser
-  ).setFiles({
-    name: 'sheet.png',
-    mimeType: 'image/png',
-    buffer: new Canvas(120, 160, [41, 133, 255, 255]).png(),
-  })
-  await expect(form.locator('.up-img__photo')).toHaveCount(1)
+  await addProof(app, form)
   await form.getByRole('button', { name: '提交' }).tap()
   await expect(success(app)).toBeVisible()
 
-  // The gm confirms it in the viewing queue.
-  await switchTo(app, request, GM)
+  await handOver(app, '1-viewing-recorded')
+
+  // The zc confirms it in the viewing queue.
+  await switchTo(app, request, ZC)
   const confirm = await open(app, CONFIRM)
   await queueCard(confirm).getByRole('button', { name: '确认带看' }).tap()
   const viewing = app.getByRole('dialog', { name: '带看审核' })
   await typeInto(viewing.getByPlaceholder('审核说明'), '现场已核实')
   await viewing.getByRole('button', { name: '通过' }).tap()
   await expect(toast(app, '通过')).toBeVisible()
+  await handOver(app, '2-viewing-confirmed')
 
-  // The agent's card of the report has reached its viewing.
+  // The zc enters the deal from the contract queue's add button, the agent being the dealer.
+  const queue = await entryFromQueue(app, request, ZC, {
+    project: PROJECT,
+    keyword: '万科',
+    customer: '刘德明',
+    row: '刘德明139****0001',
+  })
+  const entry = frame(app, ENTRY)
+  await expect(entry.locator('.contract-rows')).toContainText('王磊')
+  await handOver(app, '3-deal-form')
+  await fillForm(entry, DEAL)
+  await entry.getByRole('button', { name: '保存' }).tap()
+  await success(app).getByRole('button', { name: '确定' }).tap()
+  await expectTopPage(app, QUEUE)
+  const [{ id }] = await contractsMade(request)
+  await handOver(app, '4-deal-in-queue')
+
+  // And reviews the contract.
+  await reviewWithProof(app, queue, id)
+  await handOver(app, '5-contract-reviewed')
+
+  // The agent finds the deal among its deals.
   await switchTo(app, request, AGENT)
+  const deals = await open(app, DEALS)
+  const dealt = deals.locator('.bargain-card').filter({ hasText: '7号楼2单元1202室' })
+  await expect(dealt).toContainText(PROJECT)
+  await expect(dealt).toContainText('王磊-裕华路店')
+  await handOver(app, '6-agent-deals')
+
+  // The report's strip has reached each step up to the signed deal, each taken step with its day.
   const list = await open(app, LIST)
   const card = list
     .locator('.report-card')
     .filter({ hasText: '刘德明' })
     .filter({ hasText: `报备楼盘:${PROJECT}` })
-  await expect(card.locator('.timeline__step--reached .timeline__label')).toHaveText([
+  const reached = card.locator('.timeline__step--reached')
+  await expect(reached.locator('.timeline__label')).toHaveText([
     '待审核',
     '报备成功',
     '已带看',
+    '已认购',
+    '已签约',
   ])
+  for (const step of ['待审核', '报备成功', '已带看', '已签约'])
+    await expect(reached.filter({ hasText: step }).locator('.timeline__date')).toHaveText(
+      /^\d{4}-\d{2}-\d{2}$/,
+    )
+  await handOver(app, '7-agent-report')
 })

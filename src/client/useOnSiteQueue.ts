@@ -1,7 +1,7 @@
 // One on-site queue's list: the stored role decides whether anything loads, the scope which city is
 // asked for; a tab, a city or a keyword starts the list again from page 1. The first page failing
 // leaves a message for the page's failure view (the server's words, or the request layer's).
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowReactive, shallowRef } from 'vue'
 import { storage } from '@/platform/storage'
 import { navigateTo, onReachBottom } from '@/platform/pages'
 import { usePagedList, type PageSlice } from '@/shell/pagedList'
@@ -9,7 +9,7 @@ import { NO_MESSAGE_TEXT, isRequestFailure, type ResponseEnvelope } from '@/shel
 import { readCurUser } from '@/shell/signIn'
 import type { CityEntry } from '@/shell/records'
 import { showToast } from '@/platform/ui'
-import { oneAtATime } from '@/shell/inFlight'
+import { oneAtATimePerKey } from '@/shell/inFlight'
 import type { ResultPopupExpose } from '@/components/ResultPopup/types'
 import { decisionOutcome, isOnSite, queueScope, type DecisionReply } from './onSiteQueue'
 
@@ -116,29 +116,56 @@ export type DecisionAction = 'approve' | 'reject'
 const DECISION_FAIL_TEXT = '抱歉，提交失败!!'
 
 /**
- * One on-site decision at a time: sends it with the typed note, then closes the popup and reloads the
- * list when it was taken, or keeps the popup and the note when it was refused (the failure popup
- * says why, in the server's words) or got no reply (with the request layer's words).
- *
- * A decision is open from `openDecision()` until it is taken. A second tap of a double tap lands while the
- * first is on its way, or after it was taken, on the popup closing: neither sends anything, so the
- * server is never asked to decide twice and a success is never followed by a refusal of its repeat.
+ * The lock of on-site decisions: a report's review, a viewing's confirmation, a contract's review,
+ * void or check-out. A decision is open from `open(key)` until it is taken. A second tap of a double
+ * tap lands while the first is on its way, or after it was taken, on the popup closing: neither sends
+ * anything, so the server is never asked to decide twice and a success is never followed by a refusal
+ * of its repeat. Decisions on other records (other keys) stay free meanwhile.
+ */
+export function useDecisionLock<K>() {
+  const opened = shallowReactive(new Set<K>())
+  /** Sends the decision unless it is closed or on its way; `send` tells whether it was taken. */
+  const take = oneAtATimePerKey(
+    (key: K) => key,
+    async (key: K, send: () => Promise<boolean>) => {
+      if (!opened.has(key)) return
+      if (await send()) opened.delete(key)
+    },
+  )
+  return {
+    open: (key: K): void => void opened.add(key),
+    close: (key: K): void => void opened.delete(key),
+    isOpen: (key: K): boolean => opened.has(key),
+    take,
+    /** True while the decision is on its way (its buttons dim). */
+    isBusy: (key: K): boolean => take.isBusy(key),
+  }
+}
+
+export type DecisionLock<K> = ReturnType<typeof useDecisionLock<K>>
+
+/**
+ * One on-site decision of a queue's popup: sends it with the typed note, then closes the popup and
+ * reloads the list when it was taken, or keeps the popup and the note when it was refused (the
+ * failure popup says why, in the server's words) or got no reply (with the request layer's words).
+ * The decision lock holds it from `openDecision()` until it is taken.
  */
 export function useOnSiteDecision(
   send: (action: DecisionAction, note: string) => Promise<ResponseEnvelope<unknown>>,
   reload: () => Promise<void>,
 ) {
-  const deciding = ref(false)
+  const lock = useDecisionLock<'popup'>()
+  const deciding = computed({
+    get: () => lock.isOpen('popup'),
+    set: (open: boolean) => (open ? lock.open('popup') : lock.close('popup')),
+  })
   const note = ref('')
   const failText = ref(DECISION_FAIL_TEXT)
   const failPopup = ref<ResultPopupExpose | null>(null)
 
-  const openDecision = (): void => {
-    deciding.value = true
-  }
+  const openDecision = (): void => lock.open('popup')
 
-  const decide = oneAtATime(async (action: DecisionAction) => {
-    if (!deciding.value) return
+  async function sendDecision(action: DecisionAction): Promise<boolean> {
     let reply: DecisionReply
     try {
       const answer = await send(action, note.value)
@@ -151,10 +178,14 @@ export function useOnSiteDecision(
     }
     const after = decisionOutcome(action, reply, note.value)
     note.value = after.note
-    deciding.value = after.open
     if (after.fail) failPopup.value?.open()
     if (after.reload) void reload()
     if (after.toast) showToast(after.toast)
+    return !after.open
+  }
+
+  const decide = Object.assign((action: DecisionAction) => lock.take('popup', () => sendDecision(action)), {
+    busy: computed(() => lock.isBusy('popup')),
   })
   return { deciding, note, failText, failPopup, openDecision, decide }
 }

@@ -7,6 +7,7 @@ import type { ContractStatus, DealContract } from '../contractTypes'
 import type { UserRole } from '../types'
 import { buildServer } from '../server'
 import { call, sessionToken } from '../testing'
+import { openForDeal } from '../dealable'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -228,6 +229,34 @@ describe('entering and changing a deal', () => {
   ])('takes %s and keeps it as typed', async (_, money) => {
     expect(await (await asUser(1))('contract/add', { ...ENTRY, ...money })).toMatchObject({ msg: '成功' })
     expect(ofReport()[0]).toMatchObject(money)
+  })
+
+  // Step one finds a report through its project: a report on a project the search never offers can
+  // never be dealt.
+  // The report follows its deal: the review's proof is the signed contract or the down payment.
+  it('moves the report on to 已签约 when its contract is reviewed, and not before', async () => {
+    const report = app.standin.db.reports.find((r) => r.id === 813)!
+    const zc = await asUser(5)
+    expect(await zc('contract/add', ENTRY)).toMatchObject({ msg: '成功' })
+    expect(report.status).toBe(3)
+    expect(await zc('contract/review', { id: ofReport()[0].id, reviewImg: PHOTO })).toMatchObject({
+      msg: '成功',
+    })
+    expect(report.status).toBe(6)
+    expect(report.follows?.at(-1)).toMatchObject({ type: 6 })
+  })
+
+  it('offers every report open for a deal through a project the project search lists', async () => {
+    const gm = await asUser(3)
+    const cities = [...new Set(app.standin.db.projects.map((p) => p.cityId))]
+    const listed = new Map<number, string>()
+    for (const cityId of cities)
+      for (const p of (await gm<{ id: number; xqName: string }[]>('house/list', { cityId })).data)
+        listed.set(p.id, p.xqName)
+    const dealable = app.standin.db.reports.filter((r) => openForDeal(app.standin.db, r))
+    expect(dealable.map((r) => r.id)).toContain(801)
+    for (const report of dealable)
+      expect([report.id, listed.get(report.fyId)]).toEqual([report.id, report.xqName])
   })
 
   it("lets on-site staff of the report's city enter it, the report's agent being the dealer", async () => {

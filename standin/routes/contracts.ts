@@ -8,7 +8,7 @@
 import Decimal from 'decimal.js'
 import type { RouteModule, StandinContext } from '../context'
 import type { ContractStatus, StoredContract } from '../contractTypes'
-import { hasLiveContract, mayDealFor, openForDeal } from '../dealable'
+import { DEALABLE, hasLiveContract, mayDealFor, openForDeal } from '../dealable'
 import { fail, ok, paginate } from '../envelope'
 import { bodyOf, DECIMAL_TEXT, toInt, type Fields } from '../input'
 import {
@@ -51,6 +51,9 @@ export const NEEDS: Record<'update' | 'review' | 'unReview' | 'checkout', readon
   unReview: ['待审核'],
   checkout: ['待审核', '已审核', '已网签'],
 }
+
+/** The report state of a signed deal. */
+const SIGNED = 6
 
 const WRONG_STATE: Record<keyof typeof NEEDS, string> = {
   update: '合同已审核，不能修改',
@@ -406,6 +409,16 @@ export const contractRoutes: RouteModule = (app, ctx) => {
     const reviewImg = imagesOf(body.reviewImg, true)
     if (reviewImg === null) return fail('请上传图片')
     Object.assign(contract, { status: '已审核', reviewImg })
+    // The review's proof is the signed purchase contract or the down payment: a viewed or subscribed
+    // report moves on to "已签约", so the agent's strip of the report shows the deal.
+    const report = ctx.db.reports.find((r) => r.id === contract.backupId)
+    if (report && DEALABLE.includes(report.status)) {
+      report.status = SIGNED
+      report.follows = [
+        ...(report.follows ?? []),
+        { type: SIGNED, inputDate: beijingTime(), remarks: '已签约' },
+      ]
+    }
     ctx.record('contract/review', { id: contract.id, userId: caller.user.id })
     return ok(null)
   })

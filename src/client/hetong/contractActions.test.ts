@@ -215,3 +215,31 @@ describe('one action per contract at a time', () => {
     expect(ui.modals).toHaveLength(2)
   })
 })
+
+describe('a decision taken is done', () => {
+  // The second tap of a thumb's double tap lands on the closing popup after a quick success.
+  it.each([
+    ['review', 'confirmReview', api.review],
+    ['check-out', 'confirmCheckout', api.checkout],
+  ] as const)(
+    'a %s tapped again after its success sends and asks nothing more',
+    async (_case, confirm, request) => {
+      request.mockReturnValue(answer('成功'))
+      const actions = useContractActions(reload)
+      if (confirm === 'confirmReview') {
+        actions.openReview(A)
+        actions.reviewImg.value = ['http://img/a1.png']
+      } else {
+        actions.openCheckout(A)
+        actions.checkOutImages.value = ['http://img/c1.png']
+        actions.checkOutReason.value = '客户资金问题'
+        actions.backCommission.value = '500'
+      }
+      await actions[confirm]()
+      await actions[confirm]()
+      expect(request).toHaveBeenCalledTimes(1)
+      expect(ui.toasts).toEqual(['成功'])
+      expect(reload).toHaveBeenCalledTimes(1)
+    },
+  )
+})

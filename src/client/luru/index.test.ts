@@ -163,6 +163,19 @@ describe('the entry page', () => {
     expect((field(ENTRY, '签约日期').element as HTMLInputElement).value).toBe(local)
   })
 
+  // A report without its agent's name is the user's own: the name as the server has it now.
+  it.each([
+    ["the report's agent, for staff entering for an agent", '刘洋', '刘洋'],
+    ["the user's name as the server has it now, for the user's own report", undefined, '张大伟'],
+  ])('names as dealer %s', async (_case, userName, shown) => {
+    await open((h) => h.reply('login/refreshUserInfo', ok({ user: { ...USER, username: '张大伟' } })))
+    navigateTo(`/${STEP_ONE}`)
+    await settle()
+    openDealEntry({ ...REPORT, userName })
+    await settle()
+    await vi.waitFor(() => expect(frame(ENTRY).get('.contract-rows__text').text()).toBe(shown))
+  })
+
   it('a double tap on "保存" sends one contract; its success goes back past step one', async () => {
     await openEntry((h) => h.reply('contract/add', ok()))
     await fill(ENTRY, { ...TYPED, 客户姓名: '改过的名字' })
