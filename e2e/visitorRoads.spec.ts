@@ -129,6 +129,19 @@ for (const visit of SIGNED_OUT_VISITS)
     expect(await stackRoutes(app)).toEqual([visit.route])
   })
 
+test('a visitor who backs out of the offered sign-in is back on the listing, still offered it', async ({
+  app,
+}) => {
+  await app.goto(`/?visit=1#/${ER}?id=503`)
+  await expectTopPage(app, ER)
+  await frame(app, ER).getByRole('button', { name: '去登录' }).click()
+  await expectTopPage(app, ENTRY)
+  await app.goBack()
+  await expectTopPage(app, ER)
+  await expect(frame(app, ER).getByRole('alert')).toContainText('请先登录')
+  expect(await stackRoutes(app)).toEqual([ER])
+})
+
 test('signed in to mode MM only, "预约看房" opens the sign-in over the listing, and back returns to it', async ({
   app,
   request,

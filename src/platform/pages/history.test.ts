@@ -243,17 +243,29 @@ describe('browser back with an overlay open', () => {
 })
 
 describe('browser back on a page that quits', () => {
-  it('leaves the app wherever the page stands, closing the pages under it', async () => {
+  it("leaves the app from where it took a page's place, closing the pages under it", async () => {
     const history = FakeHistory.after('before')
     const { stack, routes } = setup(history)
     stack.navigateTo({ url: '/b/index' })
-    const below = [...stack.entries]
-    stack.navigateTo({ url: '/entry/index' })
+    stack.navigateTo({ url: '/c/index' })
+    const below = stack.entries.slice(0, 2)
+    stack.redirectTo({ url: '/entry/index' })
     history.back()
     for (let i = 0; i < 4; i++) await tick()
     expect(history.url).toBe('before')
     expect(routes()).toEqual(['entry/index'])
     expect(below.map((entry) => entry.state)).toEqual(['unloaded', 'unloaded'])
+  })
+
+  it('pushed over a page, goes back to that page like any other', async () => {
+    const history = FakeHistory.after('before')
+    const { stack, routes } = setup(history)
+    stack.navigateTo({ url: '/b/index' })
+    stack.navigateTo({ url: '/entry/index' })
+    history.back()
+    for (let i = 0; i < 4; i++) await tick()
+    expect(routes()).toEqual(['a/index', 'b/index'])
+    expect(history.url).toBe('#/b/index')
   })
 
   it('with nothing before the app, stays on the page alone at the first entry', async () => {

@@ -107,7 +107,7 @@ export function bindBrowserHistory(stack: PageStack, win: Window = window): () =
     followOverlays()
   }
 
-  /** Back on a page that quits: the pages under it close and the app is left from its first entry. */
+  /** Back on a page that quits in place of others: the pages under it close and the app is left from its first entry. */
   function quit(position: number): void {
     fromBrowser = true
     try {
@@ -132,7 +132,9 @@ export function bindBrowserHistory(stack: PageStack, win: Window = window): () =
         steps -= 1
         stack.overlays.cancelLatest()
       }
-      if (steps > 0 && stack.top?.row.quit) {
+      // A page that quits leaves the app where it opened the app or took a page's place; pushed over a
+      // page (a visitor sent to sign in), back returns to that page like any other.
+      if (steps > 0 && stack.top?.row.quit && !stack.top.pushed) {
         quit(position)
         return
       }

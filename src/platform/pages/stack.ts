@@ -70,6 +70,8 @@ export class PageEntry {
   scrollElement: HTMLElement | null = null
   /** Where back goes from this page while it is the only one open; null: nowhere, the app is left. */
   readonly backFromBottom = shallowRef<(() => void) | null>(null)
+  /** Pushed over the page below (not opened in its place): back returns there even from a page that quits. */
+  pushed = false
 
   constructor(
     readonly id: number,
@@ -223,7 +225,9 @@ export class PageStack {
     const target = this.resolve(options)
     if (!target) return false
     this.top?.hide()
-    this.entries.push(this.create(target))
+    const entry = this.create(target)
+    entry.pushed = true
+    this.entries.push(entry)
     this.notify('push', 1)
     return true
   }
