@@ -42,8 +42,8 @@ import * as share from '@/platform/share'
 import * as date from './date'
 import * as pagedList from './pagedList'
 import * as reloadOnReturn from './reloadOnReturn'
+import * as roomLayout from './roomLayout'
 import * as validator from './validator'
-import * as visitCache from './visitCache'
 
 export const pageKit = {
   // The frame of every page: its loading and failed states, the tab bar, page events.
@@ -51,8 +51,20 @@ export const pageKit = {
   components: { Button, Cell, CellGroup, AppPopup, BackArrow, LoadMore, NavBar },
   more: { Search, filterBar, sectionTabs, shareSheetParts },
   images: [noImage, noPhoto, noPortrait, loadFailed],
-  modules: { cityCode, shareSheet, clipboard, media, network, share, date, pagedList, reloadOnReturn },
-  checks: { validator, visitCache },
+  modules: {
+    cityCode,
+    shareSheet,
+    clipboard,
+    media,
+    network,
+    share,
+    date,
+    pagedList,
+    reloadOnReturn,
+    roomLayout,
+  },
+  // The visit cache travels with the entry (log-outs forget its replies), so it is not bound here.
+  checks: { validator },
   // Parts the listing and project pages share with a few others.
   listings: { baseSettings, photos, tags, schedule, listingApi },
   projects: { Phone, LayoutStatus, virtualNumber },
