@@ -129,6 +129,32 @@ for (const visit of SIGNED_OUT_VISITS)
     expect(await stackRoutes(app)).toEqual([visit.route])
   })
 
+const DEFAULT_INTRODUCTION = '本人从事房产多年，对周边社区十分熟悉，欢迎致电咨询！'
+const SHOP_CODE = (id: number) => `${SHOP}?scene=${encodeURIComponent(`userId=${id}`)}`
+
+test('a shop opened from its code shows the card loading until its owner has come, never the fallback text', async ({
+  app,
+  request,
+}) => {
+  await signInAgent(app, request, 101)
+  let release = (): void => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await app.route('**/mobile/user/findByIdWithQrCode', async (route) => {
+    await released
+    await route.continue()
+  })
+  await app.goto(`/?visit=1#/${SHOP_CODE(103)}`)
+  await expectTopPage(app, SHOP)
+  const head = frame(app, SHOP).locator('.shop__head')
+  await expect(head.getByRole('status')).toContainText('加载中...')
+  await app.screenshot({ path: test.info().outputPath('shop-owner-loading.png') })
+  await expect(head).not.toContainText(DEFAULT_INTRODUCTION)
+  await expect(head.locator('.shop__name')).toHaveCount(0)
+  release()
+  await expect(head.locator('.shop__name')).toContainText('张伟')
+  await expect(head.getByRole('status')).toHaveCount(0)
+})
+
 test('signed in to mode MM only, "预约看房" opens the sign-in over the listing, and back returns to it', async ({
   app,
   request,
