@@ -155,6 +155,17 @@ test('a shop opened from its code shows the card loading until its owner has com
   await expect(head.getByRole('status')).toHaveCount(0)
 })
 
+test('a visitor nobody signed in is offered neither the share nor the poster of a shop', async ({ app }) => {
+  await app.goto(`/?visit=1#/${SHOP_CODE(101)}`)
+  await expectTopPage(app, SHOP)
+  const shop = frame(app, SHOP)
+  await expect(shop.getByRole('alert')).toContainText('请先登录')
+  // The owner did not come: the card says nothing rather than a text that is not the owner's.
+  await expect(shop.locator('.shop__head')).not.toContainText(DEFAULT_INTRODUCTION)
+  await expect(shop.getByRole('button', { name: '分享链接' })).toHaveCount(0)
+  await expect(shop.getByRole('button', { name: '生成海报' })).toHaveCount(0)
+})
+
 test('signed in to mode MM only, "预约看房" opens the sign-in over the listing, and back returns to it', async ({
   app,
   request,
