@@ -80,9 +80,7 @@ test('the deal detail shows the signing time, large amounts in full and never th
 })
 
 test('large amounts show in full', async ({ app, request }) => {
-  // The gm's own deal; signed in on an empty storage, so user 1's start-up refresh cannot come between.
-  await app.goto('/version.json')
-  await app.evaluate(() => localStorage.clear())
+  // The gm's own deal: the sign-in replaces user 1's before any app has run.
   await signInUser(app, request, 3)
   const page = await open(app, DEAL, 3042)
   const costs = page.getByRole('region', { name: '费用信息' })

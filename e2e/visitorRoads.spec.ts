@@ -142,6 +142,43 @@ test('a visitor who backs out of the offered sign-in is back on the listing, sti
   expect(await stackRoutes(app)).toEqual([ER])
 })
 
+const DEFAULT_INTRODUCTION = '本人从事房产多年，对周边社区十分熟悉，欢迎致电咨询！'
+const SHOP_CODE = (id: number) => `${SHOP}?scene=${encodeURIComponent(`userId=${id}`)}`
+
+test('a shop opened from its code shows the card loading until its owner has come, never the fallback text', async ({
+  app,
+  request,
+}) => {
+  await signInAgent(app, request, 101)
+  let release = (): void => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await app.route('**/mobile/user/findByIdWithQrCode', async (route) => {
+    await released
+    await route.continue()
+  })
+  await app.goto(`/?visit=1#/${SHOP_CODE(103)}`)
+  await expectTopPage(app, SHOP)
+  const head = frame(app, SHOP).locator('.shop__head')
+  await expect(head.getByRole('status')).toContainText('加载中...')
+  await app.screenshot({ path: test.info().outputPath('shop-owner-loading.png') })
+  await expect(head).not.toContainText(DEFAULT_INTRODUCTION)
+  await expect(head.locator('.shop__name')).toHaveCount(0)
+  release()
+  await expect(head.locator('.shop__name')).toContainText('张伟')
+  await expect(head.getByRole('status')).toHaveCount(0)
+})
+
+test('a visitor nobody signed in is offered neither the share nor the poster of a shop', async ({ app }) => {
+  await app.goto(`/?visit=1#/${SHOP_CODE(101)}`)
+  await expectTopPage(app, SHOP)
+  const shop = frame(app, SHOP)
+  await expect(shop.getByRole('alert')).toContainText('请先登录')
+  // The owner did not come: the card says nothing rather than a text that is not the owner's.
+  await expect(shop.locator('.shop__head')).not.toContainText(DEFAULT_INTRODUCTION)
+  await expect(shop.getByRole('button', { name: '分享链接' })).toHaveCount(0)
+  await expect(shop.getByRole('button', { name: '生成海报' })).toHaveCount(0)
+})
+
 test('signed in to mode MM only, "预约看房" opens the sign-in over the listing, and back returns to it', async ({
   app,
   request,

@@ -67,7 +67,8 @@ export async function startStandin(): Promise<StandinHarness> {
   const cookieHeader = (): Record<string, string> =>
     cookies.size ? { cookie: [...cookies].map(([name, value]) => `${name}=${value}`).join('; ') } : {}
   const backend: HttpBackend = async (request) => {
-    const url = new URL(request.url)
+    // A path without a host (an image of the app's own host) is the page's origin's, as in a browser.
+    const url = new URL(request.url, location.href)
     paths.push(url.pathname.replace(/^\//, ''))
     // As the browser sender does: a GET's data travels as query parameters.
     const inQuery = request.method === 'GET' || request.method === 'HEAD'

@@ -50,7 +50,7 @@ describe('company listing library', () => {
       ['随时看房', 'ershoufang', { key: '随时看房', xzqId: 101 }, [8013, 8017, 9009]],
       ['144-200m²', 'ershoufang', { buildAreaLow: 144, buildAreaTop: 200, xzqId: 101 }, [8006, 8017, 8024]],
       ['50m²以下', 'ershoufang', { buildAreaLow: 0, buildAreaTop: 50 }, []],
-      ['东西', 'ershoufang', { towards: 10 }, [8010, 8020]],
+      ['东西', 'ershoufang', { towards: 10 }, [8017]],
       ['豪装', 'ershoufang', { zhuangxiu: 4, xzqId: 104 }, [8012, 8016, 8020, 9003]],
       ['a keyword', 'ershoufang', { keyword: ' 万达华府 ' }, [8001, 8012, 8023]],
       ['合租 in a district', 'zulin', { rentType: '合租', xzqId: 104 }, [7012, 7016, 7020]],

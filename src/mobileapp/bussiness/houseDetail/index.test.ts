@@ -1,6 +1,6 @@
 // The own second-hand detail on the page stack, against the stand-in services.
 import { type DOMWrapper } from '@vue/test-utils'
-import { navigateBack, navigateTo, pageStack, type PageRow } from '@/platform/pages'
+import { navigateBack, navigateTo, pageStack, reLaunch, type PageRow } from '@/platform/pages'
 import { usePageUnderTest } from '@test/pageUnderTest'
 import HouseDetailPage from './index.vue'
 
@@ -117,6 +117,35 @@ describe('loading the listing', () => {
     expect(shown.text()).toContain('<i>斜</i>')
     expect(shown.find('.listing-summary').findAll('b, i')).toHaveLength(0)
     expect(shown.findAll('img[src="x"]')).toHaveLength(0)
+  })
+})
+
+describe("the share cover's copy", () => {
+  const covers = () => stack.standin.paths.filter((path) => path.startsWith('img/')).length
+
+  // The copy waits for the first paint; the frames are held so a close can come before it.
+  it.each([
+    { when: 'once the page is drawn', closeFirst: false, fetched: 1 },
+    { when: 'never for a page closed before it was drawn', closeFirst: true, fetched: 0 },
+  ])('is fetched $when', async ({ closeFirst, fetched }) => {
+    const frames: FrameRequestCallback[] = []
+    const hold = vi
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((frame) => frames.push(frame))
+    try {
+      await open({ id: '502' })
+      stack.standin.paths.length = 0
+      if (closeFirst) {
+        reLaunch('/a/index')
+        await settle()
+      }
+      for (const frame of frames.splice(0)) frame(performance.now())
+      await new Promise((done) => setTimeout(done, 0))
+      await settle()
+      expect(covers()).toBe(fetched)
+    } finally {
+      hold.mockRestore()
+    }
   })
 })
 

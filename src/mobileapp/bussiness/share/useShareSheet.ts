@@ -78,8 +78,11 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
   const links = computed(() => (subject.value ? buildShareLinks(subject.value.page, cityCode.value) : null))
   const linkReady = computed(() => links.value !== null)
 
+  // A page closed before it was drawn shows no card: its cover is not fetched at all.
+  let closed = false
   if (getCurrentInstance())
     onBeforeUnmount(() => {
+      closed = true
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
     })
@@ -101,7 +104,7 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
     }
     coverCopy = start
     afterPaint(() => {
-      if (coverCopy === start) void start()
+      if (coverCopy === start && !closed) void start()
     })
   }
 

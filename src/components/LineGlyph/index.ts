@@ -1,0 +1,2 @@
+export { default as LineGlyph } from './LineGlyph.vue'
+export * from './types'
