@@ -16,11 +16,15 @@ export function rowOf(page: Page, route: string, label: string) {
     .filter({ has: page.locator('.input-line__label', { hasText: whole }) })
 }
 
-/** Picks an option of a row's bottom picker and sees the row show it. */
+/**
+ * Picks an option of a row's bottom picker, sees the row show it and the popup gone, so that the next
+ * row is tapped on the form itself rather than through a popup still sliding away.
+ */
 export async function pick(page: Page, route: string, label: string, option: string): Promise<void> {
   await rowOf(page, route, label).locator('.bottom-picker__row').tap()
   await page.getByRole('option', { name: option, exact: true }).tap()
   await expect(rowOf(page, route, label).locator('.listing-form__field')).toHaveText(option)
+  await expect(page.locator('.van-popup--bottom').filter({ visible: true })).toHaveCount(0)
 }
 
 /** A small photo of one colour, as the file chooser takes it. */

@@ -17,15 +17,23 @@ export async function typeByLabel(scope: Locator, values: Record<string, string>
     await typeInto(scope.getByLabel(label, { exact: true }), value)
 }
 
-/** Opens the wheel of the form's row, turns it to the text, confirms, and sees the row show it. */
+/**
+ * Opens the wheel of the form's row, turns it to the text, confirms, and sees the row show it. Each
+ * step waits for what the screen shows: the wheel drawn and standing on a row before it is turned, the
+ * turned wheel standing on the text before "确认", and the popup gone before the next wheel opens.
+ */
 export async function chooseOnWheel(page: Page, form: Locator, row: string, text: string): Promise<void> {
   await form.getByRole('button', { name: row, exact: true }).tap()
-  const wheel = page.locator('.van-popup--bottom').filter({ visible: true })
+  const wheel = page.locator('.van-popup--bottom').filter({ visible: true }).locator('.van-picker')
+  const standing = wheel.locator('.van-picker-column__item--selected')
+  await expect(standing).toBeVisible()
   await wheel
     .locator('.van-picker-column__item')
     .filter({ hasText: new RegExp(`^${text}$`) })
     .dispatchEvent('click')
+  await expect(standing).toHaveText(text)
   await wheel.locator('.van-picker__confirm').tap()
+  await expect(wheel).toHaveCount(0)
   await expect(form.getByRole('button', { name: row, exact: true })).toContainText(text)
 }
 

@@ -192,6 +192,23 @@ describe('BottomPicker', () => {
   })
 
   it.each([
+    { mode: 'single', multi: false, emitted: ['西'] },
+    { mode: 'multi', multi: true, emitted: ['南', '南,西'] },
+  ])('$mode mode: taps on the cells of the closing popup change nothing', async ({ multi, emitted }) => {
+    const picker = mountPicker({ valArr: towards, multi })
+    await open(picker)
+    if (multi) {
+      await tapAll(picker, [1, 2])
+      await picker.find('.bottom-picker__confirm').trigger('click')
+    } else await tapAll(picker, [2])
+    expect(isOpen(picker)).toBe(false)
+    // The cells are still drawn while the popup slides away.
+    await tapAll(picker, [0, 4])
+    expect(inputs(picker)).toEqual(emitted)
+    expect(picker.emitted('update:value')).toEqual(emitted.map((value) => [value]))
+  })
+
+  it.each([
     { bigItem: true, big: true },
     { bigItem: false, big: false },
   ])('bigItem $bigItem uses the wide grid: $big', async ({ bigItem, big }) => {
