@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
 import { test, expect, expectTopPage } from './fixtures'
 import { ENTRY_PAGE, pageTable } from '../src/shell/pageTable'
 
@@ -69,4 +71,87 @@ test('signed out, the start-up refreshes toast nothing, at start or on a return 
   await expect.poll(() => refreshes.length).toBe(6)
   await app.waitForTimeout(300) // a toast would follow its reply at once
   expect(await app.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)).toEqual([])
+})
+
+/** Holds the built page's one script until the returned call, so the document alone is on screen. */
+async function holdEntryScript(app: Page): Promise<() => void> {
+  const script = /<script[^>]*src="\.\/([^"]+)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1]
+  if (!script) throw new Error('no entry script in dist/index.html')
+  let release = (): void => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await app.route(`**/${script}`, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+const SIGN_IN_PARTS = [
+  '.new-login__banner',
+  '.new-login__tagline',
+  '.sms-form__row',
+  '.sms-form__input',
+  '.sms-form__send',
+  '.van-checkbox',
+  '.sms-form__policy',
+  '.sms-form__submit',
+]
+
+const boxesOf = (app: Page): Promise<string[]> =>
+  app.evaluate(
+    (parts) =>
+      parts.flatMap((part) =>
+        Array.from(document.querySelectorAll(part)).map((el) => {
+          const { x, y, width, height } = el.getBoundingClientRect()
+          return `${part} ${[x, y, width, height].map((n) => n.toFixed(1)).join(',')}`
+        }),
+      ),
+    SIGN_IN_PARTS,
+  )
+
+test('the sign-in page paints from the document, and the app takes it over in place', async ({ app }) => {
+  const release = await holdEntryScript(app)
+  await app.goto('/', { waitUntil: 'commit' })
+  // Before any script: the banner, the form and its button are on screen, no splash over them.
+  await expect(app.locator('.new-login__banner')).toBeVisible()
+  await expect(app.getByRole('button', { name: '登录' })).toBeVisible()
+  await expect(app.locator('#splash')).toBeHidden()
+  const painted = await boxesOf(app)
+  expect(painted).toHaveLength(SIGN_IN_PARTS.length + 2)
+  const before = await app.evaluate(() => {
+    const shifts: number[] = []
+    Object.assign(window, { shifts })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value)
+    }).observe({ type: 'layout-shift', buffered: true })
+    return performance.now()
+  })
+  release()
+  await expectTopPage(app, ENTRY_PAGE)
+  // The app's own form (its button marks when it is busy), in the very same places.
+  await expect(app.locator('.sms-form__submit[aria-busy]')).toBeVisible()
+  expect(await boxesOf(app)).toEqual(painted)
+  const after = await app.evaluate(
+    () =>
+      new Promise<{ shifts: number[]; largest: number[] }>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect()
+          const shifts = (window as unknown as { shifts: number[] }).shifts
+          resolve({ shifts, largest: list.getEntries().map((entry) => entry.startTime) })
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+      }),
+  )
+  expect(after.shifts).toEqual([])
+  // The largest paint is the document's own, before the app ran.
+  expect(after.largest.length).toBeGreaterThan(0)
+  for (const at of after.largest) expect(at).toBeLessThan(before)
+})
+
+test('a page opened by its address starts under the splash, not the sign-in page', async ({ app }) => {
+  const release = await holdEntryScript(app)
+  await app.goto(`/#/${pageTable[1].path}`, { waitUntil: 'commit' })
+  await expect(app.locator('#splash')).toBeVisible()
+  release()
+  await expectTopPage(app, pageTable[1].path)
+  await expect(app.locator('#splash')).toHaveCount(0)
 })
