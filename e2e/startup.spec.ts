@@ -147,6 +147,27 @@ test('the sign-in page paints from the document, and the app takes it over in pl
   for (const at of after.largest) expect(at).toBeLessThan(before)
 })
 
+test('the largest paint of a start is the document’s, even when the app’s code is there at once', async ({
+  app,
+}) => {
+  await app.goto('/')
+  await expectTopPage(app, ENTRY_PAGE)
+  await expect(app.locator('.sms-form__submit[aria-busy]')).toBeVisible()
+  const largest = await app.evaluate(
+    () =>
+      new Promise<{ count: number; theApps: boolean }>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect()
+          const entries = list.getEntries() as (PerformanceEntry & { element: Element | null })[]
+          // The document's elements have been replaced since: only the app's are still in the page.
+          resolve({ count: entries.length, theApps: entries.some((entry) => entry.element?.isConnected) })
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+      }),
+  )
+  expect(largest.count).toBeGreaterThan(0)
+  expect(largest.theApps).toBe(false)
+})
+
 test('a page opened by its address starts under the splash, not the sign-in page', async ({ app }) => {
   const release = await holdEntryScript(app)
   await app.goto(`/#/${pageTable[1].path}`, { waitUntil: 'commit' })
