@@ -134,7 +134,32 @@ export function useHttpBackend(next: HttpBackend | null): HttpBackend {
   return previous
 }
 
+let outstanding = 0
+let quietWaiters: (() => void)[] = []
+
+function settleOne(): void {
+  outstanding--
+  if (outstanding > 0) return
+  const waiters = quietWaiters
+  quietWaiters = []
+  for (const wake of waiters) wake()
+}
+
+/** Resolves once no request is out: at once when none is. Work ahead of use waits on it. */
+export function whenNetworkQuiet(): Promise<void> {
+  if (outstanding === 0) return Promise.resolve()
+  return new Promise((resolve) => quietWaiters.push(resolve))
+}
+
 function send(
+  options: HttpRequestOptions,
+  responseType: HttpSendRequest['responseType'],
+): Promise<HttpResponse> {
+  outstanding++
+  return sendOne(options, responseType).finally(settleOne)
+}
+
+function sendOne(
   options: HttpRequestOptions,
   responseType: HttpSendRequest['responseType'],
 ): Promise<HttpResponse> {
