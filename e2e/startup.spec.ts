@@ -3,18 +3,51 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectTopPage } from './fixtures'
 import { ENTRY_PAGE, pageTable } from '../src/shell/pageTable'
 
-test('the app starts on the sign-in page and fills the start-up caches', async ({ app }) => {
+const START_UP_REFRESHES = /refreshUserInfo|xzqDistrictTree|city\/list/
+
+/** The start-up refreshes the page asks, as they are asked. */
+function startUpRefreshes(app: Page): string[] {
+  const asked: string[] = []
+  app.on('request', (request) => {
+    if (START_UP_REFRESHES.test(request.url())) asked.push(request.url())
+  })
+  return asked
+}
+
+/** From the sign-in page to the privacy policy, as a visitor who is not signed in moves on. */
+async function openPolicy(app: Page): Promise<void> {
+  await app.getByRole('button', { name: '《Veloro经纪人隐私政策》' }).tap()
+  await expectTopPage(app, 'mine/policy/index')
+}
+
+test('a visitor who is not signed in is asked nothing on the sign-in page; moving on fills the start-up caches', async ({
+  app,
+}) => {
+  const asked = startUpRefreshes(app)
   await app.goto('/')
   await expectTopPage(app, ENTRY_PAGE)
   await expect(app.locator('#splash')).toHaveCount(0)
   // The entry page draws its own bar: the shell shows none.
   await expect(app.locator('.page-frame__bar')).toHaveCount(0)
+  await app.waitForLoadState('networkidle')
+  expect(asked).toEqual([])
+  await openPolicy(app)
   await expect
     .poll(() => app.evaluate(() => JSON.parse(localStorage.getItem('cityList') ?? 'null')))
     .toEqual(expect.arrayContaining([expect.objectContaining({ name: '石家庄', code: expect.any(String) })]))
   const yearData = await app.evaluate(() => JSON.parse(localStorage.getItem('yearData') ?? '[]'))
   expect(yearData).toHaveLength(30)
   expect(yearData[29]).toEqual({ name: '30年', month: 360 })
+  expect(asked).toHaveLength(3)
+})
+
+test('signed in, the start-up refreshes run at once on the sign-in page too', async ({ app }) => {
+  const asked = startUpRefreshes(app)
+  await app.goto('/version.json')
+  await app.evaluate(() => localStorage.setItem('token', JSON.stringify('stale-token')))
+  await app.goto('/')
+  await expectTopPage(app, ENTRY_PAGE)
+  await expect.poll(() => asked.length).toBe(3)
 })
 
 test('without the city list the fallback cities are stored', async ({ app, request, allowedErrors }) => {
@@ -22,6 +55,7 @@ test('without the city list the fallback cities are stored', async ({ app, reque
   await request.post('/__standin/faults', { data: { route: 'sysapp/city/list', kind: 'noReply' } })
   await app.goto('/')
   await expectTopPage(app, ENTRY_PAGE)
+  await openPolicy(app)
   await expect
     .poll(() => app.evaluate(() => JSON.parse(localStorage.getItem('cityList') ?? 'null')))
     .toEqual([
@@ -62,6 +96,7 @@ test('signed out, the start-up refreshes toast nothing, at start or on a return 
   })
   await app.goto('/')
   await expectTopPage(app, ENTRY_PAGE)
+  await openPolicy(app)
   await expect.poll(() => refreshes.length).toBe(3)
   // To the background and back, as a phone's app switcher does.
   await app.evaluate(() => {
