@@ -4,7 +4,7 @@ import { get } from 'node:http'
 import lighthouse from 'lighthouse'
 import { freePort, launch } from './browser'
 import { builtFileGzip } from './builds'
-import { median } from './stats'
+import { medians } from './stats'
 
 export interface ColdStartRun {
   fcp: number
@@ -88,19 +88,7 @@ export async function entryAsServed(siteUrl: string): Promise<number> {
 }
 
 function medianRun(runs: ColdStartRun[], entryServed: number): ColdStart {
-  const pick = (key: keyof ColdStartRun): number => median(runs.map((run) => run[key]))
-  return {
-    fcp: pick('fcp'),
-    lcp: pick('lcp'),
-    tbt: pick('tbt'),
-    score: pick('score'),
-    bytesSent: pick('bytesSent'),
-    jsGzip: pick('jsGzip'),
-    cssGzip: pick('cssGzip'),
-    files: pick('files'),
-    runs,
-    entryServed,
-  }
+  return { ...medians(runs), runs, entryServed }
 }
 
 /** Runs each site `runs` times, alternating, so drift on the machine falls on both alike. */

@@ -5,7 +5,7 @@ import type { Browser, Page } from '@playwright/test'
 import { launch, phoneContext, slowCpu, heapUsed } from './browser'
 import { domNodes, scrollFrames } from './inPage'
 import { reset, seedOwnListings, signIn, type Served } from './standin'
-import { median, p95 } from './stats'
+import { median, medians, p95 } from './stats'
 
 const ROUTE = 'mobileapp/bussiness/mmperson'
 const FRAME = `.page-frame[data-route="${ROUTE}"]`
@@ -101,15 +101,7 @@ async function floorListRun(browser: Browser, floorUrl: string, rows: number): P
 }
 
 function combine(runs: ListRun[]): ListFigures {
-  const pick = (key: keyof ListRun): number => median(runs.map((run) => run[key]))
-  return {
-    rows: pick('rows'),
-    heapMb: pick('heapMb'),
-    domNodes: pick('domNodes'),
-    frameP95: pick('frameP95'),
-    frameMedian: pick('frameMedian'),
-    frameP95Runs: runs.map((run) => run.frameP95),
-  }
+  return { ...medians(runs), frameP95Runs: runs.map((run) => run.frameP95) }
 }
 
 /** The app's list and the floor list, `runs` times each, taken in turn. */
