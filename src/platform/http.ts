@@ -155,17 +155,20 @@ function send(
   options: HttpRequestOptions,
   responseType: HttpSendRequest['responseType'],
 ): Promise<HttpResponse> {
-  outstanding++
-  return sendOne(options, responseType).finally(settleOne)
-}
-
-function sendOne(
-  options: HttpRequestOptions,
-  responseType: HttpSendRequest['responseType'],
-): Promise<HttpResponse> {
   const timeout = options.timeout ?? DEFAULT_TIMEOUT
   const controller = new AbortController()
-  return new Promise<HttpResponse>((resolve, reject) => {
+  outstanding++
+  return new Promise<HttpResponse>((resolveOne, rejectOne) => {
+    // Counted off once, in the same turn the caller hears of the end, so replies keep their timing.
+    let done = false
+    const ended = (): boolean => {
+      if (done) return false
+      done = true
+      settleOne()
+      return true
+    }
+    const resolve = (response: HttpResponse): void => void (ended() && resolveOne(response))
+    const reject = (error: unknown): void => void (ended() && rejectOne(error))
     const timer = setTimeout(() => {
       controller.abort()
       reject(new HttpError('timeout', `no reply from ${options.url} within ${timeout} ms`))
