@@ -286,6 +286,14 @@ export function readingFaults(page: Page, { accentAllowed = ACCENT_ALLOWED }: Re
     for (const [at, top] of scrolled) at.scrollTop = top
     scroller.scrollTop = 0
 
+    // Roles an element may take: a card that acts as a button or link is a plain block with that
+    // role (or the element itself), not an article, list item or heading with it.
+    const ROLED = 'article, section, aside, nav, header, footer, main, li, ul, ol, h1, h2, h3, h4, h5, h6'
+    for (const el of Array.from(
+      document.querySelectorAll(`:is(${ROLED}):is([role="button"], [role="link"])`),
+    ))
+      faults.push(`${describe(el)} may not take role ${el.getAttribute('role')}`)
+
     // Headings in order: each is at most one level below the one before it, the first an h1 or h2.
     // Headings inside a server's rich text are the server's.
     let level = 1

@@ -70,19 +70,3 @@ export function tagLine(card: Pick<CustomerCard, 'houseStatus' | 'label' | 'tags
     return null
   return [...(card.houseStatus ? [card.houseStatus] : []), ...card.tags]
 }
-
-/**
- * What a screen reader says for a card: everything the card shows of the customer, as shown (the
- * number masked as listed), not the name alone.
- */
-export function cardSpokenName(card: CustomerCard, invalid = false): string {
-  return [
-    card.name || '暂定',
-    levelLetter(card.level),
-    card.tel,
-    invalid ? '失效' : '',
-    ...(tagLine(card) ?? []),
-  ]
-    .filter(Boolean)
-    .join('，')
-}

@@ -1,16 +1,7 @@
 // The customer side's pure rules: report states and their progress strip, card texts, phone masks,
 // picked times, pick histories and project picks.
 import { storage } from '@/platform/storage'
-import {
-  bothBounds,
-  cardRange,
-  cardSpokenName,
-  levelWord,
-  retiredText,
-  tagLine,
-  toCard,
-  watchText,
-} from './customerCard'
+import { bothBounds, cardRange, levelWord, retiredText, tagLine, toCard, watchText } from './customerCard'
 import { maskPhone, shownPhone } from './phoneMask'
 import { CLIENT_HISTORY, readPicks, savePick, shownPicks, withPick } from './pickHistory'
 import { protectionDays, reportTimeline, statusChoices } from './reportStatus'
@@ -114,21 +105,6 @@ describe('customer cards', () => {
     [{ houseStatus: '', label: '' }, []],
   ])('tag line of %j is %j', (fields, line) => {
     expect(tagLine(toCard({ id: 1, name: '', telephone: '', ...fields }))).toEqual(line)
-  })
-
-  it.each([
-    [
-      { name: '刘德明', level: 'B', telephone: '139****0001', houseStatus: '仅自用', label: '学区;急购' },
-      false,
-      '刘德明，B，139****0001，仅自用，学区，急购',
-    ],
-    [
-      { name: '', level: null, telephone: '139****0001', houseStatus: null, label: null },
-      true,
-      '暂定，A，139****0001，失效',
-    ],
-  ])('a card of %j (invalid %s) is spoken as %s', (fields, invalid, spoken) => {
-    expect(cardSpokenName(toCard({ id: 1, ...fields }), invalid)).toBe(spoken)
   })
 
   it.each([
