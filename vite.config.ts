@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconSubset } from './scripts/build/vantIcons.ts'
 
@@ -15,6 +16,15 @@ export default defineConfig({
     vue(),
     vantIconSubset(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    {
+      // index.html draws the sign-in page before the app runs; its banner is the app's own file.
+      name: 'sign-in-banner',
+      transformIndexHtml: (html) =>
+        html.replace(
+          '<!-- sign-in banner -->',
+          readFileSync('src/static/images/signin/banner.svg', 'utf8').trim(),
+        ),
+    },
     {
       name: 'build-version',
       generateBundle() {

@@ -78,6 +78,8 @@ test('a customer entered with two tags and a project is found, noted and given a
   await expect(card).toHaveCount(1)
   await expect(card).toContainText('19933117777')
   await expect(card.locator('.customer-card__tag')).toHaveText(['学区', '<b>&'])
+  // A screen reader names the card with what it shows: the number and the tags, not the name alone.
+  await expect(frame(app, BOOK).getByRole('button', { name: /测试客户.*19933117777.*学区/ })).toHaveCount(1)
 
   // The detail, and a note written as text.
   await card.click()

@@ -34,6 +34,8 @@ test('a deal entered from a project and a report; a double tap on 保存 makes o
   const form = frame(app, ENTRY)
   await expect(form.locator('.contract-rows')).toContainText('张伟')
   await expect(form.locator('.contract-rows')).toContainText(PROJECT)
+  // The project row's name says the project it shows.
+  await expect(form.getByRole('button', { name: `带看楼盘 ${PROJECT}`, exact: true })).toBeVisible()
   await expect(form.getByLabel('电话号码')).toHaveValue(CUSTOMER_PHONE)
   await expect(form.getByLabel('客户姓名')).toHaveValue(CUSTOMER)
   // The customer's number and name never reach the address bar.

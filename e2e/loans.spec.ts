@@ -41,6 +41,8 @@ test('a combined loan opens its result with both methods and a 360-month table',
     .dispatchEvent('click')
   await app.locator('.van-picker__confirm').click()
   await expect(calculator.getByRole('button', { name: '公积金年限' })).toHaveText('15年')
+  // Its name says the term it shows, as its label alone would not.
+  await expect(calculator.getByRole('button', { name: '公积金年限 15年', exact: true })).toBeVisible()
 
   const sent = app.waitForRequest((r) => r.url().endsWith('/sysapp/houseloan/syndicatedloan'))
   await calculator.getByRole('button', { name: '开始计算' }).click()

@@ -169,7 +169,7 @@ test('with every section open, nothing scrolls sideways, every field ends in its
   // An empty picking row shows "请选择" in the placeholder grey, as an empty box shows "请输入".
   await expect(rowOf(app, ENTRY, '房源标签').locator('.listing-form__placeholder')).toHaveCSS(
     'color',
-    'rgb(187, 187, 187)',
+    'rgb(102, 102, 102)',
   )
   const submit = form.getByRole('button', { name: '提交' })
   await submit.scrollIntoViewIfNeeded()

@@ -36,4 +36,30 @@ startPages({
   next: likelyNextPages,
   browser: true,
 })
-app.mount('#app')
+
+/**
+ * index.html draws the sign-in page before this code runs. The app takes it over once the browser
+ * has recorded that paint as the page's largest: replaced before, the app's own copy of the page
+ * would count as the largest paint, later than the document's. Without that record (another page
+ * by address, a hidden tab, a browser that keeps none) it takes over at once, and so it does when
+ * the document has painted before this code ran.
+ */
+function documentPaintRecorded(): Promise<void> {
+  const drawn =
+    !document.documentElement.classList.contains('by-address') && document.querySelector('#app > *')
+  const recorded = PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  if (!drawn || !recorded || document.visibilityState !== 'visible') return Promise.resolve()
+  // Painted already (the usual case: the sheet came before this code): that paint is on record.
+  if (performance.getEntriesByName('first-contentful-paint').length > 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver(() => {
+      observer.disconnect()
+      resolve()
+    })
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+    // A paint the browser never reports must not keep the page from working.
+    setTimeout(resolve, 500)
+  })
+}
+
+void documentPaintRecorded().then(() => app.mount('#app'))

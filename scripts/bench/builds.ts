@@ -13,11 +13,17 @@ import { vantIconSubset } from '../build/vantIcons'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 export const RESULTS_DIR = join(ROOT, 'bench-results')
-export const APP_DIST = join(ROOT, 'dist')
+// Its own folder, so a build for the browser tests while the bench runs does not pull files from under it.
+export const APP_DIST = join(RESULTS_DIR, 'app')
 export const FLOOR_DIST = join(RESULTS_DIR, 'floor')
 
 export async function buildApp(): Promise<string> {
-  await build({ root: ROOT, logLevel: 'warn', mode: 'production' })
+  await build({
+    root: ROOT,
+    logLevel: 'warn',
+    mode: 'production',
+    build: { outDir: APP_DIST, emptyOutDir: true },
+  })
   return APP_DIST
 }
 

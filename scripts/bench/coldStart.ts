@@ -1,9 +1,10 @@
 // 1. The entry page's cold start under Lighthouse's mobile conditions (its default config: a phone
 // screen, simulated slow 4G, 4x CPU slowdown), the app and the floor taken in turn.
+import { get } from 'node:http'
 import lighthouse from 'lighthouse'
 import { freePort, launch } from './browser'
 import { builtFileGzip } from './builds'
-import { median } from './stats'
+import { medians } from './stats'
 
 export interface ColdStartRun {
   fcp: number
@@ -12,12 +13,18 @@ export interface ColdStartRun {
   score: number
   /** Bytes over the wire, as served (compressed or not). */
   bytesSent: number
-  /** Gzip bytes of the scripts and style sheets the page fetched. */
+  /** Gzip bytes of the scripts and style sheets the page fetched before the network went quiet. */
   jsGzip: number
   cssGzip: number
+  /** How many scripts and style sheets that was. */
+  files: number
 }
 
-export type ColdStart = ColdStartRun & { runs: ColdStartRun[] }
+export type ColdStart = ColdStartRun & {
+  runs: ColdStartRun[]
+  /** The scripts and style sheets index.html names, in bytes as the server sends them compressed. */
+  entryServed: number
+}
 
 export interface Site {
   url: string
@@ -41,10 +48,10 @@ async function runOnce(port: number, site: Site): Promise<ColdStartRun> {
   const { audits, categories } = result.lhr
   const value = (id: string): number => Math.round(audits[id]?.numericValue ?? NaN)
   const items = (audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? []
+  const own = (type: string): NetworkItem[] =>
+    items.filter((item) => item.resourceType === type && item.url.startsWith(site.url))
   const gzipOf = (type: string): number =>
-    items
-      .filter((item) => item.resourceType === type && item.url.startsWith(site.url))
-      .reduce((sum, item) => sum + (builtFileGzip(site.distDir, new URL(item.url).pathname) ?? 0), 0)
+    own(type).reduce((sum, item) => sum + (builtFileGzip(site.distDir, new URL(item.url).pathname) ?? 0), 0)
   return {
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
@@ -53,21 +60,35 @@ async function runOnce(port: number, site: Site): Promise<ColdStartRun> {
     bytesSent: value('total-byte-weight'),
     jsGzip: gzipOf('Script'),
     cssGzip: gzipOf('Stylesheet'),
+    files: own('Script').length + own('Stylesheet').length,
   }
 }
 
-function medianRun(runs: ColdStartRun[]): ColdStart {
-  const pick = (key: keyof ColdStartRun): number => median(runs.map((run) => run[key]))
-  return {
-    fcp: pick('fcp'),
-    lcp: pick('lcp'),
-    tbt: pick('tbt'),
-    score: pick('score'),
-    bytesSent: pick('bytesSent'),
-    jsGzip: pick('jsGzip'),
-    cssGzip: pick('cssGzip'),
-    runs,
-  }
+/** The body of one file as the server sends it to a browser that takes brotli and gzip. */
+function servedBytes(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': 'br, gzip' } }, (reply) => {
+      let bytes = 0
+      reply.on('data', (chunk: Buffer) => (bytes += chunk.length))
+      reply.on('end', () => resolve(bytes))
+      reply.on('error', reject)
+    }).on('error', reject)
+  })
+}
+
+/** The scripts and style sheets the served index.html names, summed as the server compresses them. */
+export async function entryAsServed(siteUrl: string): Promise<number> {
+  const html = await (await fetch(siteUrl)).text()
+  const named = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g),
+  ].map((match) => new URL(match[1], siteUrl).href)
+  const sizes = await Promise.all(named.map(servedBytes))
+  return sizes.reduce((sum, size) => sum + size, 0)
+}
+
+function medianRun(runs: ColdStartRun[], entryServed: number): ColdStart {
+  return { ...medians(runs), runs, entryServed }
 }
 
 /** Runs each site `runs` times, alternating, so drift on the machine falls on both alike. */
@@ -86,5 +107,8 @@ export async function measureColdStarts(
   } finally {
     await browser.close()
   }
-  return Object.fromEntries(Object.entries(results).map(([name, list]) => [name, medianRun(list)]))
+  const served = await Promise.all(Object.values(sites).map((site) => entryAsServed(site.url)))
+  return Object.fromEntries(
+    Object.entries(results).map(([name, list], at) => [name, medianRun(list, served[at])]),
+  )
 }

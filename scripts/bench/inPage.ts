@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test'
 
 /**
  * Taps `tap` with a finger (a touch at its middle, as a phone sends it), then waits until `done` is
- * shown and one more frame has been drawn; returns the milliseconds from the touch, timed inside the
- * page so the driver's round trips are not counted.
+ * shown and one more frame has been drawn; returns the milliseconds from the touch event's time stamp,
+ * timed inside the page so the driver's round trips are not counted.
  */
 export async function timeTap(page: Page, tap: string, done: string): Promise<number> {
   const target = page.locator(tap).first()
@@ -23,8 +23,10 @@ export async function timeTap(page: Page, tap: string, done: string): Promise<nu
           // The frame after the one that found it has the content on screen.
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)))
         }
-        const touched = (): void => {
-          start = performance.now()
+        // From the touch event's own time stamp: the time the finger met the glass, before any
+        // handler (or a busy main thread) got to it.
+        const touched = (event: Event): void => {
+          start = event.timeStamp
           check()
         }
         addEventListener('touchstart', touched, { capture: true, once: true })

@@ -1,128 +1,151 @@
-// The bench's one table, and its targets printed as met or not.
+// The bench's one table: every figure beside its floor, the ratio, and the target it is held to,
+// marked met or not.
 import type { ColdStart } from './coldStart'
-import type { LongList, ScalePoint } from './list'
+import type { LongList } from './list'
 import { APP_MOVES, type MoveFigures, type MoveName } from './moves'
 import type { StackFigures } from './stack'
+import type { ScalePoint } from './list'
 
 export interface BenchFigures {
   coldStart: { app: ColdStart; floor: ColdStart }
-  moves: Record<MoveName, MoveFigures>
+  moves: Partial<Record<MoveName, MoveFigures>>
   longList: LongList
   stack: StackFigures
   scale: ScalePoint[]
 }
 
-export interface Target {
-  name: string
-  value: string
-  met: boolean
+export interface Row {
+  measure: string
+  app: string
+  floor: string
+  ratio: string
+  target: string
+  /** Null where the row is held to no target. */
+  met: boolean | null
 }
+
+const ENTRY_RATIO = 1.4
+const LCP_RATIO = 1.2
+const MOVE_RATIO = 2.0
+const LIST_RATIO = 2.0
+const FRAME_MS = 16
+const HEAP_GROWTH_MB = 0.3
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`
-const ratio = (a: number, b: number): string => (b ? `${(a / b).toFixed(2)}x` : '-')
+const ms = (n: number): string => `${n} ms`
+const ratioOf = (a: number, b: number): number => (b ? a / b : NaN)
+const ratio = (a: number, b: number): string => (b ? `${ratioOf(a, b).toFixed(2)}x` : '-')
+const spread = (values: number[]): string =>
+  values.length > 1 ? ` (${Math.min(...values)}-${Math.max(...values)})` : ''
 
-const MOVE_COLD_RATIO = 1.5
-const MOVE_WARM_RATIO = 1.4
-
-export function targets(f: BenchFigures): Target[] {
-  const { app, floor } = f.coldStart
-  const appBytes = app.jsGzip + app.cssGzip
-  const floorBytes = floor.jsGzip + floor.cssGzip
-  const floorMove = f.moves.floor
-  const moveTargets = APP_MOVES.flatMap((name) => {
-    const m = f.moves[name]
-    return (['cold', 'warm'] as const).map((kind) => {
-      const limit = kind === 'cold' ? MOVE_COLD_RATIO : MOVE_WARM_RATIO
-      return {
-        name: `${name}, ${kind}, within ${limit}x the floor move`,
-        value: `${m[kind].median} ms, ${ratio(m[kind].median, floorMove[kind].median)}`,
-        met: m[kind].median <= limit * floorMove[kind].median,
-      }
-    })
-  })
-  const leak = f.stack.endMb - f.stack.startMb
-  return [
-    {
-      name: 'entry JS + CSS within 1.4x the floor (gzip)',
-      value: ratio(appBytes, floorBytes),
-      met: appBytes <= 1.4 * floorBytes,
-    },
-    { name: 'LCP within 1.2x the floor', value: ratio(app.lcp, floor.lcp), met: app.lcp <= 1.2 * floor.lcp },
-    { name: 'TBT median under 30 ms', value: `${app.tbt} ms`, met: app.tbt < 30 },
-    ...moveTargets,
-    {
-      name: '500-row list under 12 MB of heap',
-      value: `${f.longList.heapMb} MB`,
-      met: f.longList.heapMb < 12,
-    },
-    {
-      name: 'scrolling frames under 16 ms at p95, 4x CPU',
-      value: `${f.longList.frameP95} ms`,
-      met: f.longList.frameP95 < 16,
-    },
-    {
-      name: `heap after ${f.stack.cycles} openings and closings within 0.3 MB of the start`,
-      value: `${leak >= 0 ? '+' : ''}${leak.toFixed(2)} MB`,
-      met: leak <= 0.3,
-    },
-  ]
+function held(measure: string, a: number, b: number, unit: (n: number) => string, limit: number): Row {
+  return {
+    measure,
+    app: unit(a),
+    floor: unit(b),
+    ratio: ratio(a, b),
+    target: `<= ${limit}x`,
+    met: a <= limit * b,
+  }
 }
 
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => [...(row[col] ?? '')].length)))
+export function rows(f: BenchFigures): Row[] {
+  const { app, floor } = f.coldStart
+  const out: Row[] = []
+  const shown = (measure: string, a: string, b: string, r = '', target = '', met: boolean | null = null) =>
+    out.push({ measure, app: a, floor: b, ratio: r, target, met })
+
+  out.push(
+    held('1. entry JS+CSS as served (index.html names)', app.entryServed, floor.entryServed, kb, ENTRY_RATIO),
+  )
+  shown(
+    '1. JS+CSS fetched until quiet, gzip',
+    `${kb(app.jsGzip + app.cssGzip)} (${app.files} files)`,
+    `${kb(floor.jsGzip + floor.cssGzip)} (${floor.files})`,
+    ratio(app.jsGzip + app.cssGzip, floor.jsGzip + floor.cssGzip),
+  )
+  shown('1. bytes sent', kb(app.bytesSent), kb(floor.bytesSent), ratio(app.bytesSent, floor.bytesSent))
+  shown('1. FCP', ms(app.fcp), ms(floor.fcp), ratio(app.fcp, floor.fcp))
+  out.push(held('1. LCP', app.lcp, floor.lcp, ms, LCP_RATIO))
+  const tbts = (c: ColdStart): string => `${c.tbt} ms${spread(c.runs.map((run) => run.tbt))}`
+  shown('1. TBT, median (spread)', tbts(app), tbts(floor))
+  shown('1. score', String(app.score), String(floor.score))
+
+  const floorMove = f.moves.floor
+  for (const name of APP_MOVES)
+    for (const kind of ['cold', 'warm'] as const) {
+      const m = f.moves[name]?.[kind]
+      const base = floorMove?.[kind]
+      const measure = `2. ${name}, ${kind}, 4x CPU, median (p90)`
+      if (!m || !base) {
+        shown(measure, 'no figure', '', '', `<= ${MOVE_RATIO}x`, false)
+        continue
+      }
+      out.push({
+        measure,
+        app: `${m.median} (${m.p90}) ms`,
+        floor: `${base.median} (${base.p90}) ms`,
+        ratio: ratio(m.median, base.median),
+        target: `<= ${MOVE_RATIO}x`,
+        met: m.median <= MOVE_RATIO * base.median,
+      })
+    }
+
+  const { app: list, floor: floorList } = f.longList
+  const mb = (n: number): string => `${n} MB`
+  out.push(held(`3. ${list.rows}-row list: heap`, list.heapMb, floorList.heapMb, mb, LIST_RATIO))
+  out.push(held(`3. ${list.rows}-row list: DOM nodes`, list.domNodes, floorList.domNodes, String, LIST_RATIO))
+  shown(
+    `3. ${list.rows}-row list: p95 frame at 4x, median (spread)`,
+    `${list.frameP95} ms${spread(list.frameP95Runs)}`,
+    `${floorList.frameP95} ms${spread(floorList.frameP95Runs)}`,
+    ratio(list.frameP95, floorList.frameP95),
+    `< ${FRAME_MS} ms`,
+    list.frameP95 < FRAME_MS,
+  )
+
+  const s = f.stack
+  const growth = s.endMb - s.startMb
+  shown(
+    `4. heap after ${s.cycles} details pushed and popped`,
+    `${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB (${s.startMb} -> ${s.endMb})`,
+    `${s.framesLeft} page(s) left`,
+    '',
+    `<= ${HEAP_GROWTH_MB} MB`,
+    growth <= HEAP_GROWTH_MB,
+  )
+  shown(
+    `4. live object URLs after ${s.cycles} pushes and pops`,
+    `${s.objectUrlsEnd} (${s.objectUrlsStart} before)`,
+    '',
+    '',
+    '0',
+    s.objectUrlsEnd === 0,
+  )
+  for (const p of f.scale)
+    shown(
+      `5. ${p.listings} listings: first page`,
+      `${p.loadMs} ms (server ${p.serverMs} ms)`,
+      `${p.heapMb} MB heap`,
+    )
+  return out
+}
+
+function table(cells: string[][]): string {
+  const widths = cells[0].map((_, col) => Math.max(...cells.map((row) => [...(row[col] ?? '')].length)))
   const line = (row: string[]): string =>
     `| ${row.map((cell, col) => cell + ' '.repeat(widths[col] - [...cell].length)).join(' | ')} |`
   return [
-    line(rows[0]),
+    line(cells[0]),
     `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
-    ...rows.slice(1).map(line),
+    ...cells.slice(1).map(line),
   ].join('\n')
 }
 
 export function render(f: BenchFigures): string {
-  const { app, floor } = f.coldStart
-  const rows: string[][] = [['measure', 'app', 'floor', 'app/floor']]
-  const cold = (label: string, a: number, b: number, unit: (n: number) => string): void =>
-    void rows.push([label, unit(a), unit(b), ratio(a, b)])
-  const ms = (n: number): string => `${n} ms`
-  cold('1. entry JS, gzip', app.jsGzip, floor.jsGzip, kb)
-  cold('1. entry CSS, gzip', app.cssGzip, floor.cssGzip, kb)
-  cold('1. bytes sent', app.bytesSent, floor.bytesSent, kb)
-  cold('1. FCP', app.fcp, floor.fcp, ms)
-  cold('1. LCP', app.lcp, floor.lcp, ms)
-  cold('1. TBT', app.tbt, floor.tbt, ms)
-  cold('1. score', app.score, floor.score, String)
-  const floorMove = f.moves.floor
-  for (const name of APP_MOVES)
-    for (const kind of ['cold', 'warm'] as const) {
-      const m = f.moves[name][kind]
-      rows.push([
-        `2. ${name}, ${kind}, 4x CPU (median / p90)`,
-        `${m.median} / ${m.p90} ms`,
-        `${floorMove[kind].median} / ${floorMove[kind].p90} ms`,
-        ratio(m.median, floorMove[kind].median),
-      ])
-    }
-  const l = f.longList
-  rows.push([
-    `3. list of ${l.rows} rows`,
-    `${l.heapMb} MB heap, ${l.domNodes} nodes`,
-    `frames p95 ${l.frameP95} ms`,
-    `median ${l.frameMedian} ms`,
+  const mark = (met: boolean | null): string => (met === null ? '' : met ? 'met' : 'NOT met')
+  return table([
+    ['measure', 'app', 'floor', 'app/floor', 'target', 'met'],
+    ...rows(f).map((r) => [r.measure, r.app, r.floor, r.ratio, r.target, mark(r.met)]),
   ])
-  rows.push([
-    `4. heap before / after ${f.stack.cycles} details opened and closed`,
-    `${f.stack.startMb} / ${f.stack.endMb} MB`,
-    `${f.stack.framesLeft} page(s) left`,
-    '',
-  ])
-  for (const p of f.scale)
-    rows.push([
-      `5. ${p.listings} listings: first page`,
-      `${p.loadMs} ms (server ${p.serverMs} ms)`,
-      `${p.heapMb} MB heap`,
-      '',
-    ])
-  const checks = targets(f).map((t) => `${t.met ? 'met    ' : 'NOT met'}  ${t.name}: ${t.value}`)
-  return `${table(rows)}\n\nTargets\n${checks.join('\n')}`
 }

@@ -3,7 +3,7 @@
 // keeps, then the heap after a full collection; ten more openings of a
 // listing detail and browser back each time, and the heap again. What a page keeps after it closed
 // shows as the difference.
-import type { Browser } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { heapUsed, phoneContext, slowCpu } from './browser'
 import { reset, signIn, type Served } from './standin'
 
@@ -19,7 +19,30 @@ export interface StackFigures {
   endMb: number
   /** Pages left in the document after the cycles (the list alone when nothing is kept). */
   framesLeft: number
+  /** Object URLs made and not yet revoked, after the warm-up and after the cycles. */
+  objectUrlsStart: number
+  objectUrlsEnd: number
 }
+
+/** Counts the object URLs the page holds: made by URL.createObjectURL and not revoked since. */
+function countObjectUrls(): void {
+  const live = new Set<string>()
+  const create = URL.createObjectURL.bind(URL)
+  const revoke = URL.revokeObjectURL.bind(URL)
+  URL.createObjectURL = (object) => {
+    const url = create(object)
+    live.add(url)
+    return url
+  }
+  URL.revokeObjectURL = (url) => {
+    live.delete(url)
+    revoke(url)
+  }
+  Object.assign(window, { benchObjectUrls: live })
+}
+
+const liveObjectUrls = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { benchObjectUrls: Set<string> }).benchObjectUrls.size)
 
 const MB = 1024 * 1024
 const WARM_UP = 10
@@ -27,6 +50,7 @@ const WARM_UP = 10
 export async function measureStack(browser: Browser, served: Served, cycles = 10): Promise<StackFigures> {
   reset(served)
   const context = await phoneContext(browser, served.url)
+  await context.addInitScript(countObjectUrls)
   try {
     const page = await context.newPage()
     await signIn(page, served)
@@ -43,6 +67,7 @@ export async function measureStack(browser: Browser, served: Served, cycles = 10
     for (let i = 0; i < WARM_UP; i++) await openAndClose(i % rows)
     await page.waitForTimeout(500)
     const start = await heapUsed(cdp)
+    const objectUrlsStart = await liveObjectUrls(page)
     for (let i = 0; i < cycles; i++) await openAndClose(i % rows)
     await page.waitForTimeout(500)
     const end = await heapUsed(cdp)
@@ -51,6 +76,8 @@ export async function measureStack(browser: Browser, served: Served, cycles = 10
       startMb: +(start / MB).toFixed(2),
       endMb: +(end / MB).toFixed(2),
       framesLeft: await page.locator('.page-frame').count(),
+      objectUrlsStart,
+      objectUrlsEnd: await liveObjectUrls(page),
     }
   } finally {
     await context.close()

@@ -1,4 +1,12 @@
-import { downloadFile, HttpError, httpRequest, toQueryString, useHttpBackend, type HttpMethod } from './http'
+import {
+  downloadFile,
+  HttpError,
+  httpRequest,
+  toQueryString,
+  useHttpBackend,
+  whenNetworkQuiet,
+  type HttpMethod,
+} from './http'
 
 const URL_BASE = 'http://127.0.0.1:8080/mobile/'
 
@@ -173,5 +181,40 @@ describe('downloadFile', () => {
     const file = await downloadFile({ url: 'x' })
     expect(file.statusCode).toBe(404)
     expect(await file.blob.text()).toBe('missing')
+  })
+})
+
+describe('network quiet', () => {
+  it('waits for every request out, each counted once, whether it answered or timed out', async () => {
+    vi.useFakeTimers()
+    const answers: ((reply: {
+      statusCode: number
+      data: unknown
+      header: Record<string, string>
+    }) => void)[] = []
+    useHttpBackend(() => new Promise((resolve) => answers.push(resolve)))
+    let quiet = false
+    const slow = httpRequest({ url: URL_BASE + 'slow', method: 'POST', timeout: 1000 }).catch(
+      () => 'timed out',
+    )
+    const quick = httpRequest({ url: URL_BASE + 'quick', method: 'POST' })
+    void whenNetworkQuiet().then(() => (quiet = true))
+    answers[1]({ statusCode: 200, data: {}, header: {} })
+    await quick
+    expect(quiet).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await slow).toBe('timed out')
+    expect(quiet).toBe(true)
+    // The reply that comes after the time-out counts nothing off again.
+    answers[0]({ statusCode: 200, data: {}, header: {} })
+    const next = httpRequest({ url: URL_BASE + 'next', method: 'POST' })
+    let quietAgain = false
+    void whenNetworkQuiet().then(() => (quietAgain = true))
+    await Promise.resolve()
+    expect(quietAgain).toBe(false)
+    answers[2]({ statusCode: 200, data: {}, header: {} })
+    await next
+    await Promise.resolve()
+    expect(quietAgain).toBe(true)
   })
 })

@@ -134,13 +134,41 @@ export function useHttpBackend(next: HttpBackend | null): HttpBackend {
   return previous
 }
 
+let outstanding = 0
+let quietWaiters: (() => void)[] = []
+
+function settleOne(): void {
+  outstanding--
+  if (outstanding > 0) return
+  const waiters = quietWaiters
+  quietWaiters = []
+  for (const wake of waiters) wake()
+}
+
+/** Resolves once no request is out: at once when none is. Work ahead of use waits on it. */
+export function whenNetworkQuiet(): Promise<void> {
+  if (outstanding === 0) return Promise.resolve()
+  return new Promise((resolve) => quietWaiters.push(resolve))
+}
+
 function send(
   options: HttpRequestOptions,
   responseType: HttpSendRequest['responseType'],
 ): Promise<HttpResponse> {
   const timeout = options.timeout ?? DEFAULT_TIMEOUT
   const controller = new AbortController()
-  return new Promise<HttpResponse>((resolve, reject) => {
+  outstanding++
+  return new Promise<HttpResponse>((resolveOne, rejectOne) => {
+    // Counted off once, in the same turn the caller hears of the end, so replies keep their timing.
+    let done = false
+    const ended = (): boolean => {
+      if (done) return false
+      done = true
+      settleOne()
+      return true
+    }
+    const resolve = (response: HttpResponse): void => void (ended() && resolveOne(response))
+    const reject = (error: unknown): void => void (ended() && rejectOne(error))
     const timer = setTimeout(() => {
       controller.abort()
       reject(new HttpError('timeout', `no reply from ${options.url} within ${timeout} ms`))

@@ -17,3 +17,11 @@ export function $isResolve(): void {
 export function isLaunched(): boolean {
   return resolved
 }
+
+/**
+ * Runs `task` once the gate is open: at once, in this very turn, when it already is, so a screen's
+ * request leaves before the screen's first render rather than after it.
+ */
+export function afterLaunch<T>(task: () => Promise<T>): Promise<T> {
+  return resolved ? task() : $onLaunched.then(task)
+}

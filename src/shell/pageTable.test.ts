@@ -37,6 +37,21 @@ describe('page table', () => {
     expect(next('mobileapp/pages/newIndex/index')[0]).toBe('mobileapp/bussiness/mmperson')
   })
 
+  it.each([
+    ['mobileapp/bussiness/mmperson', 'mobileapp/bussiness/houseDetail/index'],
+    ['mobileapp/zlperson/zlperson', 'mobileapp/zlperson/zlDetail/index'],
+    ['mobileapp/companyHouse/index', 'mobileapp/companyHouse/erDetail/index'],
+    ['mobileapp/companyHouse/index', 'mobileapp/companyHouse/zlDetail/index'],
+    ['mobileapp/bussiness/director/list', 'mobileapp/bussiness/director/erDetail'],
+    ['pages/build/index', 'house/houseDetail/index'],
+    ['pages/client/index', 'client/clientDetail/index'],
+    ['client/bargain/index', 'client/bargainDetail/index'],
+    ['client/baobei/index', 'client/baobeiDetail/index'],
+    ['client/baobei_more/index', 'client/baobeiDetail/index'],
+  ] as const)('the list %s fetches its detail %s ahead', (list, detail) => {
+    expect(likelyNextPages[list] ?? []).toContain(detail)
+  })
+
   it('binds every row either to a built page or to the placeholder, never both', () => {
     const built = Object.keys(builtPages)
     for (const row of pageTable) {

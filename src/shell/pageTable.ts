@@ -209,6 +209,25 @@ export const likelyNextPages: Readonly<Partial<Record<RoutePath, readonly RouteP
     'mobileapp/bussiness/addHouse/searchLoupan/index',
     'mobileapp/bussiness/tags/index',
   ],
+  'mobileapp/zlperson/zlperson': [
+    'mobileapp/zlperson/zlDetail/index',
+    'mobileapp/zlperson/addHouse/index',
+    'mobileapp/zlperson/searchKeyword/index',
+    'mobileapp/orderRefresh/index',
+  ],
+  'mobileapp/companyHouse/index': [
+    'mobileapp/companyHouse/erDetail/index',
+    'mobileapp/companyHouse/zlDetail/index',
+    'mobileapp/companyHouse/searchKeyword/erSearch',
+  ],
+  'mobileapp/bussiness/director/list': [
+    'mobileapp/bussiness/director/erDetail',
+    'mobileapp/bussiness/houseDetail/index',
+    'mobileapp/zlperson/zlDetail/index',
+  ],
+  'client/bargain/index': ['client/bargainDetail/index', 'client/search/index'],
+  'client/baobei/index': ['client/baobeiDetail/index', 'client/baobei_more/index'],
+  'client/baobei_more/index': ['client/baobeiDetail/index'],
 }
 
 /**

@@ -2,7 +2,7 @@
 // and the list itself (paging on the shared paged list, the claim from a row, the reload after it).
 // Utils
 import { computed, shallowReactive } from 'vue'
-import { $onLaunched } from '@/shell/launchGate'
+import { afterLaunch } from '@/shell/launchGate'
 import { usePagedList, type PageRequest } from '@/shell/pagedList'
 import { roomLayoutText } from '@/shell/roomLayout'
 import {
@@ -149,10 +149,10 @@ export function useLibraryList(kind: LibraryKind) {
 
   const list = usePagedList<LibraryRecord, FilterQuery, ResponseEnvelope<LibraryPage<LibraryRecord>>>({
     pageSize: LIBRARY_PAGE_SIZE,
-    async fetch(conditions, page) {
+    fetch(conditions, page) {
       const agent = storedAgent()
-      if (rules.waitsOnLaunch) await $onLaunched
-      return rules.api.page(libraryPageBody(conditions, agent, page))
+      const ask = () => rules.api.page(libraryPageBody(conditions, agent, page))
+      return rules.waitsOnLaunch ? afterLaunch(ask) : ask()
     },
     read: (reply) => reply.data,
     key: (row) => row.id,

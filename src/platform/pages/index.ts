@@ -10,7 +10,8 @@ import {
 import { bindBrowserHistory, readHashTarget } from './history'
 import { usePageEntry } from './lifecycle'
 import { followAppVisibility } from '@/platform/appShow'
-import { whenIdle } from '@/platform/idle'
+import { afterPaint, whenIdle } from '@/platform/idle'
+import { whenNetworkQuiet } from '@/platform/http'
 
 export { buildUrl, parseUrl, readJsonQuery, resolvePath, type PageQuery } from './query'
 export { offsetWithin } from './measure'
@@ -113,10 +114,23 @@ export interface PageFrameworkOptions {
   browser?: boolean
 }
 
+const nextPaint = (): Promise<void> => new Promise((resolve) => afterPaint(resolve))
+
+/**
+ * The page just opened has painted, its requests have been answered and what they brought has
+ * painted too: an idle moment while a reply is on its way is not yet a moment to spare.
+ */
+async function afterOwnWork(): Promise<void> {
+  await nextPaint()
+  await whenNetworkQuiet()
+  await nextPaint()
+}
+
 /**
  * Loads pages' code ahead of use, one page per idle moment, and never before the page just opened
- * has its own code: a tap's own chunk and request go first, and no burst of chunks makes one long
- * task. The likely next pages of the page just opened go to the front of the queue.
+ * has painted with what its own requests brought: a tap's own chunk, requests and render go first,
+ * and no burst of chunks makes one long task. The likely next pages of the page just opened go to
+ * the front of the queue.
  */
 class AheadLoader {
   private queue: string[] = []
@@ -147,7 +161,7 @@ class AheadLoader {
   private pump(): void {
     this.pumping = true
     const gate = this.gate
-    void gate.then(() =>
+    void gate.then(afterOwnWork).then(() =>
       whenIdle(() => {
         // A page opened meanwhile: its code goes first.
         if (gate !== this.gate) return this.pump()

@@ -28,6 +28,15 @@ export type PageLoader = () => Promise<{ default: Component }>
  * One download per page's code, whoever asks (the frame, a load ahead); a failed one is asked again
  * by the next caller.
  */
+/**
+ * A page that refreshes on pull-down shows only with the refresh wrapper: its code comes with the
+ * page's own, whether the page is opened or fetched ahead, so an opening waits for no second file.
+ */
+function withRefresher(row: PageRow, loader: PageLoader): PageLoader {
+  if (!row.pullDownRefresh) return loader
+  return () => Promise.all([loader(), import('./pullRefresh')]).then(([page]) => page)
+}
+
 function sharedLoad(loader: PageLoader): PageLoader {
   let loading: ReturnType<PageLoader> | null = null
   return () => {
@@ -168,7 +177,7 @@ export class PageStack {
     this.loaders.clear()
     for (const row of rows) {
       this.rows.set(row.path, row)
-      this.loaders.set(row.path, sharedLoad(loaderFor(row.path)))
+      this.loaders.set(row.path, sharedLoad(withRefresher(row, loaderFor(row.path))))
     }
   }
 

@@ -1,15 +1,22 @@
 import { pageStack, reLaunch, startPages, navigateTo } from './index'
+import { httpRequest, useHttpBackend, type HttpResponse } from '@/platform/http'
 import type { PageRow } from './stack'
 
-// Idle moments come when the test says: each runs the tasks queued before it.
+// Idle moments come when the test says: each runs the tasks queued before it, after the frames
+// painted until then.
 const idleTasks: (() => void)[] = []
+const paintTasks: (() => void)[] = []
 vi.mock('@/platform/idle', () => ({
   whenIdle: (task: () => void) => void idleTasks.push(task),
-  afterPaint: (task: () => void) => void idleTasks.push(task),
+  afterPaint: (task: () => void) => void paintTasks.push(task),
 }))
 
 async function idle(): Promise<void> {
   await flushMicrotasks()
+  while (paintTasks.length) {
+    for (const task of paintTasks.splice(0)) task()
+    await flushMicrotasks()
+  }
   for (const task of idleTasks.splice(0)) task()
   await flushMicrotasks()
 }
@@ -32,7 +39,10 @@ function controlledLoaders() {
 
 const rowsOf = (paths: string[]): PageRow[] => paths.map((path) => ({ path, title: path }))
 
-beforeEach(() => void idleTasks.splice(0))
+beforeEach(() => {
+  idleTasks.splice(0)
+  paintTasks.splice(0)
+})
 
 describe('loading page code ahead of use', () => {
   it('loads a tab’s page group only after the tab’s own code, one page per idle moment, once', async () => {
@@ -106,6 +116,32 @@ describe('loading page code ahead of use', () => {
       'house/c',
       'house/b',
     ])
+  })
+
+  it('loads nothing ahead while the page just opened still waits for a reply', async () => {
+    const loaders = controlledLoaders()
+    let answer: (reply: HttpResponse) => void = () => undefined
+    const previous = useHttpBackend(() => new Promise((resolve) => (answer = resolve)))
+    try {
+      startPages({
+        rows: rowsOf(['entry/index', 'list/index', 'list/detail']),
+        entryPage: 'entry/index',
+        next: { 'list/index': ['list/detail'] },
+        loaderFor: loaders.loaderFor,
+      })
+      navigateTo('/list/index')
+      loaders.finish('list/index')
+      // The list's own request, sent as the page shows.
+      const reply = httpRequest({ url: '/rows', method: 'POST' })
+      for (let i = 0; i < 3; i++) await idle()
+      expect(loaders.asked).toEqual(['entry/index', 'list/index'])
+      answer({ statusCode: 200, data: {}, header: {} })
+      await reply
+      await idle()
+      expect(loaders.asked).toEqual(['entry/index', 'list/index', 'list/detail'])
+    } finally {
+      useHttpBackend(previous)
+    }
   })
 
   it('loads the likely next pages of the first page too, each once, and the entry page’s only when it names some', async () => {

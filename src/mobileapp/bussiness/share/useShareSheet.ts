@@ -85,6 +85,8 @@ export function useShareSheet(options: ShareSheetOptions = {}) {
       closed = true
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
+      // A page closed before it was drawn starts no copy: it would belong to the page below.
+      coverCopy = null
     })
 
   /** Makes a thing the shared one and starts fetching its cover's local copy. */
