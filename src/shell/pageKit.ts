@@ -14,6 +14,7 @@ import * as events from '@/platform/events'
 import * as pageEvents from '@/platform/pages/usePageEvent'
 import * as contentLink from './contentLink'
 import AppPopup from '@/components/AppPopup/AppPopup.vue'
+import LineGlyph from '@/components/LineGlyph/LineGlyph.vue'
 import BackArrow from '@/components/BackArrow/BackArrow.vue'
 import * as filterBar from '@/components/FilterBar'
 import LoadMore from '@/components/LoadMore/LoadMore.vue'
@@ -48,7 +49,7 @@ import * as validator from './validator'
 export const pageKit = {
   // The frame of every page: its loading and failed states, the tab bar, page events.
   frame: { Fail, loadState, TabBar, events, pageEvents, contentLink },
-  components: { Button, Cell, CellGroup, AppPopup, BackArrow, LoadMore, NavBar },
+  components: { Button, Cell, CellGroup, AppPopup, BackArrow, LineGlyph, LoadMore, NavBar },
   more: { Search, filterBar, sectionTabs, shareSheetParts },
   images: [noImage, noPhoto, noPortrait, loadFailed],
   modules: {
