@@ -40,7 +40,7 @@ const MOVES = {
     done: `${frame(OWN_LIST)} .listing-row`,
   },
   'own list -> listing detail': {
-    tap: `${frame(OWN_LIST)} .listing-row`,
+    tap: `${frame(OWN_LIST)} .listing-row__title`,
     done: `${frame(LISTING)} .house-detail__tabs`,
   },
   'XF home -> project list': {
@@ -64,7 +64,7 @@ const MOVES = {
     done: `${frame(LIBRARY_DETAIL)} .house-detail__tabs`,
   },
   'rental list -> rental detail': {
-    tap: `${frame(RENTALS)} .listing-row`,
+    tap: `${frame(RENTALS)} .listing-row__title`,
     done: `${frame(RENTAL)} .house-detail__tabs`,
   },
   floor: { tap: '.floor__open', done: '.floor-rows__row' },

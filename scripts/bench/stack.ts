@@ -57,7 +57,7 @@ export async function measureStack(browser: Browser, served: Served, cycles = 10
     await page.goto(`/#/${LIST}`)
     const cdp = await slowCpu(page, 1)
     const openAndClose = async (nth: number): Promise<void> => {
-      await page.locator(ROW).nth(nth).tap()
+      await page.locator(ROW).nth(nth).locator('.listing-row__title').tap()
       await page.locator(SHOWN).waitFor()
       await page.goBack({ waitUntil: 'commit' }).catch(() => null)
       await page.locator(SHOWN).waitFor({ state: 'detached' })
